@@ -1,0 +1,64 @@
+// Shared set-up for browser tests: Debian's Chromium through playwright-core,
+// a phone-sized landscape viewport with touch, and the built game on localhost.
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { startServer } from '../tools/serve.mjs';
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export async function launch() {
+  const server = await startServer(0);
+  const { port } = server.address();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  return {
+    browser,
+    context,
+    url,
+    async close() {
+      await browser.close();
+      server.close();
+    },
+  };
+}
+
+/** Taps an element of the game by id, at its centre, with a real touch. */
+export async function tapId(page, id) {
+  const box = await page.locator(`[id="${id}"]`).boundingBox();
+  if (!box) throw new Error(`#${id} not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export async function shown(page, id) {
+  return page.evaluate((i) => {
+    const e = document.getElementById(i);
+    if (!e) return false;
+    for (let n = e; n && n instanceof Element; n = n.parentElement) {
+      if (n.getAttribute('display') === 'none' || n.style.display === 'none') return false;
+    }
+    return true;
+  }, id);
+}
+
+export async function screenName(page) {
+  return page.evaluate(() => window.game.screen);
+}

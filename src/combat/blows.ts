@@ -1,0 +1,234 @@
+// Where a swing lands or is stopped, and what a blow does to both figures.
+import type { Creatures } from './creatures';
+import type { LocCtx } from '../locations/context';
+import { backFunc, recoveryStamina } from './controls';
+import { BOSS_UNLOCKS, gainExperience, isBossKind } from './experience';
+import { showMenuValue, shownNumber } from './labels';
+import { writeRecord, writeText } from '../state/saveStore';
+
+type Dir = 'r' | 'l' | 'f';
+const DIRS: readonly Dir[] = ['r', 'l', 'f'];
+// The defender faces the attacker: a right swing meets the left block.
+const MATCHING: Record<Dir, Dir> = { r: 'l', l: 'r', f: 'f' };
+
+function past(dir: Dir, torso: number, angle: number): boolean {
+  return dir === 'l' ? torso >= angle : torso <= angle;
+}
+
+function blockHeld(def: Creatures, swing: Dir): boolean {
+  return def[`${MATCHING[swing]}_defCast_flag`];
+}
+
+/** Called in phase 2 of a swing while the enemy is in place. */
+export function resolveBlow(ctx: LocCtx, attacker: Creatures): void {
+  const defender = attacker.isHero ? ctx.enemy : ctx.char;
+  if (!defender) return;
+  const a = attacker.atk_num;
+  const t = attacker.body_rotate;
+  const flags = DIRS.filter((d) => attacker[`${d}_atk_flag`]);
+  const blocked = flags.some((d) => blockHeld(defender, d) && past(d, t, a[16]));
+  if (blocked) {
+    if (attacker.isHero) heroBlocked(ctx, attacker, defender);
+    else enemyBlocked(ctx, attacker);
+    return;
+  }
+  if (attacker.onlyOneAtk) return;
+  const hits = flags.some((d) => !blockHeld(defender, d) && past(d, t, a[17]));
+  if (!hits) return;
+  if (attacker.isHero) heroHits(ctx, defender);
+  else enemyHits(ctx, attacker);
+}
+
+function drawDamage(ctx: LocCtx, min: number, max: number, factor: number): number {
+  return (Math.floor(ctx.sc.random.next() * (max - min) + 0.5) + min) * factor;
+}
+
+function enemyBlocked(ctx: LocCtx, enemy: Creatures): void {
+  const { char, game } = ctx;
+  game.block_sound.play();
+  shaking(ctx, char);
+  shaking(ctx, enemy);
+  enemy.body_rotate = enemy.atk_num[16];
+  enemy.r_atk_flag = enemy.l_atk_flag = enemy.f_atk_flag = false;
+  char.r_defCast_flag = char.l_defCast_flag = char.f_defCast_flag = false;
+  enemy.choiceAction = 'back';
+  if (!char.stopMove_flag) {
+    char.stopMove_flag = true;
+    game.charLoop.stop();
+    backFunc(ctx);
+  }
+}
+
+function enemyHits(ctx: LocCtx, enemy: Creatures): void {
+  const { char, game, charData } = ctx;
+  game.hit_sound.play();
+  enemy.onlyOneAtk = true;
+  const damage = drawDamage(ctx, enemy.minAtk, enemy.maxAtk, charData.defense);
+  enemy.damage = damage;
+  charData.hpMenuNum -= damage;
+  if (charData.hpMenuNum <= 0) charData.hpMenuNum = 0;
+  showHeroHp(ctx);
+  elemCharAtkNum(ctx, damage);
+  if (charData.hpMenuNum <= 0) dyingChar(ctx);
+  else shaking(ctx, char);
+  // The hit knocks the hero out of any swing or block.
+  game.charLoop.stop();
+  char.stopMove_flag = true;
+  backFunc(ctx);
+}
+
+function heroBlocked(ctx: LocCtx, char: Creatures, enemy: Creatures): void {
+  const { game } = ctx;
+  game.block_sound.play();
+  shaking(ctx, char);
+  shaking(ctx, enemy);
+  char.body_rotate = char.atk_num[16];
+  enemy.r_def_flag = enemy.l_def_flag = enemy.f_def_flag = false;
+  enemy.r_defCast_flag = enemy.l_defCast_flag = enemy.f_defCast_flag = false;
+  enemy.choiceAction = 'back';
+  game.charLoop.stop();
+  if (!char.stopMove_flag) {
+    char.stopMove_flag = true;
+    backFunc(ctx);
+  }
+}
+
+function heroHits(ctx: LocCtx, enemy: Creatures): void {
+  const { char, game, charData } = ctx;
+  game.hit_sound.play();
+  char.onlyOneAtk = true;
+  const damage = drawDamage(ctx, charData.minAtkWeap, charData.maxAtkWeap, enemy.defense);
+  char.damage = damage;
+  enemy.hp -= damage;
+  ctx.sc.surface.bar(enemy.hp_bar, Math.max(0, enemy.hp), enemyMaxHp(ctx, enemy));
+  elemEnemyAtkNum(ctx, damage);
+  shaking(ctx, enemy);
+  enemy.r_atk_flag = enemy.l_atk_flag = enemy.f_atk_flag = false;
+  enemy.r_def_flag = enemy.l_def_flag = enemy.f_def_flag = false;
+  enemy.choiceAction = 'back';
+  if (enemy.hp <= 0) dyingEnemy(ctx, enemy);
+}
+
+function enemyMaxHp(ctx: LocCtx, enemy: Creatures): number {
+  return ctx.sc.surface.barValue(enemy.hp_bar).max || enemy.hp;
+}
+
+export function showHeroHp(ctx: LocCtx): void {
+  const hp = ctx.charData.hpMenuNum;
+  ctx.sc.surface.bar('progress-hp', hp, ctx.charData.maxHpMenuNum);
+  showMenuValue(ctx.sc.surface, 'hp-num', shownNumber(hp));
+}
+
+export function shaking(ctx: LocCtx, who: Creatures): void {
+  const s = ctx.sc.surface;
+  s.addClass(who.pers, 'shaking');
+  ctx.sc.scope.timeout(() => s.removeClass(who.pers, 'shaking'), 600);
+}
+
+function damageNumber(ctx: LocCtx, elem: string, label: string, cls: string, damage: number): number {
+  const s = ctx.sc.surface;
+  s.text(label, shownNumber(damage));
+  s.removeClass(elem, cls);
+  s.show(elem);
+  // Restart the rise even when the previous number is still on its way.
+  void (s.el(elem) as SVGElement).getBoundingClientRect?.();
+  s.addClass(elem, cls);
+  // Not cancelled: a second number within 1000 ms is hidden by the first one's timer.
+  return ctx.sc.scope.timeout(() => {
+    s.hide(elem);
+    s.removeClass(elem, cls);
+  }, 1000);
+}
+
+export function elemCharAtkNum(ctx: LocCtx, damage: number): void {
+  ctx.game.charShowAtk = damageNumber(ctx, 'quant-charAtk-elem', 'quan-charAtk', 'atk-char-num', damage);
+}
+
+export function elemEnemyAtkNum(ctx: LocCtx, damage: number): void {
+  ctx.game.enemyShowAtk = damageNumber(ctx, 'quant-enemyAtk-elem', 'quan-enemyAtk', 'atk-enemy-num', damage);
+}
+
+export function dyingChar(ctx: LocCtx): void {
+  const { char, game, menu, sc } = ctx;
+  const s = sc.surface;
+  menu.charDieFlag = 1;
+  writeText(sc.store, 'charDieKey', '1');
+  game.screem_char.play();
+  game.charLoop.stop();
+  s.addClass(char.head, 'char-head-fly');
+  s.addClass(char.r_arm, 'char-r-arm-fly');
+  s.addClass(char.l_arm, 'char-l-arm-fly');
+  s.addClass(char.pers, 'char-opac-pers');
+  sc.scope.timeout(() => {
+    s.hide(char.pers);
+    ctx.flow.endLoc();
+  }, 2000);
+}
+
+export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
+  const { game, sc, charData, transFlags } = ctx;
+  const s = sc.surface;
+  game.screem_enemy.play();
+  if (isBossKind(enemy.MA_name)) {
+    for (const f of BOSS_UNLOCKS[enemy.MA_name]) transFlags[f] = true;
+    if (enemy.MA_name === 'wizard') ctx.flow.stopStaffShine();
+    s.show('game-mesCharMA');
+  }
+  writeRecord(sc.store, 'transFlagsKey', transFlags);
+  s.hide(enemy.hp_bar);
+  game.enemyLoop.stop();
+  game.enemyReady = false;
+  game.lastEnemy = enemy;
+  s.addClass(enemy.head, 'head-fly');
+  s.addClass(enemy.r_arm, 'r-arm-fly');
+  s.addClass(enemy.l_arm, 'l-arm-fly');
+  s.addClass(enemy.MA, 'opac-pers');
+  const levelled = gainExperience(charData, enemy.expEnemy);
+  showExperience(ctx);
+  if (levelled) {
+    s.show('game-mesCharMA');
+    s.show('mes-lvlup');
+    s.addClass('mes-lvlup', 'hide-mes');
+    sc.scope.timeout(() => {
+      s.hide('mes-lvlup');
+      s.removeClass('mes-lvlup', 'hide-mes');
+      s.hide('game-mesCharMA');
+    }, 2000);
+    showLevel(ctx);
+    if (!game.startRecStamFlag) {
+      game.startRecStamFlag = true;
+      recoveryStamina(ctx);
+    }
+    writeRecord(sc.store, 'dataCharKey', charData);
+  }
+  sc.scope.timeout(() => {
+    s.hide(enemy.pers);
+    if (enemy.enemyName) s.hide(enemy.enemyName);
+    s.removeClass(enemy.head, 'head-fly');
+    s.removeClass(enemy.r_arm, 'r-arm-fly');
+    s.removeClass(enemy.l_arm, 'l-arm-fly');
+    s.removeClass(enemy.MA, 'opac-pers');
+    enemy.resetPose();
+    ctx.flow.showLoot();
+  }, 2000);
+}
+
+export function showExperience(ctx: LocCtx): void {
+  const { charData: c, sc } = ctx;
+  sc.surface.bar('progress-exp', c.expMenuNum, c.maxExpMenuNum);
+  showMenuValue(sc.surface, 'exp-num', c.expMenuNum);
+  showMenuValue(sc.surface, 'maxexp-num', c.maxExpMenuNum);
+}
+
+/** Level, status points and the maxima after a level-up. */
+export function showLevel(ctx: LocCtx): void {
+  const { charData: c, sc } = ctx;
+  const s = sc.surface;
+  s.text('lvl-number', c.lvlNum);
+  showMenuValue(s, 'lvl-num', c.lvlNum);
+  showMenuValue(s, 'sp-number_1_', c.stPointsNum);
+  showMenuValue(s, 'maxhp-num', c.maxHpMenuNum);
+  showHeroHp(ctx);
+  showMenuValue(s, 'maxstm-num', c.maxStmBarNum);
+  s.bar('progress-stm', c.stmBarNum, c.maxStmBarNum);
+}

@@ -1,0 +1,172 @@
+// The hero's pads: held buttons, the attack, block and return loops, and stamina.
+import type { LocCtx } from '../locations/context';
+import { showMenuValue } from './labels';
+
+const TICK = 25;
+
+function stopHero(ctx: LocCtx): void {
+  ctx.game.charLoop.stop();
+}
+
+/** The hero's return loop; it shares the hero's handles with the attack and block loops. */
+export function backFunc(ctx: LocCtx): void {
+  ctx.game.charLoop.start(TICK, () => ctx.char.backInterval());
+}
+
+function atkFunc(ctx: LocCtx): void {
+  const { game, char, charData } = ctx;
+  game.charLoop.start(TICK, () => {
+    if (!game.minusStamFlag) {
+      game.minusStamFlag = true;
+      ctx.sc.scope.timeout(() => spendStamina(ctx), 500);
+    }
+    if (charData.hpMenuNum > 0) char.atkInterval();
+  });
+}
+
+function spendStamina(ctx: LocCtx): void {
+  const { game, char, charData } = ctx;
+  stopRecovery(ctx);
+  game.startRecStamFlag = false;
+  game.minusStamFlag = false;
+  charData.stmBarNum = Math.max(0, charData.stmBarNum - 1);
+  showStamina(ctx);
+  if (charData.stmBarNum <= 0.2 * charData.maxStmBarNum && !char.rotateSpeedHalf) {
+    char.rotateSpeedHalf = true;
+    char.rotateSpeed *= 0.5;
+  }
+}
+
+function defFunc(ctx: LocCtx): void {
+  ctx.game.charLoop.start(TICK, () => {
+    if (ctx.charData.hpMenuNum > 0) ctx.char.defInterval();
+  });
+}
+
+type Dir = 'r' | 'l' | 'f';
+
+function attackPress(ctx: LocCtx, dir: Dir): void {
+  const { game, char } = ctx;
+  ctx.lessons.atkPressed();
+  char[`${dir}_atk_flag`] = true;
+  if (game.clickBtn_flag) return; // remembered: the return step starts it at rest
+  stopHero(ctx);
+  game.clickBtn_flag = true;
+  char.stopMove_flag = false;
+  char.atk_num = [...char[`${dir}_atk_num`]];
+  atkFunc(ctx);
+}
+
+function blockPress(ctx: LocCtx, dir: Dir): void {
+  const { game, char } = ctx;
+  ctx.lessons.defPressed();
+  char[`${dir}_def_flag`] = true;
+  if (game.clickBtn_flag) return;
+  stopHero(ctx);
+  game.clickBtn_flag = true;
+  char.stopMove_flag = false;
+  char.def_num = [...char[`${dir}_def_num`]];
+  defFunc(ctx);
+}
+
+export const rightAtk = (ctx: LocCtx) => attackPress(ctx, 'r');
+export const leftAtk = (ctx: LocCtx) => attackPress(ctx, 'l');
+export const forwardAtk = (ctx: LocCtx) => attackPress(ctx, 'f');
+export const rightDef = (ctx: LocCtx) => blockPress(ctx, 'r');
+export const leftDef = (ctx: LocCtx) => blockPress(ctx, 'l');
+export const forwardDef = (ctx: LocCtx) => blockPress(ctx, 'f');
+
+export function stopAtk(ctx: LocCtx): void {
+  const { game, char } = ctx;
+  ctx.lessons.atkReleased();
+  stopHero(ctx);
+  char.atk_pos = 1;
+  char.stopMove_flag = true;
+  char.r_atk_flag = char.l_atk_flag = char.f_atk_flag = false;
+  ctx.sc.scope.clearTimeout(game.timerRecStm);
+  game.timerRecStm = ctx.sc.scope.timeout(() => {
+    game.timerRecStm = null;
+    if (!game.startRecStamFlag) {
+      game.startRecStamFlag = true;
+      recoveryStamina(ctx);
+    }
+  }, 500);
+  backFunc(ctx);
+}
+
+export function stopDef(ctx: LocCtx): void {
+  const { char } = ctx;
+  ctx.lessons.defReleased();
+  stopHero(ctx);
+  char.stopMove_flag = true;
+  char.r_def_flag = char.l_def_flag = char.f_def_flag = false;
+  char.r_defCast_flag = char.l_defCast_flag = char.f_defCast_flag = false;
+  backFunc(ctx);
+}
+
+/** At rest: the first wanted action starts, in a fixed order. */
+export function heroAtRest(ctx: LocCtx): void {
+  const { game, char } = ctx;
+  stopHero(ctx);
+  game.clickBtn_flag = false;
+  if (char.r_atk_flag) rightAtk(ctx);
+  else if (char.l_atk_flag) leftAtk(ctx);
+  else if (char.f_atk_flag) forwardAtk(ctx);
+  else if (char.r_def_flag) rightDef(ctx);
+  else if (char.l_def_flag) leftDef(ctx);
+  else if (char.f_def_flag) forwardDef(ctx);
+}
+
+/** The swing reached its end: return to rest. */
+export function heroSwingEnded(ctx: LocCtx): void {
+  ctx.char.stopMove_flag = true;
+  stopHero(ctx);
+  backFunc(ctx);
+  ctx.lessons.swingCompleted();
+}
+
+export function heroBlockSet(ctx: LocCtx): void {
+  stopHero(ctx);
+  ctx.lessons.blockSet();
+}
+
+/** Stamina comes back one point per step while nothing spends it. */
+export function recoveryStamina(ctx: LocCtx): void {
+  const { game, char, charData } = ctx;
+  game.recLoop.start(charData.recStmInterval, () => {
+    charData.stmBarNum += 1;
+    if (charData.stmBarNum >= charData.maxStmBarNum) {
+      charData.stmBarNum = charData.maxStmBarNum;
+      game.recLoop.stop();
+      game.startRecStamFlag = false;
+    }
+    if (charData.stmBarNum > 0.2 * charData.maxStmBarNum && char.rotateSpeedHalf) {
+      char.rotateSpeedHalf = false;
+      char.rotateSpeed *= 2;
+    }
+    showStamina(ctx);
+  });
+}
+
+export function stopRecovery(ctx: LocCtx): void {
+  ctx.game.recLoop.stop();
+}
+
+/** Pausing stops the recovery's start timer as well as the loop. */
+export function stopRecoveryAll(ctx: LocCtx): void {
+  ctx.sc.scope.clearTimeout(ctx.game.timerRecStm);
+  ctx.game.timerRecStm = null;
+  stopRecovery(ctx);
+}
+
+/** Resuming: recovery is marked running and started; only one loop ever runs. */
+export function restartRecovery(ctx: LocCtx): void {
+  ctx.game.startRecStamFlag = true;
+  recoveryStamina(ctx);
+}
+
+export function showStamina(ctx: LocCtx): void {
+  const { charData } = ctx;
+  showMenuValue(ctx.sc.surface, 'stm-num_1_', charData.stmBarNum);
+  ctx.sc.surface.bar('progress-stm', charData.stmBarNum, charData.maxStmBarNum);
+}

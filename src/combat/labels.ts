@@ -1,0 +1,11 @@
+import type { Surface } from '../platform/surface';
+
+/** Shown numbers round to the nearest whole, halves upward. */
+export function shownNumber(n: number): number {
+  return Math.floor(n + 0.5);
+}
+
+/** Sets a label of the character menu, where the screen carries the menu. */
+export function showMenuValue(s: Surface, id: string, value: number | string): void {
+  if (s.has(id)) s.text(id, value);
+}

@@ -1,0 +1,160 @@
+import type { Creatures, PoseEnv } from '../combat/creatures';
+import type { ScreenCtx } from '../platform/app';
+import type { Sound } from '../platform/audio';
+import type { Handle, Loop } from '../platform/scheduler';
+import type { CharData, ItemsInMenu, TransFlags, VolumeData } from '../state/records';
+import type { Roster } from './rosters/types';
+import type { ItemKind } from '../menu/catalogue';
+
+/** The location record: never saved, one per location screen. */
+export interface GameRecord {
+  // sounds
+  button_sound: Sound;
+  eating_sound: Sound;
+  hit_sound: Sound;
+  block_sound: Sound;
+  screem_enemy: Sound;
+  screem_char: Sound;
+  loc_sound: Sound;
+  screams: Record<string, Sound>;
+  // loops: each holds its timer and its frame request
+  charLoop: Loop;
+  enemyLoop: Loop;
+  walkLoop: Loop;
+  recLoop: Loop;
+  intrvlStaffShine: Handle | null;
+  staffRequest: Handle | null;
+  clickBtn_flag: boolean;
+  minusStamFlag: boolean;
+  startRecStamFlag: boolean;
+  enemyReady: boolean;
+  timerRecStm: Handle | null;
+  top_map1: number;
+  top_map2: number;
+  top_emeny: number;
+  showEnemyFlag: boolean;
+  walkCount: number;
+  indicatorNum: number;
+  countCoinsLoc: number;
+  rewardFailFlag: boolean;
+  showCoinLoot: number | null;
+  showFoodLoot: number | null;
+  showFootLoot: number | null;
+  showHeadLoot: number | null;
+  showLegsLoot: number | null;
+  showBodyLoot: number | null;
+  showWeapLoot: number | null;
+  showWeap2Loot: number | null;
+  charShowAtk: Handle | null;
+  enemyShowAtk: Handle | null;
+  learnFlag: 'false' | 'true';
+  learnAtk: boolean;
+  learnDef: boolean;
+  timerBlockInactEnemy: Handle | null;
+  caseDefFlag: boolean;
+  caseInactFlag: boolean;
+  /** The dead enemy whose death and loot are on show (the between state). */
+  lastEnemy: Creatures | null;
+}
+
+/** The parts of the menu record that a location run uses. */
+export interface MenuRecord {
+  pageKind: 'location' | 'map';
+  locName: string;
+  showLootFlag: boolean;
+  timerMenuMes: Handle | null;
+  rateFlag: number;
+  transMapNum: number;
+  charDieFlag: number;
+  intrstFailFlag: number;
+}
+
+/** Hooks a lesson of the first visit plugs into; all do nothing otherwise. */
+export interface LessonHooks {
+  atkPressed(): void;
+  atkReleased(): void;
+  defPressed(): void;
+  defReleased(): void;
+  swingCompleted(): void;
+  blockSet(): void;
+}
+
+/** The steps of a run that the combat rules hand back to. */
+export interface RunFlow {
+  endLoc(): void;
+  showLoot(): void;
+  stopStaffShine(): void;
+  resumeWalk(): void;
+  offerDouble(): void;
+}
+
+/** The menu's cells and labels, where loot and food land. */
+export interface InventoryView {
+  /** Puts an item in the first free cell of its tab, unless it already has one. */
+  place(kind: ItemKind, kindIndex: number): void;
+  showCount(kind: ItemKind, kindIndex: number, count: number): void;
+}
+
+/** Everything the modules of one location screen share. */
+export interface LocCtx {
+  sc: ScreenCtx;
+  roster: Roster;
+  game: GameRecord;
+  menu: MenuRecord;
+  charData: CharData;
+  itemsInMenu: ItemsInMenu;
+  transFlags: TransFlags;
+  volumeData: VolumeData;
+  char: Creatures;
+  enemy: Creatures | null;
+  /** What every figure of this screen draws and fights through. */
+  poseEnv: PoseEnv;
+  lessons: LessonHooks;
+  flow: RunFlow;
+  inventory: InventoryView;
+}
+
+export const NO_LESSONS: LessonHooks = {
+  atkPressed() {},
+  atkReleased() {},
+  defPressed() {},
+  defReleased() {},
+  swingCompleted() {},
+  blockSet() {},
+};
+
+/** Element ids of a location screen that the rules touch. */
+export const LOC = {
+  mesCharMA: 'game-mesCharMA',
+  mesLeavLoc: 'mes-leavloc',
+  mesLvlUp: 'mes-lvlup',
+  mesDouble: 'mes-double',
+  btnDoubleYes: 'double-yes',
+  getCoins: 'quant-get-coins',
+  doubleCoins: 'quant-double-coins',
+  loadWindow: 'game-load',
+  loadWindWord: 'loading-word',
+  loadWindFon: 'load-wind-fon',
+  indicator: 'minimap-slider',
+  map1: 'ground-1',
+  map2: 'ground-2',
+  lvlMain: 'lvl-number',
+  expProgress: 'progress-exp',
+  stmProgress: 'progress-stm',
+  stmProgrRed: 'progress-stm-red',
+  hpProgress: 'progress-hp',
+  enemyHp: 'progress-hp-enemy',
+  feet: ['front-left-foot', 'back-left-foot', 'front-right-foot', 'back-right-foot'] as const,
+  feetClass: ['lf-foot-move', 'lb-foot-move', 'rf-foot-move', 'rb-foot-move'] as const,
+  elemCharAtkNum: 'quant-charAtk-elem',
+  quantCharAtk: 'quan-charAtk',
+  elemEnemyAtkNum: 'quant-enemyAtk-elem',
+  quantEnemyAtk: 'quan-enemyAtk',
+  btnOpenMenu: 'btn_x5F_menu_1_',
+  btnOpenOptions: 'btn_x5F_options',
+  btnOpenMap: 'btn_x5F_map_1_',
+  hud: 'game-hud',
+  padAtk: 'joys-atk',
+  padDef: 'joys-def',
+  foodStrip: 'food-charMA',
+} as const;

@@ -1,0 +1,491 @@
+// A location screen: one run through one location.
+import heroSvg from '../../art/hero.svg?raw';
+import hudSvg from '../../art/location-hud.svg?raw';
+import padAtkSvg from '../../art/pad-atk.svg?raw';
+import padDefSvg from '../../art/pad-def.svg?raw';
+import messagesSvg from '../../art/location-messages.svg?raw';
+import loadSvg from '../../art/location-load.svg?raw';
+import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
+import { Loop } from '../platform/scheduler';
+import { Creatures, type CreatureParams, type PoseEnv } from '../combat/creatures';
+import { HERO_PIVOTS, creatChar } from '../combat/hero';
+import {
+  backFunc,
+  forwardAtk,
+  forwardDef,
+  heroAtRest,
+  heroBlockSet,
+  heroSwingEnded,
+  leftAtk,
+  leftDef,
+  restartRecovery,
+  rightAtk,
+  rightDef,
+  showStamina,
+  stopAtk,
+  stopDef,
+  stopRecoveryAll,
+} from '../combat/controls';
+import { enemyAtRest, enemyFight } from '../combat/enemyFight';
+import { resolveBlow, showExperience, showHeroHp, showLevel } from '../combat/blows';
+import { showMenuValue, shownNumber } from '../combat/labels';
+import { raiseTransMap, readRecord, readText } from '../state/saveStore';
+import { loadSaved, volumeLabel } from '../state/restore';
+import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
+import type { EnemyKind, Roster } from './rosters/types';
+import { LOC, NO_LESSONS, type GameRecord, type InventoryView, type LocCtx, type MenuRecord } from './context';
+import { displShowLoot, showLootEnemy } from './loot';
+import { bindLocationDevice } from '../shell/locationEvents';
+
+const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
+const enemyArt = import.meta.glob('../../art/enemy-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
+
+/** Whether the artwork of a location is all there, so its screen can be offered. */
+export function locationArtReady(name: string): boolean {
+  const r = ROSTERS[name];
+  return !!r && !!groundArt[`../../art/ground-${name}.svg`] && kinds(r).every((k) => !!enemyArt[`../../art/enemy-${k.MA_name}.svg`]);
+}
+
+function kinds(r: Roster): EnemyKind[] {
+  return [r.first, r.second, r.boss];
+}
+
+function enemyParams(k: EnemyKind): CreatureParams {
+  return {
+    objName: 'enemy',
+    MA: k.MA,
+    MA_name: k.MA_name,
+    enemyName: k.enemyName,
+    ...k.parts,
+    hp_bar: 'progress-hp-enemy',
+    lootEnemy: k.lootEnemy,
+    quantCoinLoot: k.quantCoinLoot,
+    r_atk_num: k.r_atk_num,
+    l_atk_num: k.l_atk_num,
+    f_atk_num: k.f_atk_num,
+    r_def_num: k.r_def_num,
+    l_def_num: k.l_def_num,
+    f_def_num: k.f_def_num,
+  };
+}
+
+export interface LocationOptions {
+  /** The menu's cells; until the menu is on the screen, loot only credits the records. */
+  inventory?: InventoryView;
+  /** The first visit's lessons; they start the walk themselves when they end. */
+  tutorial?: (ctx: LocCtx) => void;
+}
+
+/** Builds and starts a location screen; returns its shared context (tests drive it). */
+export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOptions = {}): LocCtx {
+  const roster = ROSTERS[locName];
+  const s = sc.surface;
+
+  // 1. The character menu's records, with transFlags read before anything else.
+  const transFlags = readRecord(sc.store, 'transFlagsKey');
+  const menu: MenuRecord = {
+    pageKind: 'location',
+    locName,
+    showLootFlag: false,
+    timerMenuMes: null,
+    rateFlag: 0,
+    transMapNum: 0,
+    charDieFlag: 0,
+    intrstFailFlag: 0,
+  };
+
+  // 3. The fighting set-up.
+  const layers: Layer[] = [
+    { id: LOC.map1, svg: groundArt[`../../art/ground-${locName}.svg`], className: 'ground' },
+    { id: LOC.map2, svg: groundArt[`../../art/ground-${locName}.svg`], className: 'ground' },
+    ...kinds(roster).map((k) => ({ id: k.MA, svg: enemyArt[`../../art/enemy-${k.MA_name}.svg`], className: 'figure' })),
+    { id: 'game-char', svg: heroSvg, className: 'figure' },
+    { id: LOC.hud, svg: hudSvg },
+    { id: LOC.padAtk, svg: padAtkSvg },
+    { id: LOC.padDef, svg: padDefSvg },
+    { id: LOC.mesCharMA, svg: messagesSvg },
+    { id: LOC.loadWindow, svg: loadSvg },
+  ];
+  mountLayers(sc.root, layers);
+  const sound = (name: string, file: string, loop = false) => sc.audio.sound(sc.scope, name, file, { loop, music: loop });
+  const screams: Record<string, ReturnType<typeof sound>> = {};
+  for (const [name, file] of Object.entries(roster.screams)) screams[name] = sound(name, file);
+  const game: GameRecord = {
+    button_sound: sound('button-sound', 'sound/button.mp3'),
+    eating_sound: sound('eating-sound', 'sound/eating.mp3'),
+    hit_sound: sound('hit-sound', 'sound/hit.mp3'),
+    block_sound: sound('block-sound', 'sound/block.mp3'),
+    screem_enemy: screams['screem1-sound'],
+    screem_char: sound('char-sound', 'sound/char_screem.mp3'),
+    loc_sound: sound(roster.music.name, roster.music.file, true),
+    screams,
+    charLoop: new Loop(sc.scope),
+    enemyLoop: new Loop(sc.scope),
+    walkLoop: new Loop(sc.scope),
+    recLoop: new Loop(sc.scope),
+    intrvlStaffShine: null,
+    staffRequest: null,
+    clickBtn_flag: false,
+    minusStamFlag: false,
+    startRecStamFlag: false,
+    enemyReady: false,
+    timerRecStm: null,
+    top_map1: 0,
+    top_map2: -100,
+    top_emeny: -70,
+    showEnemyFlag: false,
+    walkCount: 0,
+    indicatorNum: 0,
+    countCoinsLoc: 0,
+    rewardFailFlag: false,
+    showCoinLoot: null,
+    showFoodLoot: null,
+    showFootLoot: null,
+    showHeadLoot: null,
+    showLegsLoot: null,
+    showBodyLoot: null,
+    showWeapLoot: null,
+    showWeap2Loot: null,
+    charShowAtk: null,
+    enemyShowAtk: null,
+    learnFlag: 'false',
+    learnAtk: false,
+    learnDef: false,
+    timerBlockInactEnemy: null,
+    caseDefFlag: false,
+    caseInactFlag: false,
+    lastEnemy: null,
+  };
+
+  const saved = loadSaved(sc.store);
+  const ctx: LocCtx = {
+    sc,
+    roster,
+    game,
+    menu,
+    charData: saved.charData,
+    itemsInMenu: saved.itemsInMenu,
+    transFlags,
+    volumeData: saved.volumeData,
+    // built just below; the pose environment reads ctx lazily
+    char: null as unknown as Creatures,
+    poseEnv: null as unknown as PoseEnv,
+    enemy: null,
+    lessons: NO_LESSONS,
+    inventory: opts.inventory ?? { place() {}, showCount() {} },
+    flow: {
+      endLoc: () => endLoc(ctx),
+      showLoot: () => showLootEnemy(ctx),
+      stopStaffShine: () => stopStaffShine(ctx),
+      resumeWalk: () => resumeWalkAfterLoot(ctx),
+      offerDouble: () => offerDouble(ctx),
+    },
+  };
+  const env: PoseEnv = {
+    rotate: (id: string, a: number) => s.rotate(id, a),
+    enemyReady: () => game.enemyReady,
+    resolveBlow: (attacker: Creatures) => resolveBlow(ctx, attacker),
+    heroAtRest: () => heroAtRest(ctx),
+    enemyAtRest: () => enemyAtRest(ctx),
+    heroSwingEnded: () => heroSwingEnded(ctx),
+    heroBlockSet: () => heroBlockSet(ctx),
+  };
+  ctx.poseEnv = env;
+  ctx.char = new Creatures(creatChar, env);
+  for (const [id, [x, y]] of Object.entries(HERO_PIVOTS)) s.setPivot(id, x, y);
+
+  const pads: [string, (c: LocCtx) => void, (c: LocCtx) => void][] = [
+    ['atk-right', rightAtk, stopAtk],
+    ['atk-left', leftAtk, stopAtk],
+    ['atk-forward', forwardAtk, stopAtk],
+    ['def-right', rightDef, stopDef],
+    ['def-left', leftDef, stopDef],
+    ['def-forward', forwardDef, stopDef],
+  ];
+  for (const [id, down, up] of pads) sc.input.press(id, () => down(ctx), () => up(ctx));
+  sc.input.tapArea(LOC.btnOpenMap, { [LOC.btnOpenMap]: () => openMapFunc(ctx) });
+  sc.input.tapArea(LOC.mesCharMA, messageActions(ctx));
+
+  for (const k of kinds(roster)) {
+    s.layerY(k.MA, -70);
+    s.hide(k.parts.pers);
+    s.hide(k.enemyName);
+  }
+  s.hide(LOC.mesCharMA);
+  s.hide(LOC.loadWindow);
+  bindLocationDevice(ctx);
+
+  // 4. The location's own part.
+  const learn = readText(sc.store, 'learnFlagKey');
+  game.learnFlag = learn === 'true' ? 'true' : 'false';
+  const lessons = locName === 'south-beach' && game.learnFlag === 'false' ? opts.tutorial : undefined;
+  if (lessons) lessons(ctx);
+  else sc.scope.timeout(() => startWalk(ctx), 20);
+  game.loc_sound.play();
+
+  // 6. The saved records on the screen.
+  menu.rateFlag = saved.rateFlag;
+  if (saved.volumesStored) applyVolumes(ctx);
+  ctx.char.rotateSpeed = saved.rotateSpeed;
+  ctx.char.drawAll();
+  showAll(ctx);
+  return ctx;
+}
+
+export function applyVolumes(ctx: LocCtx): void {
+  const { game, volumeData: v, sc } = ctx;
+  game.loc_sound.setVolume(v.volumeMusikNumber);
+  for (const snd of [game.button_sound, game.eating_sound, game.hit_sound, game.block_sound, game.screem_char, ...Object.values(game.screams)]) {
+    snd.setVolume(v.volumeSoundsNumber);
+  }
+  showMenuValue(sc.surface, 'quantity-sounds-volum', volumeLabel(v.volumeSoundsNumber));
+  showMenuValue(sc.surface, 'quantity-music-volum', volumeLabel(v.volumeMusikNumber));
+}
+
+/** Every status label and bar of the screen from the records. */
+export function showAll(ctx: LocCtx): void {
+  const c = ctx.charData;
+  const s = ctx.sc.surface;
+  showMenuValue(s, 'qant-coin-menu', c.quantMoneyNum);
+  showMenuValue(s, 'str-num', c.strMenuNum);
+  showMenuValue(s, 'str-need-num', c.strNeedPointsNum);
+  showMenuValue(s, 'minAtk-info', shownNumber(c.minAtkWeap));
+  showMenuValue(s, 'maxAtk-info', shownNumber(c.maxAtkWeap));
+  showMenuValue(s, 'agi-num', c.agiMenuNum);
+  showMenuValue(s, 'agi-need-num', c.agiNeedPointsNum);
+  showMenuValue(s, 'aspd-info', shownNumber(c.aspdInfoNum));
+  showMenuValue(s, 'vit-num', c.vitMenuNum);
+  showMenuValue(s, 'vit-need-num', c.vitNeedPointsNum);
+  showMenuValue(s, 'def-info', shownNumber(c.defInfoNum));
+  showMenuValue(s, 'stm-num', c.stmMenuNum);
+  showMenuValue(s, 'stm-need-num', c.stmNeedPointsNum);
+  showMenuValue(s, 'stm-rec-info', shownNumber(c.recStmInfoNum));
+  showExperience(ctx);
+  showLevel(ctx);
+  showHeroHp(ctx);
+  showStamina(ctx);
+  for (const [i, q] of c.quantFoodNum.entries()) {
+    if (ctx.itemsInMenu.foodInMenuFlag[i]) showMenuValue(s, `quant-${['banana', 'coconut', 'pineapple', 'pork-leg', 'health-potion'][i]}-charMA`, q);
+  }
+}
+
+// ---- walking ----
+
+export function animWalkStart(ctx: LocCtx): void {
+  LOC.feet.forEach((id, i) => ctx.sc.surface.addClass(id, LOC.feetClass[i]));
+}
+
+export function animWalkStop(ctx: LocCtx): void {
+  LOC.feet.forEach((id, i) => ctx.sc.surface.removeClass(id, LOC.feetClass[i]));
+}
+
+export function startWalk(ctx: LocCtx): void {
+  walkChar(ctx);
+  animWalkStart(ctx);
+}
+
+export function walkChar(ctx: LocCtx): void {
+  ctx.game.walkLoop.start(18, () => walkStep(ctx));
+}
+
+function walkStep(ctx: LocCtx): void {
+  const { game, sc } = ctx;
+  const s = sc.surface;
+  game.walkCount += 0.5;
+  game.top_map1 += 0.25;
+  if (game.top_map1 === 100) game.top_map1 = -100;
+  game.top_map2 += 0.25;
+  if (game.top_map2 === 100) game.top_map2 = -100;
+  s.layerY(LOC.map1, game.top_map1);
+  s.layerY(LOC.map2, game.top_map2);
+  game.indicatorNum -= 0.1092;
+  s.shift(LOC.indicator, 0, game.indicatorNum);
+  const kind = enemyAt(ctx.roster, game.walkCount);
+  if (kind) createEnemy(ctx, kind);
+  if (game.showEnemyFlag && ctx.enemy) {
+    game.top_emeny += 0.25;
+    s.layerY(ctx.enemy.MA, game.top_emeny);
+    if (game.top_emeny === -10) {
+      s.show(LOC.enemyHp);
+      s.bar(LOC.enemyHp, ctx.enemy.hp, ctx.enemy.hp);
+      enemyFight(ctx);
+    }
+    if (game.top_emeny === 0) {
+      game.showEnemyFlag = false;
+      game.enemyReady = true;
+      animWalkStop(ctx);
+      game.walkLoop.stop();
+    }
+  }
+}
+
+function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
+  const { game, sc } = ctx;
+  const s = sc.surface;
+  if (ctx.roster.locName === 'mountain' && kind.isBoss) staffShineFunc(ctx);
+  game.showEnemyFlag = true;
+  game.screem_enemy = game.screams[kind.scream];
+  const e = new Creatures(enemyParams(kind), ctx.poseEnv);
+  const st = kind.stats[difficultyFromStore(readText(sc.store, 'difficultyKey'))];
+  e.rarityLoot = st.rarityLoot;
+  e.minCoin = st.minCoin;
+  e.maxCoin = st.maxCoin;
+  e.expEnemy = st.expEnemy;
+  e.rotateSpeed = st.rotateSpeed;
+  e.minAtk = st.minAtk;
+  e.maxAtk = st.maxAtk;
+  e.defense = st.defense;
+  e.hp = st.hp;
+  e.timerBlockInactNum = st.timerBlockInactNum;
+  ctx.enemy = e;
+  s.show(e.pers);
+  s.show(kind.enemyName);
+  const p = kind.pivots;
+  const pivots: [string, readonly [number, number] | null][] = [
+    [e.head, p.head],
+    [e.body_arms, p.body_arms],
+    [e.r_arm, p.r_arm],
+    [e.fr_arm, p.fr_arm],
+    [e.l_arm, p.l_arm],
+    [e.fl_arm, p.fl_arm],
+    [e.weap, p.weap],
+  ];
+  for (const [id, v] of pivots) if (v) s.setPivot(id, v[0], v[1]);
+  e.drawAll();
+}
+
+// ---- the staff's glow (the mountain's boss) ----
+
+function staffShineFunc(ctx: LocCtx): void {
+  const { game, sc } = ctx;
+  if (!sc.surface.has('staff-shine')) return;
+  let v = 0;
+  let rising = true;
+  const step = () => {
+    game.staffRequest = sc.scope.frame(step);
+    sc.surface.opacity('staff-shine', v);
+    if (rising) {
+      v += 0.01;
+      if (v >= 0.25) rising = false;
+    } else {
+      v -= 0.01;
+      if (v <= 0) rising = true;
+    }
+  };
+  game.intrvlStaffShine = sc.scope.timeout(step, 25);
+}
+
+function stopStaffShine(ctx: LocCtx): void {
+  ctx.sc.scope.clearTimeout(ctx.game.intrvlStaffShine);
+  ctx.sc.scope.cancelFrame(ctx.game.staffRequest);
+  ctx.game.intrvlStaffShine = null;
+  ctx.game.staffRequest = null;
+}
+
+// ---- run states ----
+
+export type RunState = 'dead' | 'walking' | 'fighting' | 'between';
+
+export function runState(ctx: LocCtx): RunState {
+  const { game, charData } = ctx;
+  if (charData.hpMenuNum <= 0) return 'dead';
+  if (!game.enemyReady && game.top_emeny !== 0) return 'walking';
+  if (game.enemyReady) return 'fighting';
+  return 'between';
+}
+
+/** Holds the run for a window; returns the state it was in. */
+export function pauseRun(ctx: LocCtx): RunState {
+  const st = runState(ctx);
+  if (st === 'dead') return st;
+  if (st === 'walking') {
+    animWalkStop(ctx);
+    ctx.game.walkLoop.stop();
+  } else if (st === 'fighting') {
+    ctx.game.charLoop.stop();
+    ctx.game.enemyLoop.stop();
+  } else {
+    ctx.menu.showLootFlag = true;
+  }
+  stopRecoveryAll(ctx);
+  return st;
+}
+
+export function resumeRun(ctx: LocCtx): void {
+  const st = runState(ctx);
+  if (st === 'dead') return;
+  if (st === 'walking') startWalk(ctx);
+  else if (st === 'fighting') {
+    backFunc(ctx);
+    enemyFight(ctx);
+  }
+  ctx.menu.showLootFlag = false;
+  restartRecovery(ctx);
+}
+
+function resumeWalkAfterLoot(ctx: LocCtx): void {
+  startWalk(ctx);
+}
+
+// ---- leaving ----
+
+export function openMapFunc(ctx: LocCtx): void {
+  const st = pauseRun(ctx);
+  if (st === 'dead') return;
+  ctx.sc.surface.show(LOC.mesCharMA);
+  ctx.sc.surface.show(LOC.mesLeavLoc);
+}
+
+function messageActions(ctx: LocCtx): Record<string, () => void> {
+  const { sc, game, menu } = ctx;
+  const s = sc.surface;
+  return {
+    'btn-leavloc-yes': () => {
+      menu.transMapNum = raiseTransMap(sc.store, menu.rateFlag, menu.transMapNum);
+      sc.nav.go('map');
+    },
+    'btn-leavloc-no': () => {
+      if (game.learnFlag === 'false' && ctx.roster.locName === 'south-beach') {
+        s.hide(LOC.mesLeavLoc);
+        menu.showLootFlag = false;
+        restartRecovery(ctx);
+        return;
+      }
+      s.hide(LOC.mesLeavLoc);
+      s.hide(LOC.mesCharMA);
+      resumeRun(ctx);
+    },
+    'btn-double-no': () => {
+      s.hide(LOC.mesDouble);
+      s.hide(LOC.mesCharMA);
+      startWalk(ctx);
+      endLoc(ctx);
+    },
+  };
+}
+
+/** After the boss's loot: the offer to double the coins of the run. */
+function offerDouble(ctx: LocCtx): void {
+  const s = ctx.sc.surface;
+  s.text(LOC.getCoins, ctx.game.countCoinsLoc);
+  s.text(LOC.doubleCoins, 2 * ctx.game.countCoinsLoc);
+  s.show(LOC.mesCharMA);
+  s.show(LOC.mesDouble);
+}
+
+/** The end of a run: the screen fades, then the map. */
+export function endLoc(ctx: LocCtx): void {
+  const { sc, menu } = ctx;
+  const s = sc.surface;
+  s.show(LOC.loadWindow);
+  s.hide(LOC.loadWindWord);
+  s.addClass(LOC.loadWindow, 'damping-screen');
+  sc.scope.timeout(() => {
+    if (ctx.charData.hpMenuNum <= 0) sc.ads.interstitial.show();
+    menu.transMapNum = raiseTransMap(sc.store, menu.rateFlag, menu.transMapNum);
+    s.removeClass(LOC.loadWindow, 'damping-screen');
+    sc.nav.go('map');
+  }, 2000);
+}
+
+export { displShowLoot };

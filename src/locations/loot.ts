@@ -1,0 +1,129 @@
+// What a defeated enemy drops, credited to the saved records at once.
+import type { LocCtx } from './context';
+import type { Drop, EnemyKind } from './rosters/types';
+import type { Creatures } from '../combat/creatures';
+import { quantSlot, itemNo, type ItemKind } from '../menu/catalogue';
+import { writeRecord } from '../state/saveStore';
+import { showMenuValue } from '../combat/labels';
+
+export const LOOT_OFFSETS: readonly (readonly [number, number])[][] = [
+  [],
+  [[0, 0]],
+  [[-81.8, 0], [81.8, 0]],
+  [[-163.7, 0], [0, 0], [163.7, 0]],
+  [[-245.5, 0], [-81.8, 0], [81.8, 0], [245.5, 0]],
+];
+const ROW1 = LOOT_OFFSETS[4];
+const ROW2: Record<number, readonly (readonly [number, number])[]> = {
+  5: [[0, 165.2]],
+  6: [[-81.8, 165.2], [81.8, 165.2]],
+  7: [[-163.7, 165.2], [0, 165.2], [163.7, 165.2]],
+  8: [[-245.5, 165.2], [-81.8, 165.2], [81.8, 165.2], [245.5, 165.2]],
+};
+
+/** Offsets of n shown pictures, in picture order. */
+export function lootLayout(n: number): readonly (readonly [number, number])[] {
+  return n <= 4 ? LOOT_OFFSETS[n] : [...ROW1, ...ROW2[n]];
+}
+
+const OWNED: Record<ItemKind, 'foodInMenuFlag' | 'headInMenuFlag' | 'footInMenuFlag' | 'legsInMenuFlag' | 'bodyInMenuFlag' | 'weapInMenuFlag'> = {
+  food: 'foodInMenuFlag',
+  head: 'headInMenuFlag',
+  foot: 'footInMenuFlag',
+  legs: 'legsInMenuFlag',
+  body: 'bodyInMenuFlag',
+  weapon: 'weapInMenuFlag',
+};
+
+/** Quick-slot strip labels by food kind index. */
+export const FOOD_STRIP = ['banana', 'coconut', 'pineapple', 'pork-leg', 'health-potion'] as const;
+
+/** Gives one unit of an item to the hero: owned flag, count and labels. */
+export function creditItem(ctx: LocCtx, d: Drop): void {
+  const { charData: c, itemsInMenu: m } = ctx;
+  ctx.inventory.place(d.kind, d.kindIndex);
+  m[OWNED[d.kind]][d.kindIndex] = true;
+  let q: number;
+  if (d.kind === 'food') q = ++c.quantFoodNum[d.kindIndex];
+  else if (d.kind === 'weapon') q = ++c.quantWeapNum[d.kindIndex];
+  else q = ++c.quantEquipNum[quantSlot(itemNo(d.kind, d.kindIndex))];
+  ctx.inventory.showCount(d.kind, d.kindIndex, q);
+  if (d.kind === 'food') showMenuValue(ctx.sc.surface, `quant-${FOOD_STRIP[d.kindIndex]}-charMA`, q);
+}
+
+const DRAW_FIELDS = [
+  'showFoodLoot',
+  'showHeadLoot',
+  'showFootLoot',
+  'showLegsLoot',
+  'showBodyLoot',
+  'showWeapLoot',
+  'showWeap2Loot',
+] as const;
+
+/** The roster entry of a figure on this location. */
+export function kindOf(ctx: LocCtx, enemy: Creatures): EnemyKind {
+  const r = ctx.roster;
+  const k = [r.first, r.second, r.boss].find((x) => x.MA_name === enemy.MA_name);
+  if (!k) throw new Error(`no ${enemy.MA_name} on ${r.locName}`);
+  return k;
+}
+
+/** The loot step, 2000 ms after the enemy's death. */
+export function showLootEnemy(ctx: LocCtx): void {
+  const { game, charData, sc } = ctx;
+  const enemy = ctx.enemy;
+  if (!enemy) return;
+  const s = sc.surface;
+  const kind = kindOf(ctx, enemy);
+  const r = () => sc.random.next();
+  const amount = Math.floor(r() * (enemy.maxCoin - enemy.minCoin) + 0.5) + enemy.minCoin;
+  game.showCoinLoot = amount;
+  if (enemy.quantCoinLoot) s.text(enemy.quantCoinLoot, amount);
+  charData.quantMoneyNum += amount;
+  game.countCoinsLoc += amount;
+  const shownSlots = [0];
+  showMenuValue(s, 'qant-coin-menu', charData.quantMoneyNum);
+  for (let k = 1; k <= 7; k++) {
+    // A draw for every slot, also at rarity 0; the slot drops when it rounds to exactly 1.
+    const d = Math.floor(r() * enemy.rarityLoot[k - 1] + 0.5);
+    game[DRAW_FIELDS[k - 1]] = d;
+    if (d !== 1) continue;
+    if (kind.lootEnemy[k]) shownSlots.push(k);
+    const item = kind.drops[k];
+    if (item) creditItem(ctx, item);
+  }
+  displShowLoot(ctx, shownSlots);
+}
+
+/** Lays the dropped pictures out where the enemy stood and saves the records. */
+export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
+  const { sc, game, menu } = ctx;
+  const enemy = ctx.enemy;
+  if (!enemy) return;
+  const s = sc.surface;
+  const kind = kindOf(ctx, enemy);
+  const ids = kind.lootOrder.filter((slot) => shownSlots.includes(slot)).map((slot) => kind.lootEnemy[slot] as string);
+  const offsets = lootLayout(ids.length);
+  ids.forEach((id, i) => {
+    s.shift(id, offsets[i][0], offsets[i][1]);
+    s.show(id);
+  });
+  writeRecord(sc.store, 'dataCharKey', ctx.charData);
+  writeRecord(sc.store, 'itemsInMenuKey', ctx.itemsInMenu);
+  sc.scope.timeout(() => {
+    for (const id of ids) {
+      s.shift(id, 0, 0);
+      s.hide(id);
+    }
+    game.top_emeny = -70;
+    s.layerY(enemy.MA, -70);
+    if (kind.isBoss) {
+      s.show('game-mesCharMA');
+      sc.scope.timeout(() => ctx.flow.offerDouble(), 500);
+    } else if (!menu.showLootFlag) {
+      ctx.flow.resumeWalk();
+    }
+    ctx.enemy = null;
+  }, 2000);
+}

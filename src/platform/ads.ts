@@ -1,0 +1,191 @@
+import type { Scope } from './scheduler';
+
+export type AdKind = 'banner' | 'interstitial' | 'reward';
+export type AdEvent = 'loaded' | 'loadFailed' | 'opened' | 'closed' | 'rewarded';
+
+export interface AdConfig {
+  unitId: string;
+  /** Banner: shows itself once loaded. */
+  autoShow?: boolean;
+  overlap?: boolean;
+  testAds?: boolean;
+}
+
+export interface AdUnit {
+  configure(c: AdConfig): void;
+  prepare(): void;
+  show(): void;
+  hide(): void;
+}
+
+export interface Ads {
+  readonly banner: AdUnit;
+  readonly interstitial: AdUnit;
+  readonly reward: AdUnit;
+  /** Listens for an ad event for as long as the screen lives. */
+  on(scope: Scope, kind: AdKind, event: AdEvent, fn: () => void): void;
+}
+
+type Listener = { kind: AdKind; event: AdEvent; fn: () => void };
+
+abstract class AdsBase implements Ads {
+  private listeners: Listener[] = [];
+  abstract readonly banner: AdUnit;
+  abstract readonly interstitial: AdUnit;
+  abstract readonly reward: AdUnit;
+
+  on(scope: Scope, kind: AdKind, event: AdEvent, fn: () => void): void {
+    const l = { kind, event, fn };
+    this.listeners.push(l);
+    scope.onDispose(() => {
+      this.listeners = this.listeners.filter((x) => x !== l);
+    });
+  }
+
+  emit(kind: AdKind, event: AdEvent): void {
+    console.debug(`ad ${kind} ${event}`);
+    for (const l of [...this.listeners]) if (l.kind === kind && l.event === event) l.fn();
+  }
+}
+
+/** Ads driven by a test: it records the calls and emits the events. */
+export class FakeAds extends AdsBase {
+  readonly calls: string[] = [];
+  private unit(kind: AdKind): AdUnit {
+    return {
+      configure: (c) => this.calls.push(`${kind}.configure:${c.unitId}`),
+      prepare: () => this.calls.push(`${kind}.prepare`),
+      show: () => this.calls.push(`${kind}.show`),
+      hide: () => this.calls.push(`${kind}.hide`),
+    };
+  }
+  readonly banner = this.unit('banner');
+  readonly interstitial = this.unit('interstitial');
+  readonly reward = this.unit('reward');
+}
+
+interface SimState {
+  config: AdConfig | null;
+  loaded: boolean;
+  loading: boolean;
+}
+
+/**
+ * Our own stand-in ad service for the web: a visible placeholder banner, a
+ * full-screen interstitial with a close button and a short reward video with a
+ * countdown. `fail` makes every load fail so each failure path can be played.
+ */
+export class SimAds extends AdsBase {
+  private readonly state: Record<AdKind, SimState> = {
+    banner: { config: null, loaded: false, loading: false },
+    interstitial: { config: null, loaded: false, loading: false },
+    reward: { config: null, loaded: false, loading: false },
+  };
+  private bannerEl: HTMLElement | null = null;
+  private bannerWanted = false;
+
+  constructor(
+    private readonly fail: boolean,
+    private readonly doc: Document = document,
+    private readonly loadMs = 400,
+    private readonly videoSeconds = 5,
+  ) {
+    super();
+  }
+
+  private unit(kind: AdKind): AdUnit {
+    return {
+      configure: (c) => {
+        this.state[kind].config = c;
+      },
+      prepare: () => this.load(kind),
+      show: () => this.show(kind),
+      hide: () => {
+        if (kind === 'banner') {
+          this.bannerWanted = false;
+          this.renderBanner();
+        }
+      },
+    };
+  }
+  readonly banner = this.unit('banner');
+  readonly interstitial = this.unit('interstitial');
+  readonly reward = this.unit('reward');
+
+  private load(kind: AdKind): void {
+    const s = this.state[kind];
+    if (!s.config || s.loading) return;
+    s.loading = true;
+    setTimeout(() => {
+      s.loading = false;
+      if (this.fail) {
+        s.loaded = false;
+        this.emit(kind, 'loadFailed');
+        return;
+      }
+      s.loaded = true;
+      this.emit(kind, 'loaded');
+      if (kind === 'banner' && s.config?.autoShow) this.show('banner');
+    }, this.loadMs);
+  }
+
+  private show(kind: AdKind): void {
+    const s = this.state[kind];
+    if (kind === 'banner') {
+      this.bannerWanted = true;
+      this.renderBanner();
+      return;
+    }
+    if (!s.loaded) return;
+    s.loaded = false;
+    this.fullScreen(kind);
+  }
+
+  private renderBanner(): void {
+    const show = this.bannerWanted && this.state.banner.loaded;
+    if (show && !this.bannerEl) {
+      const el = this.doc.createElement('div');
+      el.className = 'sim-ad-banner';
+      el.textContent = 'AD · banner placeholder';
+      this.doc.body.appendChild(el);
+      this.bannerEl = el;
+    } else if (!show && this.bannerEl) {
+      this.bannerEl.remove();
+      this.bannerEl = null;
+    }
+  }
+
+  private fullScreen(kind: 'interstitial' | 'reward'): void {
+    const el = this.doc.createElement('div');
+    el.className = 'sim-ad-full';
+    const title = this.doc.createElement('div');
+    title.className = 'sim-ad-title';
+    title.textContent = kind === 'reward' ? 'Reward video' : 'Advertisement';
+    const count = this.doc.createElement('div');
+    count.className = 'sim-ad-count';
+    const close = this.doc.createElement('button');
+    close.className = 'sim-ad-close';
+    close.textContent = '✕';
+    el.append(title, count, close);
+    this.doc.body.appendChild(el);
+    this.emit(kind, 'opened');
+    let left = kind === 'reward' ? this.videoSeconds : 0;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const tick = () => {
+      count.textContent = left > 0 ? `${left}` : kind === 'reward' ? 'Reward earned' : '';
+      if (left === 0 && timer) {
+        clearInterval(timer);
+        timer = null;
+        if (kind === 'reward') this.emit('reward', 'rewarded');
+      }
+      left--;
+    };
+    if (kind === 'reward') timer = setInterval(tick, 1000);
+    tick();
+    close.addEventListener('click', () => {
+      if (timer) clearInterval(timer);
+      el.remove();
+      this.emit(kind, 'closed');
+    });
+  }
+}

@@ -1,0 +1,111 @@
+import type { Ads } from './ads';
+import type { AudioOut } from './audio';
+import type { Device } from './device';
+import type { Links } from './links';
+import type { Random } from './random';
+import { Scope, type Clock } from './scheduler';
+import type { KeyValueStore } from './store';
+import { Surface } from './surface';
+import { Input } from './input';
+
+/** What the game gets from the device; one of each for the app's life. */
+export interface Platform {
+  clock: Clock;
+  store: KeyValueStore;
+  random: Random;
+  audio: AudioOut;
+  device: Device;
+  ads: Ads;
+  links: Links;
+}
+
+export interface Navigator {
+  /** Replaces the current screen with another, started afresh. */
+  go(screen: string): void;
+  /** Starts the current screen again from nothing. */
+  restart(): void;
+}
+
+/** Everything one screen may use; its scope ends when the screen is replaced. */
+export interface ScreenCtx extends Platform {
+  readonly name: string;
+  readonly root: HTMLElement;
+  readonly scope: Scope;
+  readonly surface: Surface;
+  readonly input: Input;
+  readonly nav: Navigator;
+}
+
+export type ScreenStart = (ctx: ScreenCtx) => void;
+
+export interface Layer {
+  id: string;
+  svg: string;
+  className?: string;
+}
+
+/** Inserts a screen's artwork as stacked full-screen layers, bottom first. */
+export function mountLayers(root: HTMLElement, layers: Layer[]): void {
+  const doc = root.ownerDocument;
+  for (const l of layers) {
+    const div = doc.createElement('div');
+    div.className = l.className ? `layer ${l.className}` : 'layer';
+    div.id = l.id;
+    // Our own static artwork, never data.
+    div.innerHTML = l.svg;
+    root.appendChild(div);
+  }
+}
+
+export class App implements Navigator {
+  private scope: Scope | null = null;
+  private current = '';
+  private switching = false;
+  private queued: string | null = null;
+
+  constructor(
+    private readonly root: HTMLElement,
+    readonly platform: Platform,
+    private readonly screens: Record<string, ScreenStart>,
+  ) {
+    root.addEventListener('contextmenu', (e) => e.preventDefault());
+  }
+
+  get screen(): string {
+    return this.current;
+  }
+
+  get ctxScope(): Scope | null {
+    return this.scope;
+  }
+
+  go(name: string): void {
+    const start = this.screens[name];
+    if (!start) throw new Error(`unknown screen ${name}`);
+    // A screen that leaves during its own start-up leaves after it.
+    if (this.switching) {
+      this.queued = name;
+      return;
+    }
+    this.switching = true;
+    try {
+      this.scope?.dispose();
+      this.root.replaceChildren();
+      const scope = new Scope(this.platform.clock);
+      this.scope = scope;
+      this.current = name;
+      const surface = new Surface(this.root);
+      const input = new Input(scope, surface, this.root.ownerDocument.defaultView ?? window);
+      start({ ...this.platform, name, root: this.root, scope, surface, input, nav: this });
+    } finally {
+      this.switching = false;
+    }
+    const q = this.queued;
+    this.queued = null;
+    if (q) this.go(q);
+  }
+
+  restart(): void {
+    this.go(this.current);
+  }
+}

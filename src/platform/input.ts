@@ -1,0 +1,119 @@
+import type { Scope } from './scheduler';
+import type { Surface } from './surface';
+
+type Action = () => void;
+
+function idChain(target: EventTarget | null, stop: Element): string[] {
+  const ids: string[] = [];
+  let e = target instanceof Element ? target : null;
+  while (e) {
+    if (e.id) ids.push(e.id);
+    if (e === stop) break;
+    e = e.parentElement;
+  }
+  return ids;
+}
+
+/**
+ * Touch input on named controls. Raw presses go to the control where the touch
+ * began and are released when that touch ends or is cancelled (the system took
+ * the gesture), so a button can never stay held. Taps share one moved-finger flag
+ * per screen: a touch that moves before it ends acts on nothing.
+ */
+export class Input {
+  /** The screen's shared moved-finger flag. */
+  moved = false;
+  private readonly releases = new Map<number, Action[]>();
+  private readonly starts = new Map<number, { x: number; y: number }>();
+
+  constructor(
+    private readonly scope: Scope,
+    private readonly surface: Surface,
+    win: Window = window,
+  ) {
+    const end = (ev: PointerEvent) => this.end(ev.pointerId);
+    const move = (ev: PointerEvent) => {
+      const s = this.starts.get(ev.pointerId);
+      if (s && (ev.clientX !== s.x || ev.clientY !== s.y)) this.moved = true;
+    };
+    this.listen(win, 'pointerup', end);
+    this.listen(win, 'pointercancel', end);
+    this.listen(win, 'pointermove', move);
+    this.listen(win, 'blur', () => this.releaseAll());
+  }
+
+  private listen<K extends keyof WindowEventMap>(
+    target: Window | Element,
+    type: K,
+    fn: (ev: WindowEventMap[K]) => void,
+  ): void {
+    const h = fn as EventListener;
+    target.addEventListener(type, h);
+    this.scope.onDispose(() => target.removeEventListener(type, h));
+  }
+
+  private onDown(id: string, fn: (ev: PointerEvent) => void): void {
+    const el = this.surface.el(id);
+    this.listen(el, 'pointerdown', (ev: PointerEvent) => {
+      ev.preventDefault();
+      if (!this.starts.has(ev.pointerId)) this.starts.set(ev.pointerId, { x: ev.clientX, y: ev.clientY });
+      fn(ev);
+    });
+  }
+
+  private onEnd(pointerId: number, fn: Action): void {
+    const list = this.releases.get(pointerId);
+    if (list) list.push(fn);
+    else this.releases.set(pointerId, [fn]);
+  }
+
+  private end(pointerId: number): void {
+    this.starts.delete(pointerId);
+    const list = this.releases.get(pointerId);
+    if (!list) return;
+    this.releases.delete(pointerId);
+    for (const fn of list) fn();
+  }
+
+  /** Ends every touch still down (the window lost focus, the screen is leaving). */
+  releaseAll(): void {
+    for (const id of [...this.releases.keys()]) this.end(id);
+  }
+
+  /** A held control: `down` on touch start, `up` when that same touch ends anywhere. */
+  press(id: string, down: Action, up: Action): void {
+    this.onDown(id, (ev) => {
+      down();
+      this.onEnd(ev.pointerId, up);
+    });
+  }
+
+  /**
+   * A tap area: touch start clears the moved flag, a move sets it, touch end acts
+   * on the control where the touch began unless the finger moved. Unknown
+   * controls do nothing.
+   */
+  tapArea(areaId: string, actions: Record<string, Action>, after?: Action): void {
+    const area = this.surface.el(areaId);
+    this.onDown(areaId, (ev) => {
+      this.moved = false;
+      const ids = idChain(ev.target, area);
+      this.onEnd(ev.pointerId, () => {
+        if (!this.moved) {
+          const hit = ids.find((i) => Object.prototype.hasOwnProperty.call(actions, i));
+          if (hit) actions[hit]();
+        }
+        after?.();
+      });
+    });
+  }
+
+  /** Acts at once on touch start, by the control touched (no tap check). */
+  touchStart(areaId: string, actions: Record<string, Action>): void {
+    const area = this.surface.el(areaId);
+    this.onDown(areaId, (ev) => {
+      const hit = idChain(ev.target, area).find((i) => Object.prototype.hasOwnProperty.call(actions, i));
+      if (hit) actions[hit]();
+    });
+  }
+}

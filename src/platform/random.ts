@@ -1,0 +1,38 @@
+/** A uniform source in [0, 1). */
+export interface Random {
+  next(): number;
+}
+
+export const mathRandom: Random = {
+  // eslint-disable-next-line no-restricted-properties
+  next: () => Math.random(),
+};
+
+/** Small fast seeded generator (mulberry32) for tests and the simulator. */
+export class SeededRandom implements Random {
+  private s: number;
+  constructor(seed: number) {
+    this.s = seed >>> 0;
+  }
+  next(): number {
+    let t = (this.s = (this.s + 0x6d2b79f5) >>> 0);
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+}
+
+/** Hands out the given draws in order, then falls back to `rest`. */
+export class ScriptedRandom implements Random {
+  private i = 0;
+  constructor(
+    private readonly draws: number[],
+    private readonly rest: Random = new SeededRandom(1),
+  ) {}
+  push(...values: number[]): void {
+    this.draws.push(...values);
+  }
+  next(): number {
+    return this.i < this.draws.length ? this.draws[this.i++] : this.rest.next();
+  }
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { Loop, Scope } from './scheduler';
+import { VirtualClock } from './virtualClock';
+
+function setup() {
+  const clock = new VirtualClock(60);
+  const scope = new Scope(clock);
+  return { clock, scope };
+}
+
+describe('frame-paced tick', () => {
+  it('a 25 ms tick at 60 Hz steps about every 33.3 ms', () => {
+    const { clock, scope } = setup();
+    const times: number[] = [];
+    const loop = new Loop(scope);
+    loop.start(25, () => times.push(clock.now()));
+    clock.advance(1000);
+    expect(times[0]).toBe(25);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    for (const g of gaps) expect(g).toBeCloseTo(1000 / 30, 6);
+    expect(times.length).toBe(30);
+  });
+
+  it('never steps more than once per frame, even for a tiny interval', () => {
+    const { clock, scope } = setup();
+    let n = 0;
+    new Loop(scope).start(1, () => n++);
+    clock.advance(1000);
+    expect(n).toBeLessThanOrEqual(61);
+    expect(n).toBeGreaterThanOrEqual(59);
+  });
+
+  it('stopping cancels both the timer and the frame request', () => {
+    const { clock, scope } = setup();
+    const loop = new Loop(scope);
+    let n = 0;
+    loop.start(25, () => n++);
+    clock.advance(26); // timer fired, frame pending
+    expect(loop.frameReq).not.toBeNull();
+    loop.stop();
+    expect(loop.timer).toBeNull();
+    expect(loop.frameReq).toBeNull();
+    expect(clock.pendingCount).toBe(0);
+    clock.advance(500);
+    expect(n).toBe(1);
+  });
+
+  it('a step that stops its own loop gets no further step', () => {
+    const { clock, scope } = setup();
+    const loop = new Loop(scope);
+    let n = 0;
+    loop.start(25, () => {
+      n++;
+      if (n === 3) loop.stop();
+    });
+    clock.advance(2000);
+    expect(n).toBe(3);
+    expect(scope.pending).toBe(0);
+  });
+
+  it('restarting from inside a step swaps the step without a second loop', () => {
+    const { clock, scope } = setup();
+    const loop = new Loop(scope);
+    const log: string[] = [];
+    loop.start(25, () => {
+      log.push('a');
+      loop.start(25, () => log.push('b'));
+    });
+    clock.advance(200);
+    expect(log[0]).toBe('a');
+    expect(log.slice(1).every((x) => x === 'b')).toBe(true);
+    expect(scope.pending).toBe(1);
+  });
+
+  it('disposing the scope leaves no pending timer or frame and runs clean-ups', () => {
+    const { clock, scope } = setup();
+    const loop = new Loop(scope);
+    loop.start(25, () => {});
+    scope.timeout(() => {
+      throw new Error('must not fire');
+    }, 100);
+    let cleaned = 0;
+    scope.onDispose(() => cleaned++);
+    clock.advance(30);
+    scope.dispose();
+    expect(clock.pendingCount).toBe(0);
+    expect(cleaned).toBe(1);
+    clock.advance(1000);
+    expect(scope.timeout(() => {}, 1)).toBe(-1);
+  });
+});
+
+describe('virtual clock', () => {
+  it('fires timers in due order, ties in arming order', () => {
+    const clock = new VirtualClock();
+    const log: string[] = [];
+    clock.setTimer(() => log.push('b'), 20);
+    clock.setTimer(() => log.push('a'), 10);
+    clock.setTimer(() => log.push('c'), 20);
+    clock.setTimer(() => clock.setTimer(() => log.push('d'), 0), 15);
+    clock.advance(19);
+    expect(log).toEqual(['a', 'd']);
+    clock.advance(1);
+    expect(log).toEqual(['a', 'd', 'b', 'c']);
+  });
+});

@@ -1,0 +1,138 @@
+// Timers and frame callbacks, owned per screen so nothing outlives its screen.
+
+export type Handle = number;
+
+export interface Clock {
+  now(): number;
+  setTimer(fn: () => void, ms: number): Handle;
+  clearTimer(h: Handle): void;
+  requestFrame(fn: () => void): Handle;
+  cancelFrame(h: Handle): void;
+}
+
+export const browserClock: Clock = {
+  now: () => performance.now(),
+  setTimer: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimer: (h) => window.clearTimeout(h),
+  requestFrame: (fn) => window.requestAnimationFrame(() => fn()),
+  cancelFrame: (h) => window.cancelAnimationFrame(h),
+};
+
+/** Everything a screen arms goes through its scope; disposing the scope cancels it all. */
+export class Scope {
+  private readonly timers = new Set<Handle>();
+  private readonly frames = new Set<Handle>();
+  private disposers: (() => void)[] = [];
+  private dead = false;
+
+  constructor(readonly clock: Clock) {}
+
+  get disposed(): boolean {
+    return this.dead;
+  }
+
+  timeout(fn: () => void, ms: number): Handle {
+    if (this.dead) return -1;
+    const h = this.clock.setTimer(() => {
+      this.timers.delete(h);
+      if (!this.dead) fn();
+    }, ms);
+    this.timers.add(h);
+    return h;
+  }
+
+  clearTimeout(h: Handle | null | undefined): void {
+    if (h == null || !this.timers.has(h)) return;
+    this.timers.delete(h);
+    this.clock.clearTimer(h);
+  }
+
+  frame(fn: () => void): Handle {
+    if (this.dead) return -1;
+    const h = this.clock.requestFrame(() => {
+      this.frames.delete(h);
+      if (!this.dead) fn();
+    });
+    this.frames.add(h);
+    return h;
+  }
+
+  cancelFrame(h: Handle | null | undefined): void {
+    if (h == null || !this.frames.has(h)) return;
+    this.frames.delete(h);
+    this.clock.cancelFrame(h);
+  }
+
+  /** Registers clean-up (listeners, sounds) run when the screen is replaced. */
+  onDispose(fn: () => void): void {
+    if (this.dead) fn();
+    else this.disposers.push(fn);
+  }
+
+  /** Pending timers and frame requests; tests use it to prove a screen left nothing behind. */
+  get pending(): number {
+    return this.timers.size + this.frames.size;
+  }
+
+  dispose(): void {
+    if (this.dead) return;
+    this.dead = true;
+    for (const h of this.timers) this.clock.clearTimer(h);
+    for (const h of this.frames) this.clock.cancelFrame(h);
+    this.timers.clear();
+    this.frames.clear();
+    const fns = this.disposers;
+    this.disposers = [];
+    for (const fn of fns) {
+      try {
+        fn();
+      } catch {
+        // one failing clean-up must not keep the others from running
+      }
+    }
+  }
+}
+
+/**
+ * The frame-paced tick of N ms: a timer of N ms; when it fires, ask for the next
+ * frame and then step; the frame re-arms the timer. So steps are at least N ms
+ * apart and never more than one per display frame. The loop holds both handles.
+ */
+export class Loop {
+  timer: Handle | null = null;
+  frameReq: Handle | null = null;
+  private ms = 0;
+  private step: () => void = () => {};
+
+  constructor(private readonly scope: Scope) {}
+
+  get running(): boolean {
+    return this.timer !== null || this.frameReq !== null;
+  }
+
+  /** Starts `step` every `ms`, first cancelling whatever this loop was running. */
+  start(ms: number, step: () => void): void {
+    this.stop();
+    this.ms = ms;
+    this.step = step;
+    this.timer = this.scope.timeout(this.fire, ms);
+  }
+
+  stop(): void {
+    this.scope.clearTimeout(this.timer);
+    this.scope.cancelFrame(this.frameReq);
+    this.timer = null;
+    this.frameReq = null;
+  }
+
+  private readonly fire = (): void => {
+    this.timer = null;
+    this.frameReq = this.scope.frame(this.onFrame);
+    this.step();
+  };
+
+  private readonly onFrame = (): void => {
+    this.frameReq = null;
+    this.timer = this.scope.timeout(this.fire, this.ms);
+  };
+}

@@ -1,0 +1,183 @@
+// The drawing surface: everything the game logic does to the artwork, by element id.
+// Logic never builds markup from data: labels are set as text only.
+
+interface PartState {
+  angle: number;
+  px: number;
+  py: number;
+  dx: number;
+  dy: number;
+}
+
+export class Surface {
+  private readonly cache = new Map<string, Element>();
+  private readonly parts = new Map<string, PartState>();
+  private readonly artFill = new Map<string, string | null>();
+  private readonly barFull = new Map<string, number>();
+
+  constructor(private readonly root: ParentNode & Node) {}
+
+  has(id: string): boolean {
+    return this.find(id) !== null;
+  }
+
+  el(id: string): Element {
+    const e = this.find(id);
+    if (!e) throw new Error(`missing element #${id}`);
+    return e;
+  }
+
+  private find(id: string): Element | null {
+    const c = this.cache.get(id);
+    if (c && c.isConnected) return c;
+    const doc = this.root.ownerDocument ?? (this.root as unknown as Document);
+    let e: Element | null = doc.getElementById(id);
+    if (e && !this.root.contains(e)) e = null;
+    if (e) this.cache.set(id, e);
+    return e;
+  }
+
+  show(id: string): void {
+    this.el(id).removeAttribute('display');
+    const s = (this.el(id) as HTMLElement).style;
+    if (s && s.display === 'none') s.display = '';
+  }
+
+  hide(id: string): void {
+    const e = this.el(id);
+    if (e instanceof SVGElement) e.setAttribute('display', 'none');
+    else (e as HTMLElement).style.display = 'none';
+  }
+
+  setShown(id: string, shown: boolean): void {
+    if (shown) this.show(id);
+    else this.hide(id);
+  }
+
+  isShown(id: string): boolean {
+    const e = this.el(id);
+    return e.getAttribute('display') !== 'none' && (e as HTMLElement).style?.display !== 'none';
+  }
+
+  text(id: string, value: string | number): void {
+    this.el(id).textContent = String(value);
+  }
+
+  getText(id: string): string {
+    return this.el(id).textContent ?? '';
+  }
+
+  /** Fill colour; `null` gives the artwork's own fill back. */
+  fill(id: string, color: string | null): void {
+    const e = this.el(id);
+    if (!this.artFill.has(id)) this.artFill.set(id, e.getAttribute('fill'));
+    const c = color ?? this.artFill.get(id) ?? null;
+    if (c === null) e.removeAttribute('fill');
+    else e.setAttribute('fill', c);
+  }
+
+  getFill(id: string): string | null {
+    return this.el(id).getAttribute('fill');
+  }
+
+  opacity(id: string, v: number): void {
+    this.el(id).setAttribute('opacity', String(v));
+  }
+
+  addClass(id: string, c: string): void {
+    this.el(id).classList.add(c);
+  }
+
+  removeClass(id: string, c: string): void {
+    this.el(id).classList.remove(c);
+  }
+
+  hasClass(id: string, c: string): boolean {
+    return this.el(id).classList.contains(c);
+  }
+
+  private part(id: string): PartState {
+    let p = this.parts.get(id);
+    if (!p) {
+      p = { angle: 0, px: 0, py: 0, dx: 0, dy: 0 };
+      this.parts.set(id, p);
+    }
+    return p;
+  }
+
+  setPivot(id: string, x: number, y: number): void {
+    const p = this.part(id);
+    p.px = x;
+    p.py = y;
+    this.apply(id, p);
+  }
+
+  /** Draws a part turned by `angle` degrees (clockwise) about its pivot. */
+  rotate(id: string, angle: number): void {
+    const p = this.part(id);
+    if (p.angle === angle) return;
+    p.angle = angle;
+    this.apply(id, p);
+  }
+
+  angleOf(id: string): number {
+    return this.parts.get(id)?.angle ?? 0;
+  }
+
+  /** Shifts an element by an offset in design units. */
+  shift(id: string, dx: number, dy: number): void {
+    const p = this.part(id);
+    p.dx = dx;
+    p.dy = dy;
+    this.apply(id, p);
+  }
+
+  offsetOf(id: string): [number, number] {
+    const p = this.parts.get(id);
+    return p ? [p.dx, p.dy] : [0, 0];
+  }
+
+  private apply(id: string, p: PartState): void {
+    const t: string[] = [];
+    if (p.dx !== 0 || p.dy !== 0) t.push(`translate(${p.dx} ${p.dy})`);
+    if (p.angle !== 0) t.push(`rotate(${p.angle} ${p.px} ${p.py})`);
+    const e = this.el(id);
+    if (t.length) e.setAttribute('transform', t.join(' '));
+    else e.removeAttribute('transform');
+  }
+
+  /** Places a full-screen layer at a vertical offset in percent of the screen height. */
+  layerY(id: string, percent: number): void {
+    (this.el(id) as HTMLElement).style.transform = percent === 0 ? '' : `translate3d(0,${percent}%,0)`;
+  }
+
+  layerYOf(id: string): number {
+    const m = /translate3d\(0,(-?[\d.e+-]+)%/.exec((this.el(id) as HTMLElement).style.transform);
+    return m ? Number(m[1]) : 0;
+  }
+
+  /** Stacking order of a layer. */
+  zIndex(id: string, z: number | null): void {
+    (this.el(id) as HTMLElement).style.zIndex = z === null ? '' : String(z);
+  }
+
+  /** A bar is a group `id` whose `id-fill` rect is drawn at full width. */
+  bar(id: string, value: number, max: number): void {
+    const fillId = `${id}-fill`;
+    const f = this.el(fillId);
+    let full = this.barFull.get(fillId);
+    if (full === undefined) {
+      full = Number(f.getAttribute('width')) || 0;
+      this.barFull.set(fillId, full);
+    }
+    const k = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+    f.setAttribute('width', String(full * k));
+    f.setAttribute('data-value', String(value));
+    f.setAttribute('data-max', String(max));
+  }
+
+  barValue(id: string): { value: number; max: number } {
+    const f = this.el(`${id}-fill`);
+    return { value: Number(f.getAttribute('data-value')), max: Number(f.getAttribute('data-max')) };
+  }
+}

@@ -1,0 +1,118 @@
+// A location's device and ad events: the double-coins video, the interstitial
+// after a death, the back button, pause and resume.
+import type { LocCtx } from '../locations/context';
+import { LOC } from '../locations/context';
+import { settings } from '../settings';
+import { writeRecord, writeText } from '../state/saveStore';
+import { showMenuValue } from '../combat/labels';
+// The screen module imports this one too; both are only called after loading.
+import { endLoc, openMapFunc, pauseRun, resumeRun, startWalk } from '../locations/locationScreen';
+
+export interface LocationWindows {
+  /** A window of the screen other than the message layer is open (menu, options). */
+  menuOpen(): boolean;
+  optionsOpen(): boolean;
+  closeMenu(): void;
+  closeOptions(): void;
+}
+
+const NONE: LocationWindows = {
+  menuOpen: () => false,
+  optionsOpen: () => false,
+  closeMenu() {},
+  closeOptions() {},
+};
+
+export function bindLocationDevice(ctx: LocCtx, windows: LocationWindows = NONE): void {
+  const { sc } = ctx;
+  sc.device.listen(sc.scope, {
+    ready: () => onDeviceReady(ctx),
+    back: () => onBackKeyDown(ctx, windows),
+    pause: () => onPause(ctx, windows),
+    resume: () => onResume(ctx, windows),
+  });
+}
+
+function onDeviceReady(ctx: LocCtx): void {
+  const { sc, game, menu } = ctx;
+  const ads = sc.ads;
+  sc.device.hideStatusBar();
+  sc.device.lockLandscape();
+  ads.banner.hide();
+  ads.interstitial.configure({ unitId: settings.adUnits.interstitial, testAds: false });
+  ads.interstitial.prepare();
+  ads.reward.configure({ unitId: settings.adUnits.reward, testAds: false });
+  ads.reward.prepare();
+  sc.input.touchStart(LOC.btnDoubleYes, { [LOC.btnDoubleYes]: () => showRewardFunc(ctx) });
+  ads.on(sc.scope, 'banner', 'loaded', () => ads.banner.hide());
+  ads.on(sc.scope, 'interstitial', 'loadFailed', () => {
+    menu.intrstFailFlag = 1;
+    writeText(sc.store, 'intrstFailKey', '1');
+  });
+  ads.on(sc.scope, 'interstitial', 'opened', () => game.loc_sound.pause());
+  ads.on(sc.scope, 'interstitial', 'closed', () => game.loc_sound.play());
+  ads.on(sc.scope, 'reward', 'closed', () => {
+    ads.reward.prepare();
+    finishRun(ctx);
+  });
+  ads.on(sc.scope, 'reward', 'loadFailed', () => {
+    game.rewardFailFlag = true;
+  });
+  ads.on(sc.scope, 'reward', 'rewarded', () => {
+    ads.reward.prepare();
+    payDouble(ctx);
+  });
+}
+
+function payDouble(ctx: LocCtx): void {
+  ctx.charData.quantMoneyNum += ctx.game.countCoinsLoc;
+  showMenuValue(ctx.sc.surface, 'qant-coin-menu', ctx.charData.quantMoneyNum);
+  writeRecord(ctx.sc.store, 'dataCharKey', ctx.charData);
+}
+
+function finishRun(ctx: LocCtx): void {
+  startWalk(ctx);
+  endLoc(ctx);
+}
+
+/** YES of the double-coins offer, on touch start. */
+export function showRewardFunc(ctx: LocCtx): void {
+  const { sc, game } = ctx;
+  const s = sc.surface;
+  if (!s.isShown(LOC.mesDouble)) return;
+  s.hide(LOC.mesDouble);
+  s.hide(LOC.mesCharMA);
+  sc.ads.reward.show();
+  if (game.rewardFailFlag) {
+    // No video can play: the bonus is paid at once.
+    ctx.charData.quantMoneyNum += game.countCoinsLoc;
+    showMenuValue(s, 'qant-coin-menu', ctx.charData.quantMoneyNum);
+    finishRun(ctx);
+    writeRecord(sc.store, 'dataCharKey', ctx.charData);
+  }
+}
+
+function onBackKeyDown(ctx: LocCtx, w: LocationWindows): void {
+  const s = ctx.sc.surface;
+  if (w.menuOpen()) return w.closeMenu();
+  if (w.optionsOpen()) return w.closeOptions();
+  if (s.isShown(LOC.mesCharMA)) {
+    s.show(LOC.mesLeavLoc);
+    return;
+  }
+  openMapFunc(ctx);
+}
+
+function anyWindow(ctx: LocCtx, w: LocationWindows): boolean {
+  return w.menuOpen() || w.optionsOpen() || ctx.sc.surface.isShown(LOC.mesCharMA);
+}
+
+function onPause(ctx: LocCtx, w: LocationWindows): void {
+  ctx.game.loc_sound.pause();
+  if (!anyWindow(ctx, w)) pauseRun(ctx);
+}
+
+function onResume(ctx: LocCtx, w: LocationWindows): void {
+  ctx.game.loc_sound.play();
+  if (!anyWindow(ctx, w)) resumeRun(ctx);
+}

@@ -1,0 +1,40 @@
+// Reading the saved game at the start of a map or location screen.
+import type { KeyValueStore } from '../platform/store';
+import { defaultItemsInMenu, type CharData, type ItemsInMenu, type VolumeData } from './records';
+import { hasKey, readNumber, readRecord } from './saveStore';
+
+export interface Saved {
+  charData: CharData;
+  rateFlag: number;
+  volumeData: VolumeData;
+  /** Absent when the key is absent: the volumes keep their built-in labels. */
+  volumesStored: boolean;
+  itemsInMenu: ItemsInMenu;
+  /** A new game: the Cudgel is worn, which is written with the next change of the inventory. */
+  newInventory: boolean;
+  rotateSpeed: number;
+}
+
+export function loadSaved(store: KeyValueStore): Saved {
+  const charData = readRecord(store, 'dataCharKey');
+  const rateFlag = readNumber(store, 'rateFlagKey', 0);
+  const volumesStored = hasKey(store, 'volumeFightingKey');
+  const volumeData = readRecord(store, 'volumeFightingKey');
+  const newInventory = !hasKey(store, 'itemsInMenuKey');
+  const itemsInMenu = newInventory ? defaultItemsInMenu() : readRecord(store, 'itemsInMenuKey');
+  if (newInventory) {
+    charData.quantWeapNum[0] = 1;
+    itemsInMenu.weapInMenuFlag[0] = true;
+    itemsInMenu.weapOnCharNum = 0;
+  }
+  const rotateSpeed = readNumber(store, 'rotateSpeedKey', 1.3);
+  // Every screen starts with full hit points and stamina.
+  charData.hpMenuNum = charData.maxHpMenuNum;
+  charData.stmBarNum = charData.maxStmBarNum;
+  return { charData, rateFlag, volumeData, volumesStored, itemsInMenu, newInventory, rotateSpeed };
+}
+
+/** Volumes are shown with exactly one decimal. */
+export function volumeLabel(v: number): string {
+  return (Math.round(v * 10) / 10).toFixed(1);
+}

@@ -1,0 +1,140 @@
+import type { KeyValueStore } from '../platform/store';
+import { KEYS, RECORDS, type RecordKey, type RecordOf } from './records';
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+function sameType(def: Json, v: unknown): boolean {
+  if (def === null) return v === null || (typeof v === 'number' && Number.isFinite(v));
+  if (typeof def === 'number') return typeof v === 'number' && Number.isFinite(v);
+  return typeof v === typeof def;
+}
+
+/** A slot that may be empty (worn items): null or a whole number. */
+function nullableSlot(v: unknown): boolean {
+  return v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
+}
+
+/**
+ * Rebuilds a stored record on its defaults, losing as little as possible: every
+ * field of the right type is kept, a missing or mistyped field takes its
+ * default, an array keeps its valid entries in place (the rest default) and keeps
+ * its length. Fields the game does not know are dropped.
+ */
+export function sanitize<T extends Record<string, Json>>(defaults: T, parsed: unknown): T {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return defaults;
+  const src = parsed as Record<string, unknown>;
+  const out: Record<string, Json> = {};
+  for (const [k, def] of Object.entries(defaults)) {
+    const v = src[k];
+    if (Array.isArray(def)) {
+      const arr = Array.isArray(v) ? v : [];
+      out[k] = def.map((d, i) => (sameType(d, arr[i]) ? (arr[i] as Json) : d));
+    } else if (def === null) {
+      out[k] = nullableSlot(v) ? (v as Json) : null;
+    } else {
+      out[k] = sameType(def, v) ? (v as Json) : def;
+    }
+  }
+  return out as T;
+}
+
+// Worn-item slots must name an item of their kind, or lookups later would fail.
+const SLOT_LIMITS: Record<string, number> = {
+  weapOnCharNum: 21,
+  headOnCharNum: 9,
+  footOnCharNum: 9,
+  legsOnCharNum: 10,
+  bodyOnCharNum: 12,
+  foodOnCharNum: 5,
+};
+
+function boundSlots(rec: Record<string, Json>): void {
+  for (const [k, lim] of Object.entries(SLOT_LIMITS)) {
+    const v = rec[k];
+    if (k in rec && typeof v === 'number' && v >= lim) rec[k] = null;
+  }
+}
+
+/** Reads a record: absent or unreadable text gives the defaults. */
+export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): RecordOf<K> {
+  const def = RECORDS[key]() as RecordOf<K>;
+  const text = store.get(KEYS[key]);
+  if (text === null) return def;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return def;
+  }
+  const rec = sanitize(def as unknown as Record<string, Json>, parsed);
+  boundSlots(rec);
+  return rec as unknown as RecordOf<K>;
+}
+
+/** Whether the key holds a value; for records whose absence means "new game". */
+export function hasKey(store: KeyValueStore, key: keyof typeof KEYS): boolean {
+  return store.get(KEYS[key]) !== null;
+}
+
+/** Writes a record whole: one JSON object, no white space, fields in order. */
+export function writeRecord<K extends RecordKey>(store: KeyValueStore, key: K, rec: RecordOf<K>): void {
+  safeSet(store, KEYS[key], JSON.stringify(rec));
+}
+
+/** A store that refuses a write never stops the game: play goes on in memory. */
+export function safeSet(store: KeyValueStore, key: string, value: string): void {
+  try {
+    store.set(key, value);
+  } catch {
+    // the in-memory records still hold the value
+  }
+}
+
+/** Numbers kept as text; absent or unreadable text gives `dflt`. */
+export function readNumber(store: KeyValueStore, key: keyof typeof KEYS, dflt: number): number {
+  const text = store.get(KEYS[key]);
+  if (text === null || text.trim() === '') return dflt;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : dflt;
+}
+
+export function writeNumber(store: KeyValueStore, key: keyof typeof KEYS, n: number): void {
+  safeSet(store, KEYS[key], String(n));
+}
+
+export function readText(store: KeyValueStore, key: keyof typeof KEYS): string | null {
+  return store.get(KEYS[key]);
+}
+
+export function writeText(store: KeyValueStore, key: keyof typeof KEYS, text: string): void {
+  safeSet(store, KEYS[key], text);
+}
+
+/**
+ * One more return to the map, counted only while the rating prompt has not been
+ * accepted. Returns the new count (or the unchanged runtime copy).
+ */
+export function raiseTransMap(store: KeyValueStore, rateFlag: number, transMapNum: number): number {
+  if (rateFlag !== 0) return transMapNum;
+  const n = readNumber(store, 'transMapKey', 0) + 1;
+  writeNumber(store, 'transMapKey', n);
+  return n;
+}
+
+/**
+ * The stored rotation speed is always the full-stamina value: while the hero is
+ * at half speed on a location, twice the live value is stored.
+ */
+export function storedRotateSpeed(live: number, onLocation: boolean, stm: number, maxStm: number): number {
+  return onLocation && stm <= maxStm * 0.2 ? live * 2 : live;
+}
+
+export function writeRotateSpeed(
+  store: KeyValueStore,
+  live: number,
+  onLocation: boolean,
+  stm: number,
+  maxStm: number,
+): void {
+  writeNumber(store, 'rotateSpeedKey', storedRotateSpeed(live, onLocation, stm, maxStm));
+}
