@@ -777,18 +777,18 @@ function musicMap() {
       return [a, b, e, transpose(a, 12), transpose(b, 12), transpose(a, 12), e, b].map((x) => `${x} .5`).join(' ');
     })
     .join(' | ');
-  t.notes((r, f, d, v) => pluck(r, f, d, v, { decay: 1.1, bright: 0.6 }), arp, { gain: 0.16, send: 0.35 });
+  t.notes((r, f, d, v) => pluck(r, f, d, v, { decay: 1.1, bright: 0.6 }), arp, { gain: 0.13, send: 0.35 });
   const bass = chords
     .map((c) => {
       const [root, , fifth] = tonesOf(c).map((x) => transpose(x, -12));
       return `${root} 2 ${fifth} 1.5 ${root} .5`;
     })
     .join(' | ');
-  t.notes((r, f, d, v) => synth(r, f, d, v, BASS), bass, { gain: 0.32, send: 0.1 });
+  t.notes((r, f, d, v) => synth(r, f, d, v, BASS), bass, { gain: 0.13, send: 0.1 });
   const melody =
     'A4 1.5 F#4 .5 A4 1 D5 1 | B4 1.5 A4 .5 F#4 2 | G4 1 B4 1 D5 1 E5 1 | E5 1.5 D5 .5 C#5 2 |' +
     'F#5 1.5 E5 .5 D5 1 A4 1 | C#5 1.5 D5 .5 A4 2 | B4 1 D5 1 G5 1 F#5 1 | E5 3 r 1';
-  t.notes((r, f, d, v) => synth(r, f, d * 0.95, v, FLUTE), melody, { gain: 0.2, send: 0.4, echo: 0.25 });
+  t.notes((r, f, d, v) => synth(r, f, d * 0.95, v, FLUTE), melody, { gain: 0.17, send: 0.4, echo: 0.25 });
   // a gentle march: frame drum and a soft shaker
   t.hits((r, v) => drum(r, v, { f0: 140, f1: 90, bend: 0.03, decay: 0.22, noise: 0.3, noiseF: 900 }), 'X.......x.....-.', {
     gain: 0.32,
@@ -812,7 +812,7 @@ function musicSouthBeach() {
     strum: 0.012,
   });
   const bass = 'C2 1.5 G2 1 C3 .5 G2 1 | A1 1.5 E2 1 A2 .5 E2 1 | F1 1.5 C2 1 F2 .5 C2 1 | G1 1.5 D2 1 G2 .5 B1 1 |';
-  t.notes((r, f, d, v) => synth(r, f, d, v, BASS), bass + bass, { gain: 0.34 });
+  t.notes((r, f, d, v) => synth(r, f, d, v, BASS), bass + bass, { gain: 0.13 });
   const melody =
     'G5 .5 E5 .5 G5 .5 C6 1 B5 .5 A5 .5 G5 .5 | A5 1 E5 .5 A5 .5 C6 1 A5 1 | F5 .5 A5 .5 C6 .5 A5 .5 F5 1 E5 .5 F5 .5 |' +
     'G5 1.5 D5 .5 B4 1 D5 1 | E5 .5 G5 .5 C6 .5 E6 .5 D6 1 C6 1 | A5 .5 C6 .5 E6 1 D6 .5 C6 .5 A5 1 |' +
@@ -830,7 +830,7 @@ function musicSouthBeach() {
     gain: 0.12,
     send: 0.1,
   });
-  t.layer(wavesLayer(t, { count: 3, bright: 2600, base: 300, seed: 22 }), { gain: 0.07, send: 0.2 });
+  t.layer(wavesLayer(t, { count: 3, bright: 2600, base: 300, seed: 22 }), { gain: 0.25, send: 0.2 });
   return t.mix({ reverb: 0.22, size: 0.8 });
 }
 
@@ -865,13 +865,13 @@ function musicJungle() {
     send: 0.2,
   });
   t.notes((r, f, d, v) => synth(r, f, d, v, BASS), 'A1 1.5 A1 .5 r 1 E2 .5 G2 .5 |'.repeat(6) + 'G1 1.5 G1 .5 r 1 D2 1 | E1 1.5 E1 .5 r 1 B1 1', {
-    gain: 0.36,
+    gain: 0.14,
   });
   t.notes((r, f, d, v) => synth(r, f, d, v, DARK_STRINGS), 'A2+E3 8 | A2+E3 8 | A2+E3 8 | G2+D3 4 | E2+B2 4', { gain: 0.08, send: 0.4 });
   t.notes(
     (r, f, d, v) => synth(r, f, d * 0.92, v, PAN_FLUTE),
     'r 16 | E5 2 D5 1 C5 1 | A4 3 r 1 | C5 1 D5 1 E5 1 G5 1 | A5 2 G5 .5 E5 1.5',
-    { gain: 0.16, send: 0.45, from: 0 }
+    { gain: 0.2, send: 0.45 }
   );
   for (let k = 0; k < 7; k++) {
     t.put(chirp(t.rate, 0.5 + 0.5 * rnd(), 2600 + 1600 * rnd(), 2 + Math.floor(rnd() * 3), rnd), rnd() * t.seconds, { gain: 0.05, send: 0.6 });
@@ -891,9 +891,9 @@ function musicSwamp() {
     lap(t.n, 2, (i) => mud.run(noise[i]) * (0.6 + 0.4 * roll(i))),
     { gain: 0.5, send: 0.1 }
   );
-  t.notes((r, f, d, v) => synth(r, f, d, v, REED), 'E2 4 | F2 2 E2 2 | G2 3 F2 1 | E2 4 | B1 2 C2 2 | B1 4', { gain: 0.2, send: 0.35 });
+  t.notes((r, f, d, v) => synth(r, f, d, v, REED), 'E2 4 | F2 2 E2 2 | G2 3 F2 1 | E2 4 | B1 2 C2 2 | B1 4', { gain: 0.15, send: 0.35 });
   t.notes((r, f, d, v) => synth(r, f, d, v, OCARINA), 'r 4 | B3 2 C4 2 | r 4 | E4 3 D#4 1 | r 2 G4 1 F#4 1 | E4 4', {
-    gain: 0.13,
+    gain: 0.18,
     send: 0.55,
     echo: 0.4,
   });
@@ -919,16 +919,16 @@ function musicSwamp() {
 
 function musicNorthBeach() {
   const t = new Track({ bpm: 70, bars: 8, seed: 15 });
-  t.layer(wavesLayer(t, { count: 3, bright: 1300, base: 180, seed: 51 }), { gain: 0.13, send: 0.25 });
-  t.layer(windLayer(t, { centre: 650, spread: 0.45, q: 2.5, gust: [2, 5], seed: 52 }), { gain: 0.09, send: 0.2 });
+  t.layer(wavesLayer(t, { count: 3, bright: 1300, base: 180, seed: 51 }), { gain: 0.4, send: 0.25 });
+  t.layer(windLayer(t, { centre: 650, spread: 0.45, q: 2.5, gust: [2, 5], seed: 52 }), { gain: 0.4, send: 0.2 });
   const chords = 'D3+F3+A3 4 | Bb2+D3+F3 4 | F2+A2+C3 4 | C3+E3+G3 4 | D3+F3+A3 4 | Bb2+D3+F3 4 | G2+Bb2+D3 4 | A2+C#3+E3 4';
   t.notes((r, f, d, v) => synth(r, f, d, v, DARK_STRINGS), chords, { gain: 0.08, send: 0.5 });
   t.notes((r, f, d, v) => synth(r, f, d, v, { ...BASS, decay: 1.2, sustain: 0.3 }), 'D2 4 | Bb1 4 | F2 4 | C2 4 | D2 4 | Bb1 4 | G1 4 | A1 4', {
-    gain: 0.3,
+    gain: 0.12,
     send: 0.15,
   });
   t.notes((r, f, d, v) => synth(r, f, d, v, WHISTLE), 'A4 3 r 1 | F4 2 D4 2 | C5 4 | r 2 G4 2 | A4 2 D5 2 | C5 2 Bb4 2 | G4 4 | E4 2 r 2', {
-    gain: 0.16,
+    gain: 0.13,
     send: 0.45,
     echo: 0.35,
   });
@@ -944,7 +944,7 @@ function musicDeadForest() {
   t.layer(droneLayer(t, [hz('C2'), hz('C2') + 0.35, hz('G2'), hz('C1')], { cutoff: 220, sweep: 0.5, cycles: [1, 2] }), { gain: 0.5, send: 0.25 });
   t.layer(droneLayer(t, [hz('F#2')], { cutoff: 400, sweep: 0.8, cycles: [3] }), { gain: 0.08, send: 0.4 });
   t.notes((r, f, d, v) => synth(r, f, d, v, DARK_STRINGS), 'C3+Eb3+G3 8 | Ab2+C3+Eb3 8 | F2+Ab2+C3 4 | G2+B2+D3 4', { gain: 0.07, send: 0.5 });
-  t.notes((r, f, d, v) => synth(r, f, d, v, GLASS), 'Eb5 4 | D5 4 | r 2 Gb5 2 | F5 4 | Eb5 2 B4 2 | C5 4', { gain: 0.08, send: 0.7, echo: 0.4 });
+  t.notes((r, f, d, v) => synth(r, f, d, v, GLASS), 'Eb5 4 | D5 4 | r 2 Gb5 2 | F5 4 | Eb5 2 B4 2 | C5 4', { gain: 0.14, send: 0.7, echo: 0.4 });
   // heartbeat: lub-dub on the first beat of each bar
   t.hits((r, v) => drum(r, v, { f0: 75, f1: 48, bend: 0.03, decay: 0.16, noise: 0.05, noiseF: 200 }), 'X-..............', { gain: 0.55, send: 0.2 });
   for (const bar of [0, 3]) t.put(struck(t.rate, hz('C3'), 1, BELL, { click: 0 }), bar * 4 * t.beat, { gain: 0.09, send: 0.7 });
@@ -966,13 +966,13 @@ function musicDeadForest() {
 
 function musicMountain() {
   const t = new Track({ bpm: 60, bars: 6, seed: 17 });
-  t.layer(windLayer(t, { centre: 450, spread: 0.5, q: 1.4, gust: [2, 3], seed: 71 }), { gain: 0.14, send: 0.15 });
-  t.layer(windLayer(t, { centre: 1300, spread: 0.35, q: 12, gust: [3, 5], seed: 72 }), { gain: 0.05, send: 0.3 });
-  t.layer(droneLayer(t, [hz('A1'), hz('E2')], { cutoff: 300, sweep: 0.3, cycles: [1] }), { gain: 0.2, send: 0.3 });
+  t.layer(windLayer(t, { centre: 450, spread: 0.5, q: 1.4, gust: [2, 3], seed: 71 }), { gain: 0.8, send: 0.15 });
+  t.layer(windLayer(t, { centre: 1300, spread: 0.35, q: 12, gust: [3, 5], seed: 72 }), { gain: 0.5, send: 0.3 });
+  t.layer(droneLayer(t, [hz('A1'), hz('E2')], { cutoff: 300, sweep: 0.3, cycles: [1] }), { gain: 0.12, send: 0.3 });
   const chords = 'A2+E3+A3+C4 4 | F2+C3+F3+A3 4 | C3+E3+G3+C4 4 | G2+D3+G3+B3 4 | F2+C3+F3+A3 4 | E2+B2+E3+G#3 4';
-  t.notes((r, f, d, v) => synth(r, f, d, v, CHOIR), chords, { gain: 0.09, send: 0.55 });
+  t.notes((r, f, d, v) => synth(r, f, d, v, CHOIR), chords, { gain: 0.16, send: 0.55 });
   t.notes((r, f, d, v) => synth(r, f, d * 0.96, v, HORN), 'A3 2 E4 2 | F4 3 E4 1 | G4 2 E4 1 C4 1 | D4 4 | C4 2 A3 1 C4 1 | B3 3 G#3 1', {
-    gain: 0.14,
+    gain: 0.11,
     send: 0.45,
   });
   const timpani = (f, v) => drum(t.rate, v, { f0: f * 1.04, f1: f, bend: 0.05, decay: 0.9, partials: [[1, 1], [1.5, 0.35], [1.99, 0.2]], noise: 0.2, noiseF: 400 });
@@ -1140,31 +1140,28 @@ function fxEating() {
   const bites = [
     [0, 1],
     [0.2, 0.75],
-    [0.38, 0.65],
-    [0.55, 0.45],
+    [0.37, 0.65],
+    [0.53, 0.45],
   ];
-  const hi = new Svf(r, 2800, 1.1);
-  const mid = new Svf(r, 1200, 1.4);
-  const exc = new Float32Array(x.length);
-  const body = new Float32Array(x.length);
-  for (const [at, s] of bites) {
-    const len = Math.round((0.07 + 0.03 * rnd()) * r);
-    const start = Math.round(at * r);
-    for (let i = 0; i < len; i++) {
-      const u = i / len;
-      const env = (1 - u) ** 1.5 * s;
-      // sparse crackles on top of a rough noise bed: the crunch
-      if (rnd() < 0.12) exc[start + i] += (rnd() * 2 - 1) * 1.6 * env;
-      exc[start + i] += (rnd() * 2 - 1) * 0.5 * env;
-      body[start + i] += Math.sin(TAU * 170 * (i / r)) * Math.exp(-i / (0.02 * r)) * s;
+  for (const [at, strength] of bites) {
+    // a crunch is many tiny fractures, thick at first and thinning out
+    const len = 0.09 + 0.03 * rnd();
+    for (let k = 0; k < 45; k++) {
+      const u = rnd() ** 1.7;
+      const crack = noiseHit(r, 1, {
+        f: 1200 + 4500 * rnd(),
+        q: 1.5 + 2 * rnd(),
+        attack: 0.0005,
+        decay: 0.001 + 0.003 * rnd(),
+        seed: Math.floor(rnd() * 1e6),
+      });
+      addAt(x, crack, Math.round((at + u * len) * r), strength * (1 - u) * (0.3 + 0.7 * rnd()) * 2);
     }
+    // the jaw closing: a soft low knock
+    const jaw = drum(r, strength, { f0: 220, f1: 140, bend: 0.01, decay: 0.025, noise: 0.4, noiseF: 700, noiseDecay: 0.03 });
+    addAt(x, jaw, Math.round(at * r), 0.6);
   }
-  for (let i = 0; i < x.length; i++) {
-    hi.run(exc[i]);
-    mid.run(exc[i]);
-    x[i] = hi.bp * 1.2 + mid.bp * 0.7 + body[i] * 0.35;
-  }
-  return drive(x, 2.5);
+  return drive(x, 1.4);
 }
 
 function fxHit() {
@@ -1195,15 +1192,15 @@ function fxBlock() {
     f,
     1,
     [
-      [1, 0.55, 0.7],
-      [1.006, 0.4, 0.6],
-      [2.09, 0.9, 0.5],
-      [2.1, 0.5, 0.45],
-      [2.76, 0.7, 0.38],
-      [3.54, 0.5, 0.3],
-      [4.68, 0.45, 0.22],
-      [5.9, 0.35, 0.16],
-      [7.22, 0.25, 0.1],
+      [1, 0.55, 0.42],
+      [1.006, 0.4, 0.38],
+      [2.09, 0.9, 0.32],
+      [2.1, 0.5, 0.3],
+      [2.76, 0.7, 0.25],
+      [3.54, 0.5, 0.2],
+      [4.68, 0.45, 0.15],
+      [5.9, 0.35, 0.11],
+      [7.22, 0.25, 0.07],
     ],
     { click: 0, rnd }
   );
@@ -1212,7 +1209,10 @@ function fxBlock() {
     hp.run(rnd() * 2 - 1);
     x[i] += hp.hp * 2.5 * Math.exp(-i / (0.004 * r));
   }
-  return withReverb(x.subarray(0, Math.round(1.1 * r)), r, { mix: 0.15, size: 0.75, tail: 0.3 });
+  const y = x.slice(0, Math.round(1.1 * r));
+  const fade = Math.round(0.25 * r);
+  for (let i = 0; i < fade; i++) y[y.length - 1 - i] *= i / fade;
+  return withReverb(y, r, { mix: 0.15, size: 0.75, tail: 0.3 });
 }
 
 function fxCharScream() {
@@ -1455,18 +1455,20 @@ function fxBrigandChiefScream() {
   return drive(v, 1.7);
 }
 
-// Little bone knocks: an impulse ringing two stiff, high modes for a few ms.
+// A bone knock: a dry, high, quickly damped "tok".
 function boneKnock(r, vel, rnd) {
-  const x = buf(0.03, r);
-  const a = new Svf(r, 1300 + 1500 * rnd(), 9);
-  const b = new Svf(r, 2800 + 1400 * rnd(), 12);
-  for (let i = 0; i < x.length; i++) {
-    const e = i < 3 ? (rnd() * 2 - 1) * 6 : (rnd() * 2 - 1) * 0.3 * Math.exp(-i / (0.002 * r));
-    a.run(e);
-    b.run(e);
-    x[i] = (a.bp + 0.6 * b.bp) * Math.exp(-i / (0.007 * r)) * vel;
-  }
-  return x;
+  const f = 900 + 1400 * rnd();
+  return struck(
+    r,
+    f,
+    vel,
+    [
+      [1, 1, 0.012],
+      [2.7, 0.5, 0.006],
+      [5.1, 0.3, 0.004],
+    ],
+    { click: 0.6, clickF: 4000, rnd }
+  );
 }
 
 function fxSkeletonScream() {
@@ -1501,16 +1503,16 @@ function fxSkeletonScream() {
     0.55
   );
   const x = buf(1.45, r);
-  addAt(x, moan, 0, 0.8);
+  addAt(x, moan, 0, 0.45);
   // teeth chatter, then the bones fall and bounce to rest
-  for (let t = 0; t < 0.55; t += 0.028 + 0.02 * rnd()) addAt(x, boneKnock(r, 0.5 + 0.4 * rnd(), rnd), Math.round(t * r), 0.6);
+  for (let t = 0; t < 0.55; t += 0.028 + 0.02 * rnd()) addAt(x, boneKnock(r, 0.5 + 0.4 * rnd(), rnd), Math.round(t * r), 0.7);
   let t = 0.85;
   for (let gap = 0.09; gap > 0.012 && t < 1.4; gap *= 0.8) {
-    addAt(x, boneKnock(r, 0.5 + 0.5 * rnd(), rnd), Math.round(t * r), 0.8);
-    addAt(x, boneKnock(r, 0.4 * rnd(), rnd), Math.round((t + 0.01) * r), 0.5);
+    addAt(x, boneKnock(r, 0.5 + 0.5 * rnd(), rnd), Math.round(t * r), 1);
+    addAt(x, boneKnock(r, 0.4 * rnd(), rnd), Math.round((t + 0.01) * r), 0.7);
     t += gap;
   }
-  return withReverb(x, r, { mix: 0.2, size: 0.8, tail: 0 });
+  return withReverb(drive(x, 1.6), r, { mix: 0.2, size: 0.8, tail: 0 });
 }
 
 function fxNecromancerScream() {
@@ -1712,8 +1714,9 @@ function finishFx(x, rate) {
   while (end > 1 && Math.abs(y[end - 1]) < floor) end--;
   end = Math.min(end + Math.round(0.01 * rate), y.length, Math.round(FX_MAX_SEC * rate));
   y = y.slice(0, end);
-  const fade = Math.round(0.03 * rate);
-  for (let i = 0; i < Math.min(fade, y.length); i++) y[y.length - 1 - i] *= i / fade;
+  // long tails that hit the length limit are eased out rather than cut
+  const fade = Math.round(Math.min(0.15 * rate, 0.15 * y.length));
+  for (let i = 0; i < fade; i++) y[y.length - 1 - i] *= (i / fade) ** 2;
   const rise = Math.round(0.0005 * rate);
   for (let i = 0; i < rise; i++) y[i] *= i / rise;
   const g = Math.min(dbToGain(FX_PEAK_DB) / peakOf(y), dbToGain(FX_LOUD_DB) / loudnessOf(y, rate));

@@ -14,6 +14,7 @@ export interface Sound {
 
 export interface AudioOut {
   /** A named sound of the screen; it is unloaded when the screen's scope ends. */
+  /** `music` marks the screen's music loop; it shares the volume rules of its kind. */
   sound(scope: Scope, name: string, file: string, opts?: { loop?: boolean; music?: boolean }): Sound;
 }
 
@@ -37,12 +38,11 @@ class HowlSound implements Sound {
     readonly name: string,
     file: string,
     loop: boolean,
-    music: boolean,
   ) {
     const src = soundUrl(file);
-    // Music streams (html5) so a long loop does not decode up front; effects go
-    // through Web Audio for low latency.
-    this.howl = src ? new Howl({ src: [src], loop, html5: music, preload: true, volume: 1 }) : null;
+    // Everything plays through Web Audio: effects for low latency, and music
+    // because only a decoded buffer loops without a gap.
+    this.howl = src ? new Howl({ src: [src], loop, html5: false, preload: true, volume: 1 }) : null;
   }
 
   get playing(): boolean {
@@ -94,7 +94,7 @@ export class BrowserAudio implements AudioOut {
   }
 
   sound(scope: Scope, name: string, file: string, opts: { loop?: boolean; music?: boolean } = {}): Sound {
-    const s = new HowlSound(name, file, !!opts.loop, !!opts.music);
+    const s = new HowlSound(name, file, !!opts.loop);
     scope.onDispose(() => s.unload());
     return s;
   }

@@ -8,25 +8,30 @@ export const CHOSEN_FILL = '#84BED3';
 const DIFFICULTY_FON = { easy: 'fon-easy-dif', norm: 'fon-norm-dif', hard: 'fon-hard-dif' } as const;
 type Choice = keyof typeof DIFFICULTY_FON;
 
+/** The elements of the start window that the code drives. */
+export const START_IDS = {
+  mainWindow: 'game-startwindow',
+  btnsStartWind: 'btns-start-window',
+  btnStart: 'sw-start_1_',
+  btnContinue: 'sw-continue_1_',
+  btnReset: 'sw-reset_1_',
+  btnMoreGames: 'more-games',
+  btnSelectDif: 'btnseldif',
+  resetWindow: 'reset-window',
+  hefttapWind: 'hefttap_1_',
+  selDifWindow: 'select-difficulty',
+  fonEasyDif: 'fon-easy-dif',
+  fonNormDif: 'fon-norm-dif',
+  fonHardDif: 'fon-hard-dif',
+  cantSelDifWind: 'cant-sel-dif',
+} as const;
+
 /** The start window: new game, continue, reset, difficulty, more games. */
 export function startStartWindow(ctx: ScreenCtx): void {
   mountLayers(ctx.root, [{ id: 'game-startwindow', svg: startSvg }]);
   const s = ctx.surface;
   const start = {
-    mainWindow: 'game-startwindow',
-    btnsStartWind: 'btns-start-window',
-    btnStart: 'sw-start_1_',
-    btnContinue: 'sw-continue_1_',
-    btnReset: 'sw-reset_1_',
-    btnMoreGames: 'more-games',
-    btnSelectDif: 'btnseldif',
-    resetWindow: 'reset-window',
-    hefttapWind: 'hefttap_1_',
-    selDifWindow: 'select-difficulty',
-    fonEasyDif: 'fon-easy-dif',
-    fonNormDif: 'fon-norm-dif',
-    fonHardDif: 'fon-hard-dif',
-    cantSelDifWind: 'cant-sel-dif',
+    ...START_IDS,
     startGameFlag: null as string | null,
   };
 
@@ -57,7 +62,25 @@ export function startStartWindow(ctx: ScreenCtx): void {
     }
   };
 
-  ctx.input.tapArea(start.btnsStartWind, {
+  ctx.input.tapArea(start.btnsStartWind, startActions(ctx, start, choose));
+  const played = readText(ctx.store, 'startWindKey');
+  if (played !== null) {
+    start.startGameFlag = played;
+    s.show(start.btnContinue);
+    s.show(start.btnReset);
+  } else {
+    s.show(start.btnStart);
+  }
+}
+
+/** The controls of the start window by id. */
+export function startActions(
+  ctx: ScreenCtx,
+  start: typeof START_IDS & { startGameFlag: string | null },
+  choose: (c: Choice) => void,
+): Record<string, () => void> {
+  const s = ctx.surface;
+  return {
     'btn-sw-start_1_': () => {
       start.startGameFlag = 'plaing';
       writeText(ctx.store, 'startWindKey', start.startGameFlag);
@@ -86,14 +109,5 @@ export function startStartWindow(ctx: ScreenCtx): void {
     'btn-normal-dif': () => choose('norm'),
     'btn-hard-dif': () => choose('hard'),
     'exit-cant-sel-dif': () => s.hide(start.cantSelDifWind),
-  });
-
-  const played = readText(ctx.store, 'startWindKey');
-  if (played !== null) {
-    start.startGameFlag = played;
-    s.show(start.btnContinue);
-    s.show(start.btnReset);
-  } else {
-    s.show(start.btnStart);
-  }
+  };
 }

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { hold, location, until } from '../../test/location';
+
+// The first enemy only starts acting about 8 s into the walk, so these run undisturbed.
+
+describe('the hero pads', () => {
+  it('a held attack button swings again and again', () => {
+    const h = location();
+    const { char } = h.ctx;
+    h.clock.advance(100);
+    const release = hold('atk-right');
+    let swings = 0;
+    let wasPhase2 = false;
+    for (let i = 0; i < 200; i++) {
+      h.clock.advance(1000 / 60);
+      if (char.atk_pos === 2) wasPhase2 = true;
+      if (wasPhase2 && char.atk_pos === 1 && char.body_rotate > 0) {
+        swings++;
+        wasPhase2 = false;
+      }
+    }
+    release();
+    expect(swings).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a block pressed during a swing waits for rest, and a still-held attack goes first', () => {
+    const h = location();
+    const { char, game } = h.ctx;
+    const atk = hold('atk-right');
+    h.clock.advance(300);
+    const def = hold('def-left');
+    expect(char.l_def_flag).toBe(true);
+    expect(char.def_num).toEqual([]);
+    until(h, () => char.atk_pos === 2);
+    until(h, () => char.atk_pos === 1 && char.body_rotate > 0);
+    expect(char.def_num).toEqual([]);
+    atk();
+    until(h, () => char.l_defCast_flag);
+    expect(char.r_arm_rotate).toBe(-50);
+    expect(game.charLoop.running).toBe(false);
+    def();
+    expect(char.l_defCast_flag).toBe(false);
+  });
+
+  it('two attack buttons held, one released: both flags clear and the swing ends', () => {
+    const h = location();
+    const { char } = h.ctx;
+    const a = hold('atk-right');
+    hold('atk-left');
+    h.clock.advance(200);
+    expect(char.r_atk_flag && char.l_atk_flag).toBe(true);
+    a();
+    expect(char.r_atk_flag || char.l_atk_flag).toBe(false);
+    until(h, () => !h.ctx.game.clickBtn_flag);
+    expect(char.body_rotate).toBe(0);
+  });
+
+  it('stamina: one point per 500 ms of swinging, half speed at 20 %, back above it; recovery 500 ms after release', () => {
+    const h = location();
+    const { char, charData } = h.ctx;
+    h.clock.advance(50);
+    const t0 = h.clock.now();
+    const release = hold('atk-forward');
+    until(h, () => charData.stmBarNum === 9, 2000, 1);
+    // first deduction: the first tick (25 ms) + 500 ms
+    expect(h.clock.now() - t0).toBeGreaterThanOrEqual(525);
+    expect(h.clock.now() - t0).toBeLessThan(560);
+    until(h, () => charData.stmBarNum === 3, 10000, 5);
+    expect(char.rotateSpeed).toBe(1.3);
+    until(h, () => charData.stmBarNum === 2, 2000, 5);
+    expect(char.rotateSpeedHalf).toBe(true);
+    expect(char.rotateSpeed).toBe(0.65);
+    release();
+    const released = h.clock.now();
+    h.clock.advance(490);
+    expect(charData.stmBarNum).toBe(2);
+    until(h, () => charData.stmBarNum === 3, 3000, 5);
+    // recovery starts 500 ms after release, first point one interval later
+    expect(h.clock.now() - released).toBeGreaterThanOrEqual(1500);
+    expect(char.rotateSpeedHalf).toBe(false);
+    expect(char.rotateSpeed).toBe(1.3);
+    until(h, () => charData.stmBarNum === 10, 12000, 20);
+    expect(h.ctx.game.recLoop.running).toBe(false);
+    expect(h.ctx.game.startRecStamFlag).toBe(false);
+  });
+
+  it('stamina never goes below 0 and a swing at 0 still runs', () => {
+    const h = location();
+    const { charData, char } = h.ctx;
+    charData.stmBarNum = 1;
+    hold('atk-right');
+    h.clock.advance(3000);
+    expect(charData.stmBarNum).toBe(0);
+    expect(char.rotateSpeed).toBe(0.65);
+  });
+});

@@ -1,0 +1,370 @@
+import mapSvg from '../../art/map.svg?raw';
+import mapMessagesSvg from '../../art/map-messages.svg?raw';
+import mapLoadSvg from '../../art/map-load.svg?raw';
+import '../../art/map.css';
+import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
+import type { Sound } from '../platform/audio';
+import { Loop, type Handle } from '../platform/scheduler';
+import { settings } from '../settings';
+import type { TransFlags } from '../state/records';
+import { readNumber, readRecord, writeNumber } from '../state/saveStore';
+
+/** Fill of an unlocked place button (south-beach keeps its own and only shines). */
+export const OPEN_FILL = '#35C117';
+/** The shine pulses between these opacities on its own 40 ms tick. */
+export const SHINE_MS = 40;
+export const SHINE_TOP = 0.25;
+export const SHINE_STEP = 0.01;
+/** How long the refusal stays when nobody taps it away. */
+export const CANT_TRANS_MS = 2000;
+
+/** The place buttons, in the fixed order of `btn_loc`. */
+export const BTN_LOC = [
+  'btn-south-beach',
+  'btn-trader1',
+  'btn-jungle',
+  'btn-swamp',
+  'btn-trader2',
+  'btn-north-beach',
+  'btn-dead-forest',
+  'btn-trader3',
+  'btn-mountain',
+] as const;
+export type PlaceButton = (typeof BTN_LOC)[number];
+
+/** The confirmation window's texts in their fixed order, and the screen each leads to. */
+export const MES_TRANS_TEXT = [
+  'text-soush-beach_1_',
+  'text-jungle_1_',
+  'text-north-beach_1_',
+  'text-swamp_1_',
+  'text-dead-forest_1_',
+  'text-mountain',
+] as const;
+export const TRANS_LOCATION = ['south-beach', 'jungle', 'north-beach', 'swamp', 'dead-forest', 'mountain'] as const;
+
+/** The controls of the message layer that this screen answers itself. */
+export const MES_MAP_CONTROLS = {
+  transLocYes: 'btn-transloc-yes',
+  transLocNo: 'btn-transloc-no',
+  cantTrans: 'btn-mes-canttrans',
+} as const;
+
+export const MAP_LAYERS = { gameMap: 'game-map', mesMap: 'game-mesmap', loadWindow: 'game-load' } as const;
+
+/** btnsTrans: each flag, the button it opens and whether that button is painted. */
+const TRANS_BUTTONS: readonly { flag: keyof TransFlags; button: number; paint: boolean }[] = [
+  { flag: 'southBeachFlag', button: 0, paint: false },
+  { flag: 'trader1Flag', button: 1, paint: true },
+  { flag: 'jungleFlag', button: 2, paint: true },
+  { flag: 'swampFlag', button: 3, paint: true },
+  { flag: 'northBeachFlag', button: 5, paint: true },
+  { flag: 'trader2Flag', button: 4, paint: true },
+  { flag: 'deadForestFlag', button: 6, paint: true },
+  { flag: 'mountainFlag', button: 8, paint: true },
+  { flag: 'trader3Flag', button: 7, paint: true },
+];
+
+export type TraderNum = 1 | 2 | 3;
+type Place =
+  | { flag: keyof TransFlags | null; text: number }
+  | { flag: keyof TransFlags; trader: TraderNum };
+
+/** openLocations: what a tap on each place tests and opens. South-beach is always open. */
+const PLACES: Record<PlaceButton, Place> = {
+  'btn-south-beach': { flag: null, text: 0 },
+  'btn-jungle': { flag: 'jungleFlag', text: 1 },
+  'btn-swamp': { flag: 'swampFlag', text: 3 },
+  'btn-north-beach': { flag: 'northBeachFlag', text: 2 },
+  'btn-dead-forest': { flag: 'deadForestFlag', text: 4 },
+  'btn-mountain': { flag: 'mountainFlag', text: 5 },
+  'btn-trader1': { flag: 'trader1Flag', trader: 1 },
+  'btn-trader2': { flag: 'trader2Flag', trader: 2 },
+  'btn-trader3': { flag: 'trader3Flag', trader: 3 },
+};
+
+/** The fields of the character menu's record that the map reads and writes. */
+export interface MapMenu {
+  pageKind: 'map';
+  charDieFlag: number;
+  intrstFailFlag: number;
+  transMapNum: number;
+  rateFlag: number;
+}
+
+function newMapRecord(ctx: ScreenCtx) {
+  return {
+    gameMap: MAP_LAYERS.gameMap,
+    loadWindow: MAP_LAYERS.loadWindow,
+    btnOpenMenu: 'btn_x5F_menu-in-map',
+    btnOpenOptions: 'btn_x5F_options-in-map',
+    btnRewardMap: 'btn_x5F_reward-in-map',
+    timerRewardMap: 'timer-reward-map',
+    button_sound: ctx.audio.sound(ctx.scope, 'button-sound', 'sound/button.mp3'),
+    money_sound: ctx.audio.sound(ctx.scope, 'money-sound', 'sound/money.mp3'),
+    map_sound: ctx.audio.sound(ctx.scope, 'map-sound', 'sound/map.mp3', { loop: true, music: true }),
+    mesMap: MAP_LAYERS.mesMap,
+    mesTransLoc: 'mes-transloc',
+    mesTransText: [...MES_TRANS_TEXT] as string[],
+    mesCantTrans: 'mes-canttrans',
+    btns_loc: 'btns-loc',
+    btn_loc: [...BTN_LOC] as string[],
+    timerMesCantTrans: null as Handle | null,
+    rewardFailFlag: false,
+    /** One loop per shining button; each holds its own timer and frame request. */
+    shineLoops: [] as Loop[],
+  };
+}
+export type MapRecord = ReturnType<typeof newMapRecord>;
+
+/** What the map's features get: the screen's records and the helpers they share. */
+export interface MapScreen {
+  readonly ctx: ScreenCtx;
+  readonly map: MapRecord;
+  readonly menu: MapMenu;
+  readonly transFlags: TransFlags;
+  /** Set by the character menu and the options window while they are open. */
+  menuOpen: boolean;
+  optionsOpen: boolean;
+  /** Whether device ready has come (ads and device events are bound from then on). */
+  readonly deviceReady: boolean;
+  /** The banner is hidden while the menu or the options are open and shown again when they close. */
+  hideBanner(): void;
+  showBanner(): void;
+  /** Whether a message covers the map (then only its own buttons answer). */
+  messageShown(): boolean;
+  cantTransFunc(): void;
+}
+
+type Action = () => void;
+
+/**
+ * The parts of the map that later features bring: the first-visit hints, the
+ * rating check, the timed reward, the character menu with its trader panels and
+ * the options window. Each hook runs at its place in the start-up; a feature
+ * that has nothing to do at a step leaves the hook out.
+ */
+export interface MapFeature {
+  /** Before the map's own start-up: the feature's records and layers (menu, options). */
+  setUp?(m: MapScreen): void;
+  /** First-visit hints; the death flags are not loaded yet. */
+  hints?(m: MapScreen): void;
+  /** Rating check, with `menu.transMapNum` and `menu.charDieFlag` loaded. */
+  ratingCheck?(m: MapScreen): void;
+  /** Restores the timed reward's countdown. */
+  restoreReward?(m: MapScreen): void;
+  /** Binds the feature's taps; returns its own cases of the message layer's tap handler. */
+  bind?(m: MapScreen): Record<string, Action> | void;
+  /** After the whole start-up: the saved records shown on the screen. */
+  restore?(m: MapScreen): void;
+  /** Device ready, after the banner is set up: reward video, its events. */
+  deviceReady?(m: MapScreen): void;
+  /** Back button: true when the feature closed a window of its own. */
+  back?(m: MapScreen): boolean;
+  /** An unlocked trader: open the character menu with this trader's panel. */
+  openTrader?(m: MapScreen, trader: TraderNum): void;
+}
+
+/** The features plugged into the map screen, in start-up order. */
+export const MAP_FEATURES: readonly MapFeature[] = [];
+
+/** The map screen `map`. */
+export function startMap(ctx: ScreenCtx): void {
+  startMapWith(ctx, MAP_FEATURES);
+}
+
+/** The map screen with the given features; returns the screen for the features' tests. */
+export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): MapScreen {
+  const layers: Layer[] = [
+    { id: MAP_LAYERS.gameMap, svg: mapSvg },
+    { id: MAP_LAYERS.mesMap, svg: mapMessagesSvg },
+    { id: MAP_LAYERS.loadWindow, svg: mapLoadSvg },
+  ];
+  mountLayers(ctx.root, layers);
+  const s = ctx.surface;
+  s.hide(MAP_LAYERS.gameMap);
+  s.hide(MAP_LAYERS.mesMap);
+
+  // The long-press menu is suppressed for every screen by the app itself.
+  // The unlocks come from the save store before anything else; absent or
+  // unreadable text gives a new game, with only south-beach open.
+  const transFlags = readRecord(ctx.store, 'transFlagsKey');
+  const menu: MapMenu = { pageKind: 'map', charDieFlag: 0, intrstFailFlag: 0, transMapNum: 0, rateFlag: 0 };
+  const map = newMapRecord(ctx);
+  let ready = false;
+
+  const m: MapScreen = {
+    ctx,
+    map,
+    menu,
+    transFlags,
+    menuOpen: false,
+    optionsOpen: false,
+    get deviceReady() {
+      return ready;
+    },
+    hideBanner: () => ctx.ads.banner.hide(),
+    showBanner: () => ctx.ads.banner.show(),
+    messageShown: () => s.isShown(map.mesMap),
+    cantTransFunc: () => cantTransFunc(),
+  };
+
+  function btnsShine(id: string): void {
+    let v = SHINE_TOP;
+    let down = true;
+    // Start at the pulse's top at once rather than at the artwork's opacity.
+    s.opacity(id, v);
+    const loop = new Loop(ctx.scope);
+    map.shineLoops.push(loop);
+    loop.start(SHINE_MS, () => {
+      s.opacity(id, v);
+      if (down) {
+        v -= SHINE_STEP;
+        if (v <= 0) down = false;
+      } else {
+        v += SHINE_STEP;
+        if (v >= SHINE_TOP) down = true;
+      }
+    });
+  }
+
+  function btnsTrans(): void {
+    for (const t of TRANS_BUTTONS) {
+      if (!transFlags[t.flag]) continue;
+      const id = map.btn_loc[t.button];
+      if (t.paint) s.fill(id, OPEN_FILL);
+      btnsShine(id);
+    }
+  }
+
+  function hideCantTrans(): void {
+    ctx.scope.clearTimeout(map.timerMesCantTrans);
+    map.timerMesCantTrans = null;
+    s.hide(map.mesCantTrans);
+    s.removeClass(map.mesCantTrans, 'hide-mes');
+    s.hide(map.mesMap);
+  }
+
+  function cantTransFunc(): void {
+    ctx.scope.clearTimeout(map.timerMesCantTrans);
+    s.show(map.mesMap);
+    s.show(map.mesCantTrans);
+    // Restart the fade even if an earlier one had not been cleared.
+    s.removeClass(map.mesCantTrans, 'hide-mes');
+    s.addClass(map.mesCantTrans, 'hide-mes');
+    map.timerMesCantTrans = ctx.scope.timeout(hideCantTrans, CANT_TRANS_MS);
+  }
+
+  function showTransLoc(text: number): void {
+    s.show(map.mesMap);
+    s.show(map.mesTransLoc);
+    s.show(map.mesTransText[text]);
+  }
+
+  function openLocations(id: PlaceButton): void {
+    // The message layer covers the places; a touch that still gets here waits for it.
+    if (m.messageShown()) return;
+    const place = PLACES[id];
+    if (place.flag !== null && !transFlags[place.flag]) {
+      cantTransFunc();
+      return;
+    }
+    if ('text' in place) showTransLoc(place.text);
+    else for (const f of features) f.openTrader?.(m, place.trader);
+  }
+
+  function transLocYes(): void {
+    const i = map.mesTransText.findIndex((id) => s.isShown(id));
+    if (i < 0) return;
+    s.hide(map.mesMap);
+    m.hideBanner();
+    ctx.nav.go(TRANS_LOCATION[i]);
+  }
+
+  function transLocNo(): void {
+    s.hide(map.mesTransLoc);
+    for (const id of map.mesTransText) s.hide(id);
+    s.hide(map.mesMap);
+  }
+
+  const mesMapCases: Record<string, Action> = {
+    [MES_MAP_CONTROLS.transLocYes]: transLocYes,
+    [MES_MAP_CONTROLS.transLocNo]: transLocNo,
+    [MES_MAP_CONTROLS.cantTrans]: hideCantTrans,
+  };
+
+  function mesMapFunc(id: string): void {
+    mesMapCases[id]?.();
+  }
+
+  for (const f of features) f.setUp?.(m);
+  for (const f of features) f.hints?.(m);
+
+  menu.charDieFlag = readNumber(ctx.store, 'charDieKey', 0);
+  menu.intrstFailFlag = readNumber(ctx.store, 'intrstFailKey', 0);
+  menu.transMapNum = readNumber(ctx.store, 'transMapKey', 0);
+
+  for (const f of features) f.ratingCheck?.(m);
+
+  btnsTrans();
+  if (menu.charDieFlag === 1 && menu.intrstFailFlag === 0) {
+    // An interstitial covers the map after the death: the music waits for the
+    // resume that follows it (or for a reward video's close).
+    menu.charDieFlag = 0;
+    writeNumber(ctx.store, 'charDieKey', 0);
+  } else if (menu.charDieFlag === 1 && menu.intrstFailFlag === 1) {
+    menu.charDieFlag = 0;
+    menu.intrstFailFlag = 0;
+    writeNumber(ctx.store, 'intrstFailKey', 0);
+    writeNumber(ctx.store, 'charDieKey', 0);
+    map.map_sound.play();
+  } else {
+    map.map_sound.play();
+  }
+
+  for (const f of features) f.restoreReward?.(m);
+
+  const placeActions: Record<string, Action> = {};
+  for (const id of BTN_LOC) placeActions[id] = () => openLocations(id);
+  ctx.input.tapArea(map.btns_loc, placeActions);
+  for (const f of features) {
+    const cases = f.bind?.(m);
+    if (cases) for (const [id, fn] of Object.entries(cases)) if (!(id in mesMapCases)) mesMapCases[id] = fn;
+  }
+  const mesMapActions: Record<string, Action> = {};
+  for (const id of Object.keys(mesMapCases)) mesMapActions[id] = () => mesMapFunc(id);
+  ctx.input.tapArea(map.mesMap, mesMapActions);
+
+  s.show(map.gameMap);
+  s.hide(map.loadWindow);
+
+  for (const f of features) f.restore?.(m);
+
+  ctx.device.listen(ctx.scope, {
+    ready: () => {
+      ready = true;
+      ctx.device.hideStatusBar();
+      ctx.device.lockLandscape();
+      ctx.ads.banner.configure({ unitId: settings.adUnits.banner, overlap: true, autoShow: true, testAds: false });
+      ctx.ads.banner.prepare();
+      ctx.ads.on(ctx.scope, 'banner', 'loaded', () => {
+        if (m.menuOpen || m.optionsOpen) m.hideBanner();
+      });
+      for (const f of features) f.deviceReady?.(m);
+    },
+    back: () => {
+      if (!ready) return;
+      for (const f of features) if (f.back?.(m)) return;
+      if (m.messageShown()) return;
+      ctx.nav.go('start-window');
+    },
+    pause: () => {
+      if (ready) map.map_sound.pause();
+    },
+    resume: () => {
+      if (ready) map.map_sound.play();
+    },
+  });
+
+  return m;
+}

@@ -1,0 +1,103 @@
+// Builds screens in happy-dom on the virtual clock, with fakes for the device.
+import { App, type Platform, type ScreenCtx, type ScreenStart } from '../src/platform/app';
+import { FakeAds } from '../src/platform/ads';
+import { FakeAudio } from '../src/platform/audio';
+import { FakeDevice } from '../src/platform/device';
+import { FakeLinks } from '../src/platform/links';
+import { ScriptedRandom } from '../src/platform/random';
+import { MemoryStore } from '../src/platform/store';
+import { VirtualClock } from '../src/platform/virtualClock';
+
+export interface Harness {
+  app: App;
+  root: HTMLElement;
+  clock: VirtualClock;
+  store: MemoryStore;
+  random: ScriptedRandom;
+  audio: FakeAudio;
+  device: FakeDevice;
+  ads: FakeAds;
+  links: FakeLinks;
+  /** The screen names visited, in order. */
+  visits: string[];
+}
+
+/** Real screens where given, and a recorder for every other name. */
+export function harness(screens: Record<string, ScreenStart>, init: Record<string, string> = {}): Harness {
+  document.body.replaceChildren();
+  const root = document.createElement('div');
+  root.id = 'app';
+  document.body.appendChild(root);
+  const visits: string[] = [];
+  const platform: Platform = {
+    clock: new VirtualClock(60),
+    store: new MemoryStore(init),
+    random: new ScriptedRandom([]),
+    audio: new FakeAudio(),
+    device: new FakeDevice(),
+    ads: new FakeAds(),
+    links: new FakeLinks(),
+  };
+  const recorded = new Proxy(screens, {
+    get: (target, name: string) => (ctx: ScreenCtx) => {
+      visits.push(name);
+      target[name]?.(ctx);
+    },
+    has: () => true,
+  });
+  const app = new App(root, platform, recorded);
+  return {
+    app,
+    root,
+    visits,
+    clock: platform.clock as VirtualClock,
+    store: platform.store as MemoryStore,
+    random: platform.random as ScriptedRandom,
+    audio: platform.audio as FakeAudio,
+    device: platform.device as FakeDevice,
+    ads: platform.ads as FakeAds,
+    links: platform.links as FakeLinks,
+  };
+}
+
+let nextPointer = 1;
+
+function el(id: string): Element {
+  const e = document.getElementById(id);
+  if (!e) throw new Error(`no #${id}`);
+  return e;
+}
+
+/** Touch start on a control; returns the pointer id for the matching end. */
+export function down(id: string, x = 10, y = 10): number {
+  const pointerId = nextPointer++;
+  el(id).dispatchEvent(new PointerEvent('pointerdown', { pointerId, clientX: x, clientY: y, bubbles: true, cancelable: true }));
+  return pointerId;
+}
+
+export function up(pointerId: number, x = 10, y = 10, type: 'pointerup' | 'pointercancel' = 'pointerup'): void {
+  window.dispatchEvent(new PointerEvent(type, { pointerId, clientX: x, clientY: y, bubbles: true }));
+}
+
+export function move(pointerId: number, x: number, y: number): void {
+  window.dispatchEvent(new PointerEvent('pointermove', { pointerId, clientX: x, clientY: y, bubbles: true }));
+}
+
+/** A tap: touch start and end on the same spot. */
+export function tap(id: string): void {
+  up(down(id));
+}
+
+/** A touch whose finger moved before it lifted. */
+export function swipe(id: string): void {
+  const p = down(id, 10, 10);
+  move(p, 14, 10);
+  up(p, 14, 10);
+}
+
+export function shown(id: string): boolean {
+  for (let n: Element | null = el(id); n; n = n.parentElement) {
+    if (n.getAttribute('display') === 'none' || (n as HTMLElement).style?.display === 'none') return false;
+  }
+  return true;
+}

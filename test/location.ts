@@ -1,0 +1,39 @@
+// Starting a location screen in a test and driving its pads.
+import { harness, type Harness } from './harness';
+import { startLocation, type LocationOptions } from '../src/locations/locationScreen';
+import type { LocCtx } from '../src/locations/context';
+import { down, up } from './harness';
+
+export interface LocHarness extends Harness {
+  ctx: LocCtx;
+}
+
+export function location(name = 'south-beach', init: Record<string, string> = { learnFlagKey: 'true' }, opts: LocationOptions = {}): LocHarness {
+  let ctx: LocCtx | null = null;
+  const h = harness({ [name]: (sc) => (ctx = startLocation(sc, name, opts)) }, init);
+  h.app.go(name);
+  if (!ctx) throw new Error('location did not start');
+  return Object.assign(h, { ctx: ctx as LocCtx });
+}
+
+/** Advances in small steps until `cond` holds; fails after `limit` ms. */
+export function until(h: Harness, cond: () => boolean, limit = 60000, step = 10): number {
+  let t = 0;
+  while (!cond()) {
+    if (t >= limit) throw new Error(`condition not met in ${limit} ms`);
+    h.clock.advance(step);
+    t += step;
+  }
+  return t;
+}
+
+/** Holds a pad button; call the result to let go. */
+export function hold(id: string): () => void {
+  const p = down(id);
+  return () => up(p);
+}
+
+/** Walks to the first enemy and waits until it is in place. */
+export function toFirstFight(h: LocHarness): void {
+  until(h, () => h.ctx.game.enemyReady);
+}
