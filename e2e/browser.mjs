@@ -62,3 +62,43 @@ export async function shown(page, id) {
 export async function screenName(page) {
   return page.evaluate(() => window.game.screen);
 }
+
+/** Real multi-touch through the DevTools Protocol: start a touch on an element, end it later. */
+export async function touchDevice(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const active = new Map();
+  let nextId = 1;
+  const send = (type) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [...active.values()] });
+  return {
+    async start(id) {
+      const box = await page.locator(`[id="${id}"]`).boundingBox();
+      if (!box) throw new Error(`#${id} not on screen`);
+      const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: nextId++ };
+      active.set(touch.id, touch);
+      await send('touchStart');
+      return touch.id;
+    },
+    async end(touchId) {
+      const t = active.get(touchId);
+      active.delete(touchId);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [...active.values()] });
+      return t;
+    },
+    cdp,
+  };
+}
+
+/** Opens the game straight on a screen, with the given store. */
+export async function openScreen(page, url, screen, store = {}) {
+  await page.goto(url);
+  await page.evaluate(
+    ([s, entries]) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      window.game.go(s);
+    },
+    [screen, store],
+  );
+  await page.waitForFunction((s) => window.game.screen === s, screen);
+}

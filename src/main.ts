@@ -1,5 +1,8 @@
 import './style.css';
 import '../art/shell.css';
+import '../art/figures.css';
+import '../art/location.css';
+import '../art/map.css';
 import { App, type Platform } from './platform/app';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';

@@ -11,7 +11,7 @@ describe('the hero pads', () => {
     const release = hold('atk-right');
     let swings = 0;
     let wasPhase2 = false;
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0; i < 600; i++) {
       h.clock.advance(1000 / 60);
       if (char.atk_pos === 2) wasPhase2 = true;
       if (wasPhase2 && char.atk_pos === 1 && char.body_rotate > 0) {

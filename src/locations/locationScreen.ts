@@ -319,7 +319,7 @@ function walkStep(ctx: LocCtx): void {
   }
 }
 
-function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
+export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
   const { game, sc } = ctx;
   const s = sc.surface;
   if (ctx.roster.locName === 'mountain' && kind.isBoss) staffShineFunc(ctx);

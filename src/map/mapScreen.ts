@@ -1,9 +1,9 @@
 import mapSvg from '../../art/map.svg?raw';
 import mapMessagesSvg from '../../art/map-messages.svg?raw';
-import mapLoadSvg from '../../art/map-load.svg?raw';
+// The load window is the one the locations show, so a change of screen looks the same both ways.
+import loadSvg from '../../art/location-load.svg?raw';
 import '../../art/map.css';
 import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
-import type { Sound } from '../platform/audio';
 import { Loop, type Handle } from '../platform/scheduler';
 import { settings } from '../settings';
 import type { TransFlags } from '../state/records';
@@ -178,7 +178,7 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   const layers: Layer[] = [
     { id: MAP_LAYERS.gameMap, svg: mapSvg },
     { id: MAP_LAYERS.mesMap, svg: mapMessagesSvg },
-    { id: MAP_LAYERS.loadWindow, svg: mapLoadSvg },
+    { id: MAP_LAYERS.loadWindow, svg: loadSvg },
   ];
   mountLayers(ctx.root, layers);
   const s = ctx.surface;

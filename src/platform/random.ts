@@ -27,7 +27,7 @@ export class ScriptedRandom implements Random {
   private i = 0;
   constructor(
     private readonly draws: number[],
-    private readonly rest: Random = new SeededRandom(1),
+    public rest: Random = new SeededRandom(1),
   ) {}
   push(...values: number[]): void {
     this.draws.push(...values);

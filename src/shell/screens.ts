@@ -1,9 +1,18 @@
 import type { ScreenStart } from '../platform/app';
 import { startSplash } from './splash';
 import { startStartWindow } from './startWindow';
+import { startMap } from '../map/mapScreen';
+import { locationArtReady, startLocation } from '../locations/locationScreen';
+import { LOCATION_ORDER } from '../locations/rosters';
 
 /** Every screen by name; a change of screen replaces the current one entirely. */
 export const SCREENS: Record<string, ScreenStart> = {
   index: startSplash,
   'start-window': startStartWindow,
+  map: startMap,
 };
+
+// A location is offered once its artwork is all there.
+for (const name of LOCATION_ORDER) {
+  if (locationArtReady(name)) SCREENS[name] = (ctx) => void startLocation(ctx, name);
+}

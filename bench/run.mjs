@@ -1,0 +1,67 @@
+// What a player feels, measured in Chromium on a slowed-down CPU: main-thread
+// time per frame during a walk and a fight, the longest task, frame intervals
+// and the start time of the location screen. Compare numbers within one run.
+import { launch, openScreen, touchDevice } from '../e2e/browser.mjs';
+
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+
+async function metrics(cdp) {
+  const { metrics: m } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(m.map((x) => [x.name, x.value]));
+}
+
+async function sample(page, cdp, ms) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__long = 0;
+    const loop = (t) => {
+      window.__frames.push(t);
+      if (window.__frames.length < 100000) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__long = Math.max(window.__long, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const a = await metrics(cdp);
+  await page.waitForTimeout(ms);
+  const b = await metrics(cdp);
+  const { frames, long } = await page.evaluate(() => ({ frames: window.__frames, long: window.__long }));
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  gaps.sort((x, y) => x - y);
+  const n = Math.max(1, frames.length - 1);
+  return {
+    frames: frames.length,
+    mainThreadMsPerFrame: ((b.TaskDuration - a.TaskDuration) * 1000) / n,
+    longestTaskMs: long,
+    frameIntervalMedianMs: gaps[Math.floor(gaps.length / 2)] ?? 0,
+    frameIntervalP95Ms: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
+  };
+}
+
+const b = await launch();
+try {
+  const page = await b.context.newPage();
+  const cdp = await b.context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const startMs = await page.evaluate(() => {
+    const t0 = performance.now();
+    window.game.go('south-beach');
+    return performance.now() - t0;
+  });
+  await page.waitForTimeout(500);
+  const walk = await sample(page, cdp, 3000);
+  await page.waitForFunction(() => document.getElementById('progress-hp-enemy')?.getAttribute('display') !== 'none', null, { timeout: 60000 });
+  const touch = await touchDevice(page);
+  const held = await touch.start('atk-right');
+  const fight = await sample(page, cdp, 3000);
+  await touch.end(held);
+  const report = { cpuThrottle: THROTTLE, locationStartMs: startMs, walk, fight };
+  console.log(JSON.stringify(report, null, 2));
+  const ok = walk.mainThreadMsPerFrame <= 6 && fight.mainThreadMsPerFrame <= 6 && startMs < 300;
+  console.log(ok ? 'within targets: <= 6 ms per frame, start < 300 ms' : 'OVER TARGET');
+} finally {
+  await b.close();
+}

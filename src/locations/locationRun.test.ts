@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { location, toFirstFight, until } from '../../test/location';
+import { autoPlayer } from '../../test/autoPlayer';
+import { tap, shown } from '../../test/harness';
+import { openMapFunc, pauseRun, resumeRun, runState } from './locationScreen';
+import { SeededRandom } from '../platform/random';
+
+describe('the walk', () => {
+  it('creates the first enemy on the second walk tick and places it after 280 ticks', () => {
+    const h = location();
+    const { game } = h.ctx;
+    until(h, () => game.walkCount === 1, 1000, 1);
+    expect(h.ctx.enemy?.MA_name).toBe('tramp');
+    expect(game.top_emeny).toBe(-69.75);
+    until(h, () => game.enemyReady);
+    expect(game.walkCount).toBe(140.5);
+    expect(game.top_emeny).toBe(0);
+    expect(game.walkLoop.running).toBe(false);
+    expect(document.getElementById('front-left-foot')?.classList.contains('lf-foot-move')).toBe(false);
+  });
+
+  it('with no difficulty stored every enemy gets its easy values; "hard" the hard ones', () => {
+    const easy = location();
+    until(easy, () => !!easy.ctx.enemy, 1000, 5);
+    expect(easy.ctx.enemy?.hp).toBe(6);
+    const hard = location('south-beach', { learnFlagKey: 'true', difficultyKey: 'hard' });
+    until(hard, () => !!hard.ctx.enemy, 1000, 5);
+    expect([hard.ctx.enemy?.hp, hard.ctx.enemy?.timerBlockInactNum]).toEqual([8, 800]);
+  });
+
+  it('the leave window holds the approach; NO resumes it; an enemy past -10 % keeps moving', () => {
+    const h = location();
+    const { game } = h.ctx;
+    until(h, () => game.top_emeny === -30, 20000, 5);
+    tap('btn_x5F_map_1_');
+    expect(shown('mes-leavloc')).toBe(true);
+    const t = game.top_emeny;
+    h.clock.advance(3000);
+    expect(game.top_emeny).toBe(t);
+    tap('btn-leavloc-no');
+    expect(shown('game-mesCharMA')).toBe(false);
+    h.clock.advance(500);
+    expect(game.top_emeny).toBeGreaterThan(t);
+    until(h, () => game.top_emeny === -5, 20000, 5);
+    openMapFunc(h.ctx);
+    expect(game.enemyLoop.running).toBe(true);
+  });
+
+  it('YES leaves for the map and raises transMapKey, unless the rating was accepted', () => {
+    const h = location('south-beach', { learnFlagKey: 'true', transMapKey: '2' });
+    h.clock.advance(200);
+    tap('btn_x5F_map_1_');
+    tap('btn-leavloc-yes');
+    expect(h.store.get('transMapKey')).toBe('3');
+    expect(h.visits.at(-1)).toBe('map');
+    const r = location('south-beach', { learnFlagKey: 'true', transMapKey: '2', rateFlagKey: '1' });
+    r.clock.advance(200);
+    tap('btn_x5F_map_1_');
+    tap('btn-leavloc-yes');
+    expect(r.store.get('transMapKey')).toBe('2');
+  });
+
+  it('pausing and resuming a fight: the hero returns to rest and the enemy acts again; no second recovery loop', () => {
+    const h = location();
+    toFirstFight(h);
+    expect(runState(h.ctx)).toBe('fighting');
+    pauseRun(h.ctx);
+    expect(h.ctx.game.enemyLoop.running || h.ctx.game.charLoop.running || h.ctx.game.recLoop.running).toBe(false);
+    resumeRun(h.ctx);
+    expect(h.ctx.game.enemyLoop.running && h.ctx.game.charLoop.running && h.ctx.game.recLoop.running).toBe(true);
+  });
+});
+
+describe('a whole run', () => {
+  it('a scripted player beats south-beach, is offered double coins, and the map follows the fade', () => {
+    const h = location('south-beach', { learnFlagKey: 'true' });
+    h.random.rest = new SeededRandom(7);
+    const { ctx } = h;
+    // a hero that has been here before: level 4 with its points in Str and Vit
+    ctx.charData.maxHpMenuNum = ctx.charData.hpMenuNum = 40;
+    ctx.charData.minAtkWeap = 6;
+    ctx.charData.maxAtkWeap = 8;
+    const player = autoPlayer(ctx);
+    const deaths: string[] = [];
+    let last: unknown = null;
+    until(
+      h,
+      () => {
+        player.step();
+        if (ctx.game.lastEnemy && ctx.game.lastEnemy !== last) {
+          last = ctx.game.lastEnemy;
+          deaths.push(ctx.game.lastEnemy.MA_name);
+          // the death is saved at once: flags now, loot 2000 ms later
+          expect(h.store.get('transFlagsKey')).not.toBeNull();
+        }
+        return shown('mes-double');
+      },
+      600000,
+      20,
+    );
+    expect(deaths).toEqual(['tramp', 'tramp', 'pirate', 'tramp', 'pirate', 'pirate', 'tramp', 'pirate', 'rogue']);
+    const saved = JSON.parse(h.store.get('dataCharKey')!);
+    expect(saved.quantMoneyNum).toBe(ctx.charData.quantMoneyNum);
+    expect(saved.quantMoneyNum).toBe(ctx.game.countCoinsLoc);
+    expect(document.getElementById('quant-double-coins')?.textContent).toBe(String(2 * ctx.game.countCoinsLoc));
+    expect(JSON.parse(h.store.get('transFlagsKey')!).jungleFlag).toBe(true);
+    player.releaseAll();
+    tap('btn-double-no');
+    h.clock.advance(1999);
+    expect(h.visits.at(-1)).toBe('south-beach');
+    h.clock.advance(1);
+    expect(h.visits.at(-1)).toBe('map');
+    expect(h.store.get('transMapKey')).toBe('1');
+    expect(h.ads.calls).not.toContain('interstitial.show');
+  });
+
+  it('a hero who never blocks dies, and the run ends with the interstitial request', () => {
+    const h = location('south-beach', { learnFlagKey: 'true', difficultyKey: 'hard' });
+    toFirstFight(h);
+    h.ctx.charData.hpMenuNum = 2;
+    until(h, () => h.ctx.charData.hpMenuNum <= 0, 60000);
+    expect(runState(h.ctx)).toBe('dead');
+    expect(h.store.get('charDieKey')).toBe('1');
+    tap('btn_x5F_map_1_');
+    expect(shown('mes-leavloc')).toBe(false);
+    h.clock.advance(4000);
+    expect(h.ads.calls).toContain('interstitial.show');
+    expect(h.visits.at(-1)).toBe('map');
+  });
+});

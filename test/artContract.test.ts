@@ -1,0 +1,58 @@
+// Every element the code looks up exists in the artwork of its screen, so a
+// missing id fails here and not in a player's hands.
+import { describe, expect, it } from 'vitest';
+import { harness } from './harness';
+import { START_IDS, startActions, startStartWindow } from '../src/shell/startWindow';
+import { startSplash } from '../src/shell/splash';
+import { LOC } from '../src/locations/context';
+import { HERO_PIVOTS, creatChar } from '../src/combat/hero';
+import { locationArtReady, startLocation } from '../src/locations/locationScreen';
+import { LOCATION_ORDER, ROSTERS } from '../src/locations/rosters';
+import { FOOD_STRIP } from '../src/locations/loot';
+import type { ScreenCtx } from '../src/platform/app';
+
+function missing(ids: Iterable<string>): string[] {
+  return [...new Set(ids)].filter((id) => !document.getElementById(id));
+}
+
+describe('art contract', () => {
+  it('splash', () => {
+    harness({ index: startSplash }).app.go('index');
+    expect(missing(['splash', 'studio', 'presentse-word'])).toEqual([]);
+  });
+
+  it('start window', () => {
+    let ctx: ScreenCtx | null = null;
+    harness({ 'start-window': (c) => { ctx = c; startStartWindow(c); } }).app.go('start-window');
+    const controls = Object.keys(startActions(ctx!, { ...START_IDS, startGameFlag: null }, () => {}));
+    expect(missing([...Object.values(START_IDS), ...controls])).toEqual([]);
+  });
+
+  const ready = LOCATION_ORDER.filter(locationArtReady);
+  it('the first location has all its art', () => {
+    expect(ready).toContain('south-beach');
+  });
+
+  it.each(ready)('location %s', (name) => {
+    harness({ [name]: (c) => void startLocation(c, name) }, { learnFlagKey: 'true' }).app.go(name);
+    const r = ROSTERS[name];
+    const ids: string[] = [];
+    for (const [k, v] of Object.entries(LOC)) if (k !== 'feetClass') ids.push(...(Array.isArray(v) ? v : [v as string]));
+    for (const bar of [LOC.hpProgress, LOC.stmProgress, LOC.expProgress, LOC.enemyHp]) ids.push(`${bar}-fill`);
+    ids.push(creatChar.pers, creatChar.head, creatChar.body_arms, creatChar.r_arm, creatChar.fr_arm, creatChar.l_arm, creatChar.fl_arm, creatChar.weap, creatChar.MA, 'legs-color', 'char-weap-0');
+    ids.push(...Object.keys(HERO_PIVOTS));
+    ids.push('atk-right', 'atk-left', 'atk-forward', 'def-right', 'def-left', 'def-forward');
+    ids.push('btn-leavloc-yes', 'btn-leavloc-no', 'btn-double-yes', 'btn-double-no');
+    ids.push('food1-charMA', 'food2-charMA', 'food3-charMA');
+    for (const f of FOOD_STRIP) ids.push(`${f}-charMA`, `btn-${f}-charMA`, `quant-${f}-charMA`);
+    for (const k of [r.first, r.second, r.boss]) {
+      ids.push(k.MA, k.enemyName, k.quantCoinLoot, ...Object.values(k.parts), ...k.lootEnemy.filter((x): x is string => !!x));
+      // the coin label sits inside the coin picture, so it moves with it
+      expect(document.getElementById(k.lootEnemy[0]!)?.contains(document.getElementById(k.quantCoinLoot))).toBe(true);
+      // the loot and the label are not part of the figure that turns and fades
+      expect(document.getElementById(k.parts.pers)?.contains(document.getElementById(k.lootEnemy[0]!))).toBe(false);
+    }
+    if (name === 'mountain') ids.push('staff-shine');
+    expect(missing(ids)).toEqual([]);
+  });
+});

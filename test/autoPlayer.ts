@@ -1,0 +1,42 @@
+// A scripted player: blocks the enemy's swings when it sees them start, attacks
+// otherwise, rests when stamina runs low. It plays through the real pads.
+import type { LocCtx } from '../src/locations/context';
+import { hold } from './location';
+
+export interface AutoPlayer {
+  step(): void;
+  releaseAll(): void;
+}
+
+export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: number } = {}): AutoPlayer {
+  const block = opts.block ?? true;
+  const restBelow = opts.restBelow ?? 3;
+  let held: { id: string; release: () => void } | null = null;
+  let resting = false;
+  const want = (): string | null => {
+    const e = ctx.enemy;
+    const { game, charData } = ctx;
+    if (!e || charData.hpMenuNum <= 0) return null;
+    if (block && (game.enemyReady || game.enemyLoop.running)) {
+      if (e.r_atk_flag) return 'def-left';
+      if (e.l_atk_flag) return 'def-right';
+      if (e.f_atk_flag) return 'def-forward';
+    }
+    if (!game.enemyReady) return null;
+    if (charData.stmBarNum <= restBelow) resting = true;
+    if (resting && charData.stmBarNum >= charData.maxStmBarNum - 1) resting = false;
+    return resting ? null : 'atk-right';
+  };
+  return {
+    step() {
+      const w = want();
+      if (held?.id === w) return;
+      held?.release();
+      held = w ? { id: w, release: hold(w) } : null;
+    },
+    releaseAll() {
+      held?.release();
+      held = null;
+    },
+  };
+}
