@@ -14,9 +14,11 @@ async function sample(page, cdp, ms) {
   await page.evaluate(() => {
     window.__frames = [];
     window.__long = 0;
+    const run = (window.__run = (window.__run ?? 0) + 1);
     const loop = (t) => {
+      if (run !== window.__run) return;
       window.__frames.push(t);
-      if (window.__frames.length < 100000) requestAnimationFrame(loop);
+      requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
     new PerformanceObserver((list) => {

@@ -5,6 +5,8 @@ import padAtkSvg from '../../art/pad-atk.svg?raw';
 import padDefSvg from '../../art/pad-def.svg?raw';
 import messagesSvg from '../../art/location-messages.svg?raw';
 import loadSvg from '../../art/location-load.svg?raw';
+import sliderSvg from '../../art/minimap-slider.svg?raw';
+import numbersSvg from '../../art/location-numbers.svg?raw';
 import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
 import { Loop } from '../platform/scheduler';
 import { Creatures, type CreatureParams, type PoseEnv } from '../combat/creatures';
@@ -37,7 +39,7 @@ import { LOC, NO_LESSONS, type GameRecord, type InventoryView, type LocCtx, type
 import { displShowLoot, showLootEnemy } from './loot';
 import { bindLocationDevice } from '../shell/locationEvents';
 
-const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
+const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 const enemyArt = import.meta.glob('../../art/enemy-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
 
 /** Whether the artwork of a location is all there, so its screen can be offered. */
@@ -96,11 +98,13 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
 
   // 3. The fighting set-up.
   const layers: Layer[] = [
-    { id: LOC.map1, svg: groundArt[`../../art/ground-${locName}.svg`], className: 'ground' },
-    { id: LOC.map2, svg: groundArt[`../../art/ground-${locName}.svg`], className: 'ground' },
+    { id: LOC.map1, src: groundArt[`../../art/ground-${locName}.svg`], className: 'ground' },
+    { id: LOC.map2, src: groundArt[`../../art/ground-${locName}.svg`], className: 'ground' },
     ...kinds(roster).map((k) => ({ id: k.MA, svg: enemyArt[`../../art/enemy-${k.MA_name}.svg`], className: 'figure' })),
     { id: 'game-char', svg: heroSvg, className: 'figure' },
     { id: LOC.hud, svg: hudSvg },
+    { id: LOC.indicator, svg: sliderSvg },
+    { id: 'game-numbers', svg: numbersSvg },
     { id: LOC.padAtk, svg: padAtkSvg },
     { id: LOC.padDef, svg: padDefSvg },
     { id: LOC.mesCharMA, svg: messagesSvg },

@@ -40,7 +40,10 @@ export type ScreenStart = (ctx: ScreenCtx) => void;
 
 export interface Layer {
   id: string;
-  svg: string;
+  /** Inline artwork, for layers the code reaches into. */
+  svg?: string;
+  /** The address of a picture the code never reaches into: drawn as one image, which is far cheaper to move. */
+  src?: string;
   className?: string;
 }
 
@@ -51,8 +54,16 @@ export function mountLayers(root: HTMLElement, layers: Layer[]): void {
     const div = doc.createElement('div');
     div.className = l.className ? `layer ${l.className}` : 'layer';
     div.id = l.id;
-    // Our own static artwork, never data.
-    div.innerHTML = l.svg;
+    if (l.src !== undefined) {
+      const img = doc.createElement('img');
+      img.src = l.src;
+      img.alt = '';
+      img.draggable = false;
+      div.appendChild(img);
+    } else {
+      // Our own static artwork, never data.
+      div.innerHTML = l.svg ?? '';
+    }
     root.appendChild(div);
   }
 }

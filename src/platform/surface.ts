@@ -138,10 +138,16 @@ export class Surface {
   }
 
   private apply(id: string, p: PartState): void {
+    const e = this.el(id);
+    if (!(e instanceof SVGElement)) {
+      // A whole layer: moved by the compositor, in percent of its full-screen box.
+      (e as HTMLElement).style.transform =
+        p.dx === 0 && p.dy === 0 ? '' : `translate3d(${(p.dx / 1920) * 100}%,${(p.dy / 1080) * 100}%,0)`;
+      return;
+    }
     const t: string[] = [];
     if (p.dx !== 0 || p.dy !== 0) t.push(`translate(${p.dx} ${p.dy})`);
     if (p.angle !== 0) t.push(`rotate(${p.angle} ${p.px} ${p.py})`);
-    const e = this.el(id);
     if (t.length) e.setAttribute('transform', t.join(' '));
     else e.removeAttribute('transform');
   }
