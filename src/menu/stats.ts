@@ -1,0 +1,195 @@
+// The hero's stats: bought points, the bonus points of worn items, and what
+// each point does. Pure rules on charData; the screens show the results.
+import type { CharData, ItemsInMenu } from '../state/records';
+import { ITEMS, itemNo, type ArmourKind } from './catalogue';
+
+export type Stat = 'str' | 'agi' | 'vit' | 'stm';
+export const MAX_BASE_STAT = 50;
+
+const SHOWN: Record<Stat, 'strMenuNum' | 'agiMenuNum' | 'vitMenuNum' | 'stmMenuNum'> = {
+  str: 'strMenuNum',
+  agi: 'agiMenuNum',
+  vit: 'vitMenuNum',
+  stm: 'stmMenuNum',
+};
+const COST: Record<Stat, 'strNeedPointsNum' | 'agiNeedPointsNum' | 'vitNeedPointsNum' | 'stmNeedPointsNum'> = {
+  str: 'strNeedPointsNum',
+  agi: 'agiNeedPointsNum',
+  vit: 'vitNeedPointsNum',
+  stm: 'stmNeedPointsNum',
+};
+const CAP: Record<Stat, 'Str' | 'Agi' | 'Vit' | 'Stm'> = { str: 'Str', agi: 'Agi', vit: 'Vit', stm: 'Stm' };
+export const SLOTS: readonly ArmourKind[] = ['head', 'foot', 'legs', 'body'];
+
+/** Where the live speed stands: halved on a location at low stamina. */
+export interface Speed {
+  /** The hero's live rotation speed. */
+  value: number;
+  /** The live speed is halved (a location at 20 % stamina or less). */
+  readonly halved: boolean;
+}
+
+/** The shown stat less every worn item's bonus: what was bought. */
+export function baseStat(c: CharData, stat: Stat): number {
+  const cap = CAP[stat];
+  const worn = SLOTS.reduce((sum, slot) => sum + (c[`${slot}Def${cap}`] as number), 0);
+  const weap = stat === 'str' ? c.weapStr : (c[`weap${cap}`] as number);
+  return c[SHOWN[stat]] - weap - worn;
+}
+
+function recomputeDefense(c: CharData): void {
+  c.defense = 1 - (c.bodyDef + c.headDef + c.legsDef + c.footDef + c.vitDef);
+  c.defInfoNum = (1 - c.defense) * 100;
+}
+
+function agiStep(speed: Speed): number {
+  return speed.halved ? 0.02 : 0.04;
+}
+
+/** One Str point's step of the attack range. */
+function addStrPoint(c: CharData): void {
+  c.atkPlusNum += 0.1;
+  c.minAtk += c.atkPlusNum;
+  c.maxAtk += c.atkPlusNum + 0.3;
+}
+
+function attackRange(c: CharData): void {
+  c.minAtkWeap = c.minAtk + c.weapDamage;
+  c.maxAtkWeap = c.maxAtk + c.weapDamage;
+}
+
+/**
+ * A tap on a raise button: nothing changes at the limit of 50 or without the
+ * points. Returns whether the stat rose.
+ */
+export function raiseStat(c: CharData, stat: Stat, speed: Speed): boolean {
+  const base = baseStat(c, stat);
+  const cost = c[COST[stat]];
+  if (base >= MAX_BASE_STAT || c.stPointsNum < cost) return false;
+  c[SHOWN[stat]] += 1;
+  c.stPointsNum -= cost;
+  if ((base + 1) % 4 === 0) c[COST[stat]] += 1;
+  if (stat === 'str') {
+    addStrPoint(c);
+    attackRange(c);
+  } else if (stat === 'agi') {
+    speed.value += agiStep(speed);
+    c.aspdInfoNum += 0.74;
+  } else if (stat === 'vit') {
+    c.vitDef += 0.01;
+    recomputeDefense(c);
+    c.maxHpMenuNum += 4;
+  } else {
+    c.recStmInterval /= 1.05;
+    c.recStmInfoNum *= 1.05;
+    c.maxStmBarNum += 2;
+  }
+  return true;
+}
+
+export interface Bonus {
+  str: number;
+  agi: number;
+  vit: number;
+  stm: number;
+}
+
+/** Bonus points act as bought points, without costs or the limit. */
+export function showItemsStats(c: CharData, b: Bonus, speed: Speed): void {
+  c.strMenuNum += b.str;
+  for (let i = 0; i < b.str; i++) addStrPoint(c);
+  attackRange(c);
+  c.agiMenuNum += b.agi;
+  c.aspdInfoNum += b.agi * 0.74;
+  speed.value += b.agi * agiStep(speed);
+  c.vitMenuNum += b.vit;
+  c.maxHpMenuNum += b.vit * 4;
+  c.vitDef += b.vit * 0.01;
+  c.stmMenuNum += b.stm;
+  c.maxStmBarNum += b.stm * 2;
+  c.recStmInfoNum *= 1.05 ** b.stm;
+  c.recStmInterval /= 1.05 ** b.stm;
+  recomputeDefense(c);
+}
+
+/** The exact reverse of showItemsStats. */
+export function hideItemsStats(c: CharData, b: Bonus, speed: Speed): void {
+  c.strMenuNum -= b.str;
+  for (let i = 0; i < b.str; i++) {
+    c.minAtk -= c.atkPlusNum;
+    c.maxAtk -= c.atkPlusNum + 0.3;
+    c.atkPlusNum -= 0.1;
+  }
+  c.agiMenuNum -= b.agi;
+  c.aspdInfoNum -= b.agi * 0.74;
+  speed.value -= b.agi * agiStep(speed);
+  c.vitMenuNum -= b.vit;
+  c.maxHpMenuNum -= b.vit * 4;
+  c.vitDef -= b.vit * 0.01;
+  c.stmMenuNum -= b.stm;
+  c.maxStmBarNum -= b.stm * 2;
+  c.recStmInfoNum /= 1.05 ** b.stm;
+  c.recStmInterval *= 1.05 ** b.stm;
+}
+
+function weaponBonus(c: CharData): Bonus {
+  return { str: c.weapStr, agi: c.weapAgi, vit: c.weapVit, stm: c.weapStm };
+}
+
+function slotBonus(c: CharData, slot: ArmourKind): Bonus {
+  return { str: c[`${slot}DefStr`], agi: c[`${slot}DefAgi`], vit: c[`${slot}DefVit`], stm: c[`${slot}DefStm`] };
+}
+
+/** Wears weapon `kindIndex`; the old one's bonus goes first. */
+export function putonWeapon(c: CharData, m: ItemsInMenu, kindIndex: number, speed: Speed): void {
+  const it = ITEMS[itemNo('weapon', kindIndex)];
+  hideItemsStats(c, weaponBonus(c), speed);
+  m.weapOnCharNum = kindIndex;
+  c.weapDamage = it.atk;
+  c.weapStr = it.str;
+  c.weapAgi = it.agi;
+  c.weapVit = it.vit;
+  c.weapStm = it.stm;
+  showItemsStats(c, weaponBonus(c), speed);
+}
+
+const ON: Record<ArmourKind, 'headOnCharNum' | 'footOnCharNum' | 'legsOnCharNum' | 'bodyOnCharNum'> = {
+  head: 'headOnCharNum',
+  foot: 'footOnCharNum',
+  legs: 'legsOnCharNum',
+  body: 'bodyOnCharNum',
+};
+
+export function wornIn(m: ItemsInMenu, slot: ArmourKind): number | null {
+  return m[ON[slot]];
+}
+
+function clearSlot(c: CharData, slot: ArmourKind): void {
+  c[`${slot}Def`] = 0;
+  c[`${slot}DefStr`] = 0;
+  c[`${slot}DefAgi`] = 0;
+  c[`${slot}DefVit`] = 0;
+  c[`${slot}DefStm`] = 0;
+}
+
+/** Wears armour piece `kindIndex` in its slot, replacing what was there. */
+export function putonArmour(c: CharData, m: ItemsInMenu, slot: ArmourKind, kindIndex: number, speed: Speed): void {
+  const it = ITEMS[itemNo(slot, kindIndex)];
+  if (m[ON[slot]] !== null) hideItemsStats(c, slotBonus(c, slot), speed);
+  m[ON[slot]] = kindIndex;
+  c[`${slot}Def`] = it.def;
+  c[`${slot}DefStr`] = it.str;
+  c[`${slot}DefAgi`] = it.agi;
+  c[`${slot}DefVit`] = it.vit;
+  c[`${slot}DefStm`] = it.stm;
+  showItemsStats(c, slotBonus(c, slot), speed);
+}
+
+/** Takes the slot's piece off; it stays owned. Nothing worn: nothing changes. */
+export function takeoffArmour(c: CharData, m: ItemsInMenu, slot: ArmourKind, speed: Speed): void {
+  if (m[ON[slot]] === null) return;
+  hideItemsStats(c, slotBonus(c, slot), speed);
+  clearSlot(c, slot);
+  m[ON[slot]] = null;
+  showItemsStats(c, { str: 0, agi: 0, vit: 0, stm: 0 }, speed);
+}
