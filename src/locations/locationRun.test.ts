@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { location, toFirstFight, until } from '../../test/location';
-import { autoPlayer } from '../../test/autoPlayer';
+import { autoPlayer } from '../../sim/autoPlayer';
 import { tap, shown } from '../../test/harness';
 import { openMapFunc, pauseRun, resumeRun, runState } from './locationScreen';
 import { SeededRandom } from '../platform/random';

@@ -1,7 +1,7 @@
 // A scripted player: blocks the enemy's swings when it sees them start, attacks
 // otherwise, rests when stamina runs low. It plays through the real pads.
 import type { LocCtx } from '../src/locations/context';
-import { hold } from './location';
+import { down, up } from '../test/harness';
 
 export interface AutoPlayer {
   step(): void;
@@ -32,7 +32,10 @@ export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: num
       const w = want();
       if (held?.id === w) return;
       held?.release();
-      held = w ? { id: w, release: hold(w) } : null;
+      if (w) {
+        const p = down(w);
+        held = { id: w, release: () => up(p) };
+      } else held = null;
     },
     releaseAll() {
       held?.release();

@@ -1,0 +1,162 @@
+// Plays a location headless on the virtual clock with a scripted player, through
+// the game's own screens and rules, and counts what the runs bring.
+import { harness } from '../test/harness';
+import { startLocation } from '../src/locations/locationScreen';
+import type { LocCtx } from '../src/locations/context';
+import { autoPlayer } from './autoPlayer';
+import { SeededRandom } from '../src/platform/random';
+import { defaultCharData, defaultItemsInMenu } from '../src/state/records';
+import { gainExperience } from '../src/combat/experience';
+import { putonArmour, putonWeapon, raiseStat, type Stat } from '../src/menu/stats';
+import { kindOf as itemKind, kindIndexOf, quantSlot } from '../src/menu/catalogue';
+import type { Difficulty } from '../src/locations/rosters/types';
+
+export interface SimOptions {
+  location: string;
+  level: number;
+  /** Item numbers worn (weapons and armour). */
+  gear: number[];
+  difficulty: Difficulty;
+  runs: number;
+  seed?: number;
+}
+
+export interface RunResult {
+  won: boolean;
+  died: boolean;
+  seconds: number;
+  coins: number;
+  exp: number;
+  items: number;
+  enemiesBeaten: number;
+}
+
+/** A saved hero of a level, its points spread over the four stats, wearing `gear`. */
+export function heroAt(level: number, gear: number[]) {
+  const c = defaultCharData();
+  const m = defaultItemsInMenu();
+  m.weapOnCharNum = 0;
+  while (c.lvlNum < level) gainExperience(c, c.maxExpMenuNum - c.expMenuNum);
+  const order: Stat[] = ['str', 'vit', 'agi', 'stm'];
+  const speed = { value: 1.3, halved: false };
+  for (let i = 0; ; i++) {
+    if (!order.some((s) => raiseStat(c, s, speed)) && c.stPointsNum <= 0) break;
+    if (i > 1000) break;
+  }
+  for (const no of gear) {
+    const kind = itemKind(no);
+    const k = kindIndexOf(no);
+    if (kind === 'weapon') {
+      c.quantWeapNum[k] = Math.max(1, c.quantWeapNum[k]);
+      m.weapInMenuFlag[k] = true;
+      putonWeapon(c, m, k, speed);
+    } else if (kind !== 'food') {
+      c.quantEquipNum[quantSlot(no)] = 1;
+      m[`${kind}InMenuFlag`][k] = true;
+      putonArmour(c, m, kind, k, speed);
+    }
+  }
+  return { charData: c, itemsInMenu: m, rotateSpeed: speed.value };
+}
+
+function count(ctx: LocCtx): number {
+  const c = ctx.charData;
+  return [...c.quantWeapNum, ...c.quantEquipNum, ...c.quantFoodNum].reduce((a, b) => a + b, 0);
+}
+
+export function simulateRun(o: SimOptions, seed: number): RunResult {
+  const hero = heroAt(o.level, o.gear);
+  const init: Record<string, string> = {
+    learnFlagKey: 'true',
+    difficultyKey: o.difficulty,
+    dataCharKey: JSON.stringify(hero.charData),
+    itemsInMenuKey: JSON.stringify(hero.itemsInMenu),
+    rotateSpeedKey: String(hero.rotateSpeed),
+  };
+  let ctx: LocCtx | null = null;
+  const h = harness({ [o.location]: (sc) => (ctx = startLocation(sc, o.location)) }, init);
+  h.random.rest = new SeededRandom(seed);
+  h.app.go(o.location);
+  const loc = ctx as unknown as LocCtx;
+  const start = { coins: loc.charData.quantMoneyNum, exp: totalExp(loc), items: count(loc) };
+  const player = autoPlayer(loc);
+  let beaten = 0;
+  let last: unknown = null;
+  let died = false;
+  let t = 0;
+  const limit = 30 * 60 * 1000;
+  while (h.visits.length === 1 && t < limit) {
+    player.step();
+    if (loc.game.lastEnemy && loc.game.lastEnemy !== last) {
+      last = loc.game.lastEnemy;
+      beaten++;
+    }
+    if (loc.charData.hpMenuNum <= 0) died = true;
+    const offer = document.getElementById('mes-double');
+    if (offer && offer.getAttribute('display') !== 'none') {
+      player.releaseAll();
+      document.getElementById('btn-double-no')?.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 999, bubbles: true }));
+      window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 999, bubbles: true }));
+    }
+    h.clock.advance(20);
+    t += 20;
+  }
+  const result = {
+    won: !died && beaten === 9,
+    died,
+    seconds: t / 1000,
+    coins: loc.charData.quantMoneyNum - start.coins,
+    exp: totalExp(loc) - start.exp,
+    items: count(loc) - start.items,
+    enemiesBeaten: beaten,
+  };
+  h.app.ctxScope?.dispose();
+  return result;
+}
+
+/** Experience gathered since level 1, to compare runs across level-ups. */
+function totalExp(ctx: LocCtx): number {
+  const c = defaultCharData();
+  let total = 0;
+  while (c.lvlNum < ctx.charData.lvlNum) {
+    total += c.maxExpMenuNum - c.expMenuNum;
+    gainExperience(c, c.maxExpMenuNum - c.expMenuNum);
+  }
+  return total + ctx.charData.expMenuNum;
+}
+
+export interface Report {
+  options: SimOptions;
+  wins: number;
+  deaths: number;
+  avgSeconds: number;
+  avgCoins: number;
+  avgExp: number;
+  avgItems: number;
+  avgBeaten: number;
+}
+
+export function simulate(o: SimOptions): Report {
+  const runs = Array.from({ length: o.runs }, (_, i) => simulateRun(o, (o.seed ?? 1) * 1000 + i));
+  const avg = (f: (r: RunResult) => number) => runs.reduce((a, r) => a + f(r), 0) / runs.length;
+  return {
+    options: o,
+    wins: runs.filter((r) => r.won).length,
+    deaths: runs.filter((r) => r.died).length,
+    avgSeconds: avg((r) => r.seconds),
+    avgCoins: avg((r) => r.coins),
+    avgExp: avg((r) => r.exp),
+    avgItems: avg((r) => r.items),
+    avgBeaten: avg((r) => r.enemiesBeaten),
+  };
+}
+
+/** What a player would have on arrival: level and gear per location. */
+export const ARRIVAL: Record<string, { level: number; gear: number[] }> = {
+  'south-beach': { level: 1, gear: [45] },
+  jungle: { level: 4, gear: [47, 5, 14, 25, 34] },
+  swamp: { level: 7, gear: [51, 7, 15, 27, 36] },
+  'north-beach': { level: 10, gear: [58, 7, 20, 30, 41] },
+  'dead-forest': { level: 14, gear: [55, 11, 19, 29, 40] },
+  mountain: { level: 18, gear: [64, 11, 19, 29, 40] },
+};
