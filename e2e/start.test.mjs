@@ -47,4 +47,24 @@ describe('from an empty store: splash and start window', () => {
     assert.equal(await shown(page, 'sw-reset_1_'), true);
     await page.screenshot({ path: `${shots}/start-continue.png` });
   });
+
+  it('after a start the difficulty is refused; more games; Reset confirmed empties the store', async () => {
+    await tapId(page, 'btn-sel-dif');
+    await tapId(page, 'btn-easy-dif');
+    assert.equal(await shown(page, 'cant-sel-dif'), true);
+    await page.screenshot({ path: `${shots}/start-refusal.png` });
+    await tapId(page, 'exit-cant-sel-dif');
+    assert.equal(await page.evaluate(() => localStorage.getItem('difficultyKey')), 'hard');
+    await tapId(page, 'btn-more-games');
+    assert.equal(await shown(page, 'hefttap_1_'), true);
+    await page.screenshot({ path: `${shots}/start-more-games.png` });
+    await tapId(page, 'btn-more-games');
+    await tapId(page, 'btn-show-reset-window');
+    await page.screenshot({ path: `${shots}/start-reset.png` });
+    await tapId(page, 'btn-reset');
+    await page.waitForFunction(() => document.getElementById('sw-start_1_')?.getAttribute('display') !== 'none');
+    assert.equal(await page.evaluate(() => localStorage.length), 0);
+    assert.equal(await shown(page, 'sw-continue_1_'), false);
+    assert.equal(await page.evaluate(() => document.getElementById('fon-easy-dif').getAttribute('fill')), '#84BED3');
+  });
 });

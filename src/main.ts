@@ -12,7 +12,8 @@ import { mathRandom } from './platform/random';
 import { browserClock } from './platform/scheduler';
 import { BrowserStore } from './platform/store';
 import { adsFailSetting } from './settings';
-import { SCREENS } from './shell/screens';
+import { SCREENS, currentLocation } from './shell/screens';
+import { startWalk } from './locations/locationScreen';
 
 const platform: Platform = {
   clock: browserClock,
@@ -28,4 +29,5 @@ const root = document.getElementById('app') as HTMLElement;
 const app = new App(root, platform, SCREENS);
 // Tests and the simulator reach the running game through this handle.
 (window as unknown as { game: App }).game = app;
+(window as unknown as { gameDebug: unknown }).gameDebug = { location: currentLocation, walk: startWalk };
 app.go('index');

@@ -8,7 +8,7 @@ import { LOC } from '../src/locations/context';
 import { HERO_PIVOTS, creatChar } from '../src/combat/hero';
 import { locationArtReady, startLocation } from '../src/locations/locationScreen';
 import { LOCATION_ORDER, ROSTERS } from '../src/locations/rosters';
-import { FOOD_STRIP } from '../src/locations/loot';
+import { STRIP as FOOD_STRIP } from '../src/menu/menu';
 import type { ScreenCtx } from '../src/platform/app';
 
 function missing(ids: Iterable<string>): string[] {

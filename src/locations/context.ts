@@ -4,7 +4,7 @@ import type { Sound } from '../platform/audio';
 import type { Handle, Loop } from '../platform/scheduler';
 import type { CharData, ItemsInMenu, TransFlags, VolumeData } from '../state/records';
 import type { Roster } from './rosters/types';
-import type { ItemKind } from '../menu/catalogue';
+import type { Menu } from '../menu/menu';
 
 /** The location record: never saved, one per location screen. */
 export interface GameRecord {
@@ -88,12 +88,7 @@ export interface RunFlow {
   offerDouble(): void;
 }
 
-/** The menu's cells and labels, where loot and food land. */
-export interface InventoryView {
-  /** Puts an item in the first free cell of its tab, unless it already has one. */
-  place(kind: ItemKind, kindIndex: number): void;
-  showCount(kind: ItemKind, kindIndex: number, count: number): void;
-}
+
 
 /** Everything the modules of one location screen share. */
 export interface LocCtx {
@@ -110,8 +105,17 @@ export interface LocCtx {
   /** What every figure of this screen draws and fights through. */
   poseEnv: PoseEnv;
   lessons: LessonHooks;
+  /** Set while the first visit's lessons run. */
+  tutorial: TutorialHooks | null;
   flow: RunFlow;
-  inventory: InventoryView;
+  /** The character menu of this screen. */
+  charMenu: Menu;
+}
+
+/** The menu's open and close while the first visit's lessons run. */
+export interface TutorialHooks {
+  menuOpened(): void;
+  menuClosed(): void;
 }
 
 export const NO_LESSONS: LessonHooks = {

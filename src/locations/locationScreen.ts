@@ -29,14 +29,15 @@ import {
   stopRecoveryAll,
 } from '../combat/controls';
 import { enemyAtRest, enemyFight } from '../combat/enemyFight';
-import { resolveBlow, showExperience, showHeroHp, showLevel } from '../combat/blows';
-import { showMenuValue, shownNumber } from '../combat/labels';
+import { resolveBlow, showExperience, showHeroHp } from '../combat/blows';
 import { raiseTransMap, readRecord, readText } from '../state/saveStore';
-import { loadSaved, volumeLabel } from '../state/restore';
+import { loadSaved } from '../state/restore';
 import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
 import type { EnemyKind, Roster } from './rosters/types';
-import { LOC, NO_LESSONS, type GameRecord, type InventoryView, type LocCtx, type MenuRecord } from './context';
+import { LOC, NO_LESSONS, type GameRecord, type LocCtx, type MenuRecord } from './context';
 import { displShowLoot, showLootEnemy } from './loot';
+import { MENU_LAYERS, createMenu, type Menu, type MenuHost } from '../menu/menu';
+import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
 import { bindLocationDevice } from '../shell/locationEvents';
 
 const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
@@ -72,8 +73,6 @@ function enemyParams(k: EnemyKind): CreatureParams {
 }
 
 export interface LocationOptions {
-  /** The menu's cells; until the menu is on the screen, loot only credits the records. */
-  inventory?: InventoryView;
   /** The first visit's lessons; they start the walk themselves when they end. */
   tutorial?: (ctx: LocCtx) => void;
 }
@@ -108,6 +107,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     { id: LOC.padAtk, svg: padAtkSvg },
     { id: LOC.padDef, svg: padDefSvg },
     { id: LOC.mesCharMA, svg: messagesSvg },
+    ...MENU_LAYERS,
     { id: LOC.loadWindow, svg: loadSvg },
   ];
   mountLayers(sc.root, layers);
@@ -176,7 +176,8 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     poseEnv: null as unknown as PoseEnv,
     enemy: null,
     lessons: NO_LESSONS,
-    inventory: opts.inventory ?? { place() {}, showCount() {} },
+    tutorial: null,
+    charMenu: null as unknown as Menu,
     flow: {
       endLoc: () => endLoc(ctx),
       showLoot: () => showLootEnemy(ctx),
@@ -196,6 +197,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   };
   ctx.poseEnv = env;
   ctx.char = new Creatures(creatChar, env);
+  const charMenu = createMenu(locationMenuHost(ctx));
+  ctx.charMenu = charMenu;
+  bindQuickSlots(ctx, charMenu);
   for (const [id, [x, y]] of Object.entries(HERO_PIVOTS)) s.setPivot(id, x, y);
 
   const pads: [string, (c: LocCtx) => void, (c: LocCtx) => void][] = [
@@ -208,6 +212,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   ];
   for (const [id, down, up] of pads) sc.input.press(id, () => down(ctx), () => up(ctx));
   sc.input.tapArea(LOC.btnOpenMap, { [LOC.btnOpenMap]: () => openMapFunc(ctx) });
+  sc.input.tapArea(LOC.btnOpenMenu, { [LOC.btnOpenMenu]: () => ctx.charMenu.open() });
   sc.input.tapArea(LOC.mesCharMA, messageActions(ctx));
 
   for (const k of kinds(roster)) {
@@ -217,7 +222,12 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   }
   s.hide(LOC.mesCharMA);
   s.hide(LOC.loadWindow);
-  bindLocationDevice(ctx);
+  bindLocationDevice(ctx, {
+    menuOpen: () => ctx.charMenu.isOpen(),
+    closeMenu: () => ctx.charMenu.close(),
+    optionsOpen: () => false,
+    closeOptions() {},
+  });
 
   // 4. The location's own part.
   const learn = readText(sc.store, 'learnFlagKey');
@@ -232,45 +242,66 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   if (saved.volumesStored) applyVolumes(ctx);
   ctx.char.rotateSpeed = saved.rotateSpeed;
   ctx.char.drawAll();
-  showAll(ctx);
+  charMenu.restore();
+  charMenu.showStatus();
   return ctx;
 }
 
 export function applyVolumes(ctx: LocCtx): void {
-  const { game, volumeData: v, sc } = ctx;
+  const { game, volumeData: v } = ctx;
   game.loc_sound.setVolume(v.volumeMusikNumber);
   for (const snd of [game.button_sound, game.eating_sound, game.hit_sound, game.block_sound, game.screem_char, ...Object.values(game.screams)]) {
     snd.setVolume(v.volumeSoundsNumber);
   }
-  showMenuValue(sc.surface, 'quantity-sounds-volum', volumeLabel(v.volumeSoundsNumber));
-  showMenuValue(sc.surface, 'quantity-music-volum', volumeLabel(v.volumeMusikNumber));
+  ctx.charMenu.showVolumes(v.volumeMusikNumber, v.volumeSoundsNumber);
 }
 
-/** Every status label and bar of the screen from the records. */
-export function showAll(ctx: LocCtx): void {
+/** The menu's view of this screen: the run pauses while it is open. */
+function locationMenuHost(ctx: LocCtx): MenuHost {
   const c = ctx.charData;
-  const s = ctx.sc.surface;
-  showMenuValue(s, 'qant-coin-menu', c.quantMoneyNum);
-  showMenuValue(s, 'str-num', c.strMenuNum);
-  showMenuValue(s, 'str-need-num', c.strNeedPointsNum);
-  showMenuValue(s, 'minAtk-info', shownNumber(c.minAtkWeap));
-  showMenuValue(s, 'maxAtk-info', shownNumber(c.maxAtkWeap));
-  showMenuValue(s, 'agi-num', c.agiMenuNum);
-  showMenuValue(s, 'agi-need-num', c.agiNeedPointsNum);
-  showMenuValue(s, 'aspd-info', shownNumber(c.aspdInfoNum));
-  showMenuValue(s, 'vit-num', c.vitMenuNum);
-  showMenuValue(s, 'vit-need-num', c.vitNeedPointsNum);
-  showMenuValue(s, 'def-info', shownNumber(c.defInfoNum));
-  showMenuValue(s, 'stm-num', c.stmMenuNum);
-  showMenuValue(s, 'stm-need-num', c.stmNeedPointsNum);
-  showMenuValue(s, 'stm-rec-info', shownNumber(c.recStmInfoNum));
-  showExperience(ctx);
-  showLevel(ctx);
-  showHeroHp(ctx);
-  showStamina(ctx);
-  for (const [i, q] of c.quantFoodNum.entries()) {
-    if (ctx.itemsInMenu.foodInMenuFlag[i]) showMenuValue(s, `quant-${['banana', 'coconut', 'pineapple', 'pork-leg', 'health-potion'][i]}-charMA`, q);
-  }
+  return {
+    sc: ctx.sc,
+    pageKind: 'location',
+    charData: c,
+    itemsInMenu: ctx.itemsInMenu,
+    speed: {
+      get value() {
+        return ctx.char.rotateSpeed;
+      },
+      set value(v: number) {
+        ctx.char.rotateSpeed = v;
+      },
+      get halved() {
+        return c.stmBarNum <= c.maxStmBarNum * 0.2;
+      },
+    },
+    beforeOpen: () => {
+      if (ctx.game.learnFlag === 'false' && ctx.tutorial) {
+        ctx.tutorial.menuOpened();
+        stopRecoveryAll(ctx);
+        return true;
+      }
+      return pauseRun(ctx) !== 'dead';
+    },
+    afterClose: () => {
+      if (ctx.game.learnFlag === 'false' && ctx.tutorial) {
+        ctx.tutorial.menuClosed();
+        ctx.menu.showLootFlag = false;
+        restartRecovery(ctx);
+        return;
+      }
+      resumeRun(ctx);
+    },
+    showVitals: () => {
+      showHeroHp(ctx);
+      showStamina(ctx);
+      showExperience(ctx);
+      ctx.sc.surface.text(LOC.lvlMain, c.lvlNum);
+    },
+    figureLook: (no, shown) => ctx.sc.surface.setLook(`fig-${no}`, shown),
+    eat: (no) => eatFood(ctx, ctx.charMenu, no),
+    takeOut: (no) => displFoodCharMA(ctx, no),
+  };
 }
 
 // ---- walking ----

@@ -5,6 +5,7 @@ import type { Creatures } from '../combat/creatures';
 import { quantSlot, itemNo, type ItemKind } from '../menu/catalogue';
 import { writeRecord } from '../state/saveStore';
 import { showMenuValue } from '../combat/labels';
+import { STRIP } from '../menu/menu';
 
 export const LOOT_OFFSETS: readonly (readonly [number, number])[][] = [
   [],
@@ -35,20 +36,18 @@ const OWNED: Record<ItemKind, 'foodInMenuFlag' | 'headInMenuFlag' | 'footInMenuF
   weapon: 'weapInMenuFlag',
 };
 
-/** Quick-slot strip labels by food kind index. */
-export const FOOD_STRIP = ['banana', 'coconut', 'pineapple', 'pork-leg', 'health-potion'] as const;
 
 /** Gives one unit of an item to the hero: owned flag, count and labels. */
 export function creditItem(ctx: LocCtx, d: Drop): void {
   const { charData: c, itemsInMenu: m } = ctx;
-  ctx.inventory.place(d.kind, d.kindIndex);
+  ctx.charMenu.place(d.kind, d.kindIndex);
   m[OWNED[d.kind]][d.kindIndex] = true;
   let q: number;
   if (d.kind === 'food') q = ++c.quantFoodNum[d.kindIndex];
   else if (d.kind === 'weapon') q = ++c.quantWeapNum[d.kindIndex];
   else q = ++c.quantEquipNum[quantSlot(itemNo(d.kind, d.kindIndex))];
-  ctx.inventory.showCount(d.kind, d.kindIndex, q);
-  if (d.kind === 'food') showMenuValue(ctx.sc.surface, `quant-${FOOD_STRIP[d.kindIndex]}-charMA`, q);
+  ctx.charMenu.showCount(d.kind, d.kindIndex, q);
+  if (d.kind === 'food') showMenuValue(ctx.sc.surface, `quant-${STRIP[d.kindIndex]}-charMA`, q);
 }
 
 const DRAW_FIELDS = [

@@ -49,6 +49,19 @@ export class Surface {
     else (e as HTMLElement).style.display = 'none';
   }
 
+  /** Shows or hides every element that carries `data-look="value"` (a look of several parts). */
+  setLook(value: string, shown: boolean): void {
+    for (const e of this.root.querySelectorAll(`[data-look="${value}"]`)) {
+      if (shown) e.removeAttribute('display');
+      else e.setAttribute('display', 'none');
+    }
+  }
+
+  lookShown(value: string): boolean {
+    const all = [...this.root.querySelectorAll(`[data-look="${value}"]`)];
+    return all.length > 0 && all.every((e) => e.getAttribute('display') !== 'none');
+  }
+
   setShown(id: string, shown: boolean): void {
     if (shown) this.show(id);
     else this.hide(id);

@@ -1,0 +1,72 @@
+// Food heals: from the menu's info window, or from the three quick slots of a
+// location without opening the menu.
+import type { LocCtx } from '../locations/context';
+import { ITEMS, foodClassName } from './catalogue';
+import { STRIP, type Menu } from './menu';
+import { writeRecord } from '../state/saveStore';
+import { showHeroHp } from '../combat/blows';
+import { showMenuValue } from '../combat/labels';
+
+export const SLOT_DX = 163.6;
+const QUICK = ['food1-charMA', 'food2-charMA', 'food3-charMA'] as const;
+
+const stripElement = (k: number) => `${STRIP[k]}-charMA`;
+
+/** Eats one unit of food k: HP up to the maximum, the count down, the cells freed at 0, both records saved. */
+export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number, tag: string): void {
+  const { charData: c, itemsInMenu: m, sc } = ctx;
+  const s = sc.surface;
+  ctx.game.eating_sound.play();
+  c.hpMenuNum = Math.min(c.maxHpMenuNum, c.hpMenuNum + hp);
+  showHeroHp(ctx);
+  c.quantFoodNum[k] -= 1;
+  menu.showCount('food', k, c.quantFoodNum[k]);
+  showMenuValue(s, `quant-${STRIP[k]}-charMA`, c.quantFoodNum[k]);
+  if (c.quantFoodNum[k] <= 0) {
+    c.quantFoodNum[k] = 0;
+    m.foodInMenuFlag[k] = false;
+    menu.freeCell('food', k);
+    s.hide(stripElement(k));
+    const slot = QUICK.find((id) => s.hasClass(id, tag));
+    if (slot) {
+      s.removeClass(slot, tag);
+      s.removeClass(slot, 'taken-cell');
+    }
+  }
+  writeRecord(sc.store, 'dataCharKey', c);
+  writeRecord(sc.store, 'itemsInMenuKey', m);
+}
+
+/** Eats by the food's kind index, with its catalogue values. */
+export function eatFood(ctx: LocCtx, menu: Menu, k: number): void {
+  // A dead hero stays dead: food cannot bring the hit points back above 0.
+  if (ctx.charData.quantFoodNum[k] <= 0 || ctx.charData.hpMenuNum <= 0) return;
+  eatingFood(ctx, menu, ITEMS[k].hp, k, foodClassName[k]);
+}
+
+/** "TAKE OUT": the food goes to the first free quick slot, or over slot 1 when all three are taken. */
+export function displFoodCharMA(ctx: LocCtx, k: number): void {
+  const s = ctx.sc.surface;
+  const el = stripElement(k);
+  const tag = foodClassName[k];
+  if (!s.isShown(el)) {
+    let i = QUICK.findIndex((id) => !s.hasClass(id, 'taken-cell'));
+    if (i < 0) i = 0;
+    s.addClass(QUICK[i], 'taken-cell');
+    s.addClass(QUICK[i], tag);
+    s.shift(el, i * SLOT_DX, 0);
+    s.show(el);
+  }
+  showMenuValue(s, `quant-${STRIP[k]}-charMA`, ctx.charData.quantFoodNum[k]);
+}
+
+/** The strip acts on touch start: a touched food is eaten at once. */
+export function bindQuickSlots(ctx: LocCtx, menu: Menu): void {
+  const actions: Record<string, () => void> = {};
+  STRIP.forEach((name, k) => {
+    actions[`btn-${name}-charMA`] = () => {
+      if (ctx.sc.surface.isShown(stripElement(k))) eatFood(ctx, menu, k);
+    };
+  });
+  ctx.sc.input.touchStart('food-charMA', actions);
+}

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { location, toFirstFight, until } from '../../test/location';
+import { down, shown as visible, tap } from '../../test/harness';
+
+/** Shown in its own right (the menu around it may be closed). */
+const shown = (id: string) => document.getElementById(id)?.getAttribute('display') !== 'none';
+import { itemElement } from './menu';
+import { displFoodCharMA, eatFood } from './food';
+import { defaultCharData, defaultItemsInMenu } from '../state/records';
+import { runState } from '../locations/locationScreen';
+
+/** The cell (1 to 16) where an item's element is drawn and marked, or -1. */
+function cellOf(tab: string, no: number): number {
+  const el = document.getElementById(itemElement(no))!;
+  if (el.getAttribute('display') === 'none') return -1;
+  const m = /translate\(([-\d.]+) ([-\d.]+)\)/.exec(el.getAttribute('transform') ?? '');
+  const [dx, dy] = m ? [Number(m[1]), Number(m[2])] : [0, 0];
+  const i = Math.round(dy / 167.8) * 4 + Math.round(dx / 163.6);
+  return document.getElementById(`${tab}-cell${i + 1}`)!.classList.contains('taken-cell') ? i + 1 : -1;
+}
+
+function savedWith(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
+  const c = defaultCharData();
+  const m = defaultItemsInMenu();
+  m.weapOnCharNum = 0;
+  edit(c, m);
+  return { learnFlagKey: 'true', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
+}
+
+describe('cells', () => {
+  it('a new game: the Cudgel in weapon cell 1, worn, quantity 1, Atk 3 - 4', () => {
+    const h = location();
+    expect(shown(itemElement(45))).toBe(true);
+    expect(cellOf('weapon', 45)).toBe(1);
+    expect(document.getElementById('quant-menu-item-45')?.textContent).toBe('1');
+    expect(document.getElementById('minAtk-info')?.textContent).toBe('3');
+    expect(document.getElementById('maxAtk-info')?.textContent).toBe('4');
+    expect(h.ctx.itemsInMenu.weapOnCharNum).toBe(0);
+    for (const look of ['fig-45', 'menu-45', 'slot-45']) {
+      expect(document.querySelector(`[data-look="${look}"]`)).not.toBeNull();
+      expect(document.querySelector(`[data-look="${look}"]`)?.getAttribute('display')).not.toBe('none');
+    }
+  });
+
+  it('gained Pork leg then Banana sit in cells 1 and 2; after a screen change they are packed in catalogue order', () => {
+    const h = location();
+    h.ctx.charMenu.place('food', 3);
+    h.ctx.charMenu.place('food', 0);
+    expect([cellOf('foot', 3), cellOf('foot', 0)]).toEqual([1, 2]);
+    const again = location('south-beach', savedWith((c, m) => {
+      c.quantFoodNum[3] = 1;
+      c.quantFoodNum[0] = 2;
+      m.foodInMenuFlag[3] = m.foodInMenuFlag[0] = true;
+    }));
+    expect([cellOf('foot', 0), cellOf('foot', 3)]).toEqual([1, 2]);
+    expect(again.store.get('itemsInMenuKey')).not.toBeNull();
+  });
+
+  it('restores owned head 2 and 5, foot 0, body 4 into armour cells 1 to 4', () => {
+    location('south-beach', savedWith((c, m) => {
+      for (const [kind, k, slot] of [['body', 4, 32], ['head', 5, 5], ['foot', 0, 9], ['head', 2, 2]] as const) {
+        m[`${kind}InMenuFlag`][k] = true;
+        c.quantEquipNum[slot] = 1;
+      }
+    }));
+    expect([cellOf('equip', 7), cellOf('equip', 10), cellOf('equip', 14), cellOf('equip', 37)]).toEqual([1, 2, 3, 4]);
+  });
+
+  it('eating up the food of cell 1 frees it for the next new food', () => {
+    const h = location('south-beach', savedWith((c, m) => {
+      c.quantFoodNum[0] = 1;
+      c.quantFoodNum[1] = 1;
+      m.foodInMenuFlag[0] = m.foodInMenuFlag[1] = true;
+    }));
+    eatFood(h.ctx, h.ctx.charMenu, 0);
+    expect(shown(itemElement(0))).toBe(false);
+    h.ctx.charMenu.place('food', 4);
+    expect(cellOf('foot', 4)).toBe(1);
+    expect(cellOf('foot', 1)).toBe(2);
+  });
+
+  it('more than 16 owned kinds in a tab: the first 16 get cells, the rest stay owned and saved', () => {
+    const h = location('south-beach', savedWith((c, m) => {
+      for (let k = 0; k < 21; k++) {
+        m.weapInMenuFlag[k] = true;
+        c.quantWeapNum[k] = 1;
+      }
+    }));
+    expect(cellOf('weapon', 45 + 15)).toBe(16);
+    expect(shown(itemElement(45 + 16))).toBe(false);
+    expect(h.ctx.itemsInMenu.weapInMenuFlag.filter(Boolean)).toHaveLength(21);
+  });
+});
+
+describe('food', () => {
+  it('8 of 10 HP and a Banana give 10; 7.35 of 20 and a Banana show 13', () => {
+    const h = location('south-beach', savedWith((c, m) => {
+      c.quantFoodNum[0] = 3;
+      m.foodInMenuFlag[0] = true;
+    }));
+    h.ctx.charData.hpMenuNum = 8;
+    eatFood(h.ctx, h.ctx.charMenu, 0);
+    expect(h.ctx.charData.hpMenuNum).toBe(10);
+    expect(h.ctx.charData.quantFoodNum[0]).toBe(2);
+    h.ctx.charData.maxHpMenuNum = 20;
+    h.ctx.charData.hpMenuNum = 7.35;
+    eatFood(h.ctx, h.ctx.charMenu, 0);
+    expect(document.getElementById('hp-num')?.textContent).toBe('13');
+    expect(document.getElementById('progress-hp-fill')?.getAttribute('data-value')).toBe('13.35');
+    expect(h.audio.get('eating-sound').plays).toBe(2);
+  });
+
+  it('the last Coconut eaten from a quick slot frees slot and cell and is saved', () => {
+    const h = location('south-beach', savedWith((c, m) => {
+      c.quantFoodNum[1] = 1;
+      m.foodInMenuFlag[1] = true;
+    }));
+    displFoodCharMA(h.ctx, 1);
+    expect(shown('coconut-charMA')).toBe(true);
+    down('btn-coconut-charMA');
+    expect(shown('coconut-charMA')).toBe(false);
+    expect(shown(itemElement(1))).toBe(false);
+    expect(document.getElementById('food1-charMA')?.classList.contains('taken-cell')).toBe(false);
+    expect(JSON.parse(h.store.get('itemsInMenuKey')!).foodInMenuFlag[1]).toBe(false);
+    expect(JSON.parse(h.store.get('dataCharKey')!).quantFoodNum[1]).toBe(0);
+  });
+
+  it('a fourth food taken out is drawn at slot 1 with the one already there', () => {
+    const h = location('south-beach', savedWith((c, m) => {
+      for (let k = 0; k < 4; k++) {
+        c.quantFoodNum[k] = 1;
+        m.foodInMenuFlag[k] = true;
+      }
+    }));
+    for (let k = 0; k < 4; k++) displFoodCharMA(h.ctx, k);
+    expect(document.getElementById('pork-leg-charMA')?.getAttribute('transform') ?? '').toBe('');
+    expect(shown('banana-charMA') && shown('pork-leg-charMA')).toBe(true);
+    expect(document.getElementById('food1-charMA')?.classList.contains('pork-leg-taken-cell')).toBe(true);
+  });
+});
+
+describe('the menu on a location', () => {
+  it('opening freezes the fight, closing resumes it; a raise is saved with the speed', () => {
+    const h = location('south-beach', savedWith((c) => (c.stPointsNum = 3)));
+    toFirstFight(h);
+    tap('btn_x5F_menu_1_');
+    expect(visible('game-menu')).toBe(true);
+    expect(h.ctx.game.enemyLoop.running).toBe(false);
+    tap('btn-up-agi');
+    expect(document.getElementById('agi-num')?.textContent).toBe('2');
+    expect(h.store.get('rotateSpeedKey')).toBe(String(1.3 + 0.04));
+    tap('btn-exit-menu');
+    expect(visible('game-menu')).toBe(false);
+    expect(h.ctx.game.enemyLoop.running && h.ctx.game.charLoop.running).toBe(true);
+  });
+
+  it('never opens while the hero is dead', () => {
+    const h = location();
+    toFirstFight(h);
+    h.ctx.charData.hpMenuNum = 0;
+    expect(runState(h.ctx)).toBe('dead');
+    tap('btn_x5F_menu_1_');
+    expect(visible('game-menu')).toBe(false);
+  });
+
+  it('putting on a dropped weapon changes the fighting figure and is saved', () => {
+    const h = location('south-beach', savedWith((c, m) => {
+      c.quantWeapNum[2] = 1;
+      m.weapInMenuFlag[2] = true;
+    }));
+    h.clock.advance(100);
+    tap('btn_x5F_menu_1_');
+    tap(`btn-${itemElement(47)}`);
+    expect(visible('info-47')).toBe(true);
+    tap('btn-puton');
+    expect(document.querySelector('[data-look="fig-47"]')?.getAttribute('display')).not.toBe('none');
+    expect(document.querySelector('[data-look="fig-45"]')?.getAttribute('display')).toBe('none');
+    expect(JSON.parse(h.store.get('itemsInMenuKey')!).weapOnCharNum).toBe(2);
+    expect(JSON.parse(h.store.get('dataCharKey')!).weapDamage).toBe(7);
+    until(h, () => true);
+  });
+});

@@ -1,0 +1,418 @@
+// The character menu: its frame, the status with the raise buttons, the cells of
+// the three tabs, the info window, and what the hero wears.
+import menuSvg from '../../art/menu.svg?raw';
+import iconsSvg from '../../art/item-icons.svg?raw';
+import type { Layer, ScreenCtx } from '../platform/app';
+import type { Handle } from '../platform/scheduler';
+import type { CharData, ItemsInMenu } from '../state/records';
+import { writeRecord, writeRotateSpeed } from '../state/saveStore';
+import { showMenuValue, shownNumber } from '../combat/labels';
+import { ITEMS, KIND_BASE, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
+import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
+import { volumeLabel } from '../state/restore';
+
+export const MENU_LAYERS: Layer[] = [
+  { id: 'item-icons', svg: iconsSvg },
+  { id: 'game-menu', svg: menuSvg },
+];
+
+export const CELL_DX = 163.6;
+export const CELL_DY = 167.8;
+export const CELLS = 16;
+export const CHOSEN_TAB_FILL = '#F2C14E';
+const NECRO_CLOAK = 11;
+const RIPPED_SHORTS = 23;
+
+type Tab = 'weapon' | 'equip' | 'food';
+const TAB_OF: Record<ItemKind, Tab> = { weapon: 'weapon', head: 'equip', foot: 'equip', legs: 'equip', body: 'equip', food: 'food' };
+const TAB_IDS: Record<Tab, { button: string; control: string; fon: string; cells: string; cell: string }> = {
+  weapon: { button: 'weapon-menu', control: 'btn-weapon-menu', fon: 'fon-btn-weap', cells: 'weapon-cells', cell: 'weapon-cell' },
+  equip: { button: 'equip-menu', control: 'btn-equip-menu', fon: 'fon-btn-equip', cells: 'equip-cells', cell: 'equip-cell' },
+  food: { button: 'food-menu', control: 'btn-food-menu', fon: 'fon-btn-food', cells: 'foot-cells', cell: 'foot-cell' },
+};
+const TAGS: Record<ItemKind, readonly string[]> = {
+  food: foodClassName,
+  head: headClassName,
+  foot: footClassName,
+  legs: legsClassName,
+  body: bodyClassName,
+  weapon: weapClassName,
+};
+const INFO_BUTTONS = ['btns-foot-info', 'puton-elem', 'drop-elem', 'sell-elem'] as const;
+const TAKEOFF = ['takeoff-head', 'takeoff-body', 'takeoff-legs', 'takeoff-foot'] as const;
+/** Catalogue order of the kinds, as the cells are packed. */
+const KIND_ORDER: readonly ItemKind[] = ['weapon', 'head', 'foot', 'legs', 'body', 'food'];
+
+/** What the screen around the menu does when it opens and closes. */
+export interface MenuHost {
+  sc: ScreenCtx;
+  pageKind: 'map' | 'location';
+  charData: CharData;
+  itemsInMenu: ItemsInMenu;
+  /** The hero's live speed: the fighting figure's on a location, a plain value on the map. */
+  speed: Speed;
+  /** Before showing the menu; false keeps it closed (the hero is dead). */
+  beforeOpen(): boolean;
+  afterClose(): void;
+  /** The hero's HP, stamina and their bars after a change of a maximum (location bars). */
+  showVitals(): void;
+  /** The look of a worn item on the fighting figure (a location only). */
+  figureLook?(no: number, shown: boolean): void;
+  /** Food from the info window: eat and take out (a location only). */
+  eat?(kindIndex: number): void;
+  takeOut?(kindIndex: number): void;
+}
+
+export interface MenuState {
+  notPushBtnFlag: boolean;
+  timerMenuMes: Handle | null;
+  iInfoWind: number | null;
+  numFood: number | null;
+  numHead: number | null;
+  numFoot: number | null;
+  numLegs: number | null;
+  numBody: number | null;
+  numWeap: number | null;
+}
+
+export interface Menu {
+  readonly record: MenuState;
+  isOpen(): boolean;
+  open(): void;
+  close(): void;
+  /** A gained item takes the first free cell of its tab, unless it has one. */
+  place(kind: ItemKind, kindIndex: number): void;
+  showCount(kind: ItemKind, kindIndex: number, count: number): void;
+  /** The last unit went: the item's cell is free again. */
+  freeCell(kind: ItemKind, kindIndex: number): void;
+  /** Every owned item in its cell, packed in catalogue order; the worn items shown. */
+  restore(): void;
+  showStatus(): void;
+  showVolumes(music: number, sounds: number): void;
+}
+
+export function itemElement(no: number): string {
+  return `menu-item-${no}`;
+}
+
+export function createMenu(host: MenuHost): Menu {
+  const { sc, charData: c, itemsInMenu: m } = host;
+  const s = sc.surface;
+  const record: MenuState = {
+    notPushBtnFlag: false,
+    timerMenuMes: null,
+    iInfoWind: null,
+    numFood: null,
+    numHead: null,
+    numFoot: null,
+    numLegs: null,
+    numBody: null,
+    numWeap: null,
+  };
+  const onLocation = host.pageKind === 'location';
+
+  const cellId = (tab: Tab, i: number) => `${TAB_IDS[tab].cell}${i + 1}`;
+  const cellHolding = (tab: Tab, tag: string) => {
+    for (let i = 0; i < CELLS; i++) if (s.hasClass(cellId(tab, i), tag)) return i;
+    return -1;
+  };
+
+  /** Draws an item's element at cell i (0 to 15). */
+  function displacementMA(i: number, el: string): void {
+    s.shift(el, (i % 4) * CELL_DX, Math.floor(i / 4) * CELL_DY);
+  }
+
+  function takeCell(tab: Tab, i: number, no: number): void {
+    const id = cellId(tab, i);
+    s.addClass(id, 'taken-cell');
+    s.addClass(id, TAGS[kindOf(no)][kindIndexOf(no)]);
+    s.show(itemElement(no));
+    displacementMA(i, itemElement(no));
+  }
+
+  function place(kind: ItemKind, k: number): void {
+    const no = itemNo(kind, k);
+    if (s.isShown(itemElement(no))) return;
+    const tab = TAB_OF[kind];
+    for (let i = 0; i < CELLS; i++) {
+      if (!s.hasClass(cellId(tab, i), 'taken-cell')) {
+        takeCell(tab, i, no);
+        return;
+      }
+    }
+    // A full tab: the item is owned and saved, and gets a cell at a later gain.
+  }
+
+  function freeCell(kind: ItemKind, k: number): void {
+    const no = itemNo(kind, k);
+    const tab = TAB_OF[kind];
+    const tag = TAGS[kind][k];
+    s.hide(itemElement(no));
+    const i = cellHolding(tab, tag);
+    if (i >= 0) {
+      s.removeClass(cellId(tab, i), tag);
+      s.removeClass(cellId(tab, i), 'taken-cell');
+    }
+  }
+
+  function showCount(kind: ItemKind, k: number, q: number): void {
+    s.text(`quant-${itemElement(itemNo(kind, k))}`, q);
+  }
+
+  const count = (no: number): number => {
+    const kind = kindOf(no);
+    const k = kindIndexOf(no);
+    if (kind === 'weapon') return c.quantWeapNum[k];
+    if (kind === 'food') return c.quantFoodNum[k];
+    return c.quantEquipNum[no - 5];
+  };
+  const owned = (kind: ItemKind, k: number): boolean => m[`${kind === 'weapon' ? 'weap' : kind}InMenuFlag`][k];
+
+  function look(no: number, shown: boolean): void {
+    s.setLook(`slot-${no}`, shown);
+    s.setLook(`menu-${no}`, shown);
+    if (onLocation) {
+      if (no === RIPPED_SHORTS) s.fill('legs-color', shown ? '#616356' : null);
+      host.figureLook?.(no, shown);
+    }
+  }
+
+  function restore(): void {
+    const counters: Record<Tab, number> = { weapon: 0, equip: 0, food: 0 };
+    for (const kind of KIND_ORDER) {
+      const tab = TAB_OF[kind];
+      for (let k = 0; k < KIND_COUNT[kind]; k++) {
+        if (!owned(kind, k)) continue;
+        const no = itemNo(kind, k);
+        showCount(kind, k, count(no));
+        // Beyond 16 kinds in a tab the rest stay owned and saved, without a cell.
+        if (counters[tab] < CELLS) takeCell(tab, counters[tab]++, no);
+        if (kind === 'food' && onLocation) showMenuValue(s, `quant-${STRIP[k]}-charMA`, count(no));
+      }
+      if (kind === 'weapon' && m.weapOnCharNum !== null) look(itemNo('weapon', m.weapOnCharNum), true);
+      if (kind !== 'weapon' && kind !== 'food') {
+        const w = wornIn(m, kind);
+        if (w !== null) look(itemNo(kind, w), true);
+      }
+    }
+  }
+
+  function showStatus(): void {
+    showMenuValue(s, 'qant-coin-menu', c.quantMoneyNum);
+    showMenuValue(s, 'lvl-num', c.lvlNum);
+    showMenuValue(s, 'hp-num', shownNumber(c.hpMenuNum));
+    showMenuValue(s, 'maxhp-num', c.maxHpMenuNum);
+    showMenuValue(s, 'stm-num_1_', c.stmBarNum);
+    showMenuValue(s, 'maxstm-num', c.maxStmBarNum);
+    showMenuValue(s, 'exp-num', c.expMenuNum);
+    showMenuValue(s, 'maxexp-num', c.maxExpMenuNum);
+    showMenuValue(s, 'str-num', c.strMenuNum);
+    showMenuValue(s, 'str-need-num', c.strNeedPointsNum);
+    showMenuValue(s, 'minAtk-info', shownNumber(c.minAtkWeap));
+    showMenuValue(s, 'maxAtk-info', shownNumber(c.maxAtkWeap));
+    showMenuValue(s, 'agi-num', c.agiMenuNum);
+    showMenuValue(s, 'agi-need-num', c.agiNeedPointsNum);
+    showMenuValue(s, 'aspd-info', shownNumber(c.aspdInfoNum));
+    showMenuValue(s, 'vit-num', c.vitMenuNum);
+    showMenuValue(s, 'vit-need-num', c.vitNeedPointsNum);
+    showMenuValue(s, 'def-info', shownNumber(c.defInfoNum));
+    showMenuValue(s, 'stm-num', c.stmMenuNum);
+    showMenuValue(s, 'stm-need-num', c.stmNeedPointsNum);
+    showMenuValue(s, 'stm-rec-info', shownNumber(c.recStmInfoNum));
+    showMenuValue(s, 'sp-number_1_', c.stPointsNum);
+    host.showVitals();
+  }
+
+  function save(withItems: boolean): void {
+    writeRecord(sc.store, 'dataCharKey', c);
+    if (withItems) writeRecord(sc.store, 'itemsInMenuKey', m);
+    writeRotateSpeed(sc.store, host.speed.value, onLocation, c.stmBarNum, c.maxStmBarNum);
+  }
+
+  // ---- tabs and the info window ----
+
+  function selectTab(tab: Tab | null): void {
+    for (const [t, ids] of Object.entries(TAB_IDS) as [Tab, (typeof TAB_IDS)[Tab]][]) {
+      s.fill(ids.fon, t === tab ? CHOSEN_TAB_FILL : null);
+      s.setShown(ids.cells, t === tab);
+    }
+  }
+
+  function hideInfoWind(): void {
+    for (let n = 0; n < ITEMS.length; n++) s.hide(`info-${n}`);
+    for (const b of INFO_BUTTONS) s.hide(b);
+    s.hide('elem-info');
+    record.iInfoWind = null;
+  }
+
+  function layoutButtons(ids: string[]): void {
+    ids.forEach((id, i) => {
+      s.show(id);
+      s.shift(id, (i - (ids.length - 1) / 2) * 220, 0);
+    });
+  }
+
+  function openInfoWind(n: number): void {
+    hideInfoWind();
+    record.iInfoWind = n;
+    s.show('elem-info');
+    s.show(`info-${n}`);
+    const food = n < KIND_BASE.head;
+    // Selling and dropping come with the traders; until then the window offers
+    // only what works.
+    if (food) layoutButtons(onLocation ? ['btns-foot-info'] : []);
+    else layoutButtons(['puton-elem']);
+  }
+
+  function hideTakeOff(): void {
+    for (const t of TAKEOFF) s.hide(t);
+  }
+
+  const selection: Record<ItemKind, keyof MenuState> = {
+    food: 'numFood',
+    head: 'numHead',
+    foot: 'numFoot',
+    legs: 'numLegs',
+    body: 'numBody',
+    weapon: 'numWeap',
+  };
+
+  const cellActions: Record<string, () => void> = {};
+  for (const tab of Object.keys(TAB_IDS) as Tab[]) {
+    cellActions[TAB_IDS[tab].control] = () => {
+      selectTab(tab);
+      hideInfoWind();
+    };
+  }
+  for (let no = 0; no < ITEMS.length; no++) {
+    cellActions[`btn-${itemElement(no)}`] = () => {
+      (record[selection[kindOf(no)]] as number | null) = kindIndexOf(no);
+      openInfoWind(no);
+    };
+  }
+  sc.input.tapArea('cells-menu', cellActions, hideTakeOff);
+
+  function wear(no: number): void {
+    const kind = kindOf(no);
+    const k = kindIndexOf(no);
+    if (kind === 'weapon') {
+      if (m.weapOnCharNum !== null) look(itemNo('weapon', m.weapOnCharNum), false);
+      putonWeapon(c, m, k, host.speed);
+    } else if (kind !== 'food') {
+      // The cloak covers head, body and legs: it takes all three, and a piece
+      // for the head or legs takes the cloak off first.
+      const covering = kind === 'body' && k === NECRO_CLOAK ? (['head', 'legs'] as ArmourKind[]) : [];
+      if ((kind === 'head' || kind === 'legs') && m.bodyOnCharNum === NECRO_CLOAK) covering.push('body');
+      for (const slot of covering) takeOff(slot);
+      const was = wornIn(m, kind);
+      if (was !== null) look(itemNo(kind, was), false);
+      putonArmour(c, m, kind, k, host.speed);
+    }
+    look(no, true);
+    showStatus();
+  }
+
+  function takeOff(slot: ArmourKind): void {
+    const was = wornIn(m, slot);
+    if (was === null) return;
+    look(itemNo(slot, was), false);
+    takeoffArmour(c, m, slot, host.speed);
+    showStatus();
+  }
+
+  sc.input.tapArea('elem-info', {
+    'btn-puton': () => {
+      if (record.iInfoWind === null) return;
+      wear(record.iInfoWind);
+      save(true);
+    },
+    'btn-eat-foot': () => {
+      if (record.iInfoWind !== null) host.eat?.(record.iInfoWind);
+    },
+    'btn-takeout-foot': () => {
+      if (record.iInfoWind !== null) host.takeOut?.(record.iInfoWind);
+    },
+  }, hideInfoWind);
+
+  // ---- the char part ----
+
+  const slotActions: Record<string, () => void> = {};
+  for (const slot of SLOTS) {
+    slotActions[`char-part-${slot}`] = () => {
+      if (wornIn(m, slot) !== null) s.setShown(`takeoff-${slot}`, !s.isShown(`takeoff-${slot}`));
+    };
+  }
+  sc.input.tapArea('char-menu', slotActions);
+  const takeOffActions: Record<string, () => void> = {};
+  for (const slot of SLOTS) {
+    takeOffActions[`btn-takeoff-${slot}`] = () => {
+      takeOff(slot);
+      s.hide(`takeoff-${slot}`);
+    };
+  }
+  sc.input.tapArea('btns-takeoff', takeOffActions, () => save(true));
+
+  // ---- the info part ----
+
+  const raise: Record<string, () => void> = {};
+  for (const stat of ['str', 'agi', 'vit', 'stm'] as Stat[]) {
+    raise[`btn-up-${stat}`] = () => {
+      if (raiseStat(c, stat, host.speed)) showStatus();
+    };
+  }
+  sc.input.tapArea('info-menu', raise, () => {
+    // every touch end here saves and hides the take-off buttons, tap or not
+    if (!sc.input.moved) save(false);
+    hideTakeOff();
+  });
+
+  sc.input.tapArea('mes-menu', {
+    'btn-mes-money': () => closeMessage('mes-money'),
+    'btn-mes-cantsell': () => closeMessage('mes-cantsell'),
+    'btn-mes-cantdiscard': () => closeMessage('mes-cantdiscard'),
+  });
+  function closeMessage(id: string): void {
+    sc.scope.clearTimeout(record.timerMenuMes);
+    s.hide(id);
+    s.removeClass(id, 'hide-mes');
+  }
+
+  let opened = false;
+  const menu: Menu = {
+    record,
+    isOpen: () => opened,
+    open() {
+      if (opened || !host.beforeOpen()) return;
+      opened = true;
+      s.show('game-menu');
+      selectTab('weapon');
+    },
+    close() {
+      if (!opened) return;
+      opened = false;
+      host.afterClose();
+      s.hide('game-menu');
+      selectTab(null);
+      hideInfoWind();
+      hideTakeOff();
+    },
+    place,
+    showCount,
+    freeCell,
+    restore,
+    showStatus,
+    showVolumes(music, sounds) {
+      showMenuValue(s, 'quantity-sounds-volum', volumeLabel(sounds));
+      showMenuValue(s, 'quantity-music-volum', volumeLabel(music));
+    },
+  };
+  sc.input.tapArea('exit-menu', { 'btn-exit-menu': () => menu.close() });
+  s.hide('game-menu');
+  for (let no = 0; no < ITEMS.length; no++) s.hide(itemElement(no));
+  hideInfoWind();
+  hideTakeOff();
+  return menu;
+}
+
+/** Quick-slot strip names by food kind index. */
+export const STRIP = ['banana', 'coconut', 'pineapple', 'pork-leg', 'health-potion'] as const;
