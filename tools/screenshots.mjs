@@ -35,6 +35,8 @@ try {
           document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
         }
         Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
+        // a hero who cannot fall, so every enemy is seen fighting
+        ctx.charData.hpMenuNum = ctx.charData.maxHpMenuNum = 1e9;
         ctx.enemy = null;
         window.gameDebug.walk(ctx);
       }, count);

@@ -8,6 +8,7 @@ import { Loop, type Handle } from '../platform/scheduler';
 import { settings } from '../settings';
 import type { TransFlags } from '../state/records';
 import { readNumber, readRecord, writeNumber } from '../state/saveStore';
+import { mapMenuFeature } from './mapMenu';
 
 /** Fill of an unlocked place button (south-beach keeps its own and only shines). */
 export const OPEN_FILL = '#35C117';
@@ -165,12 +166,14 @@ export interface MapFeature {
   openTrader?(m: MapScreen, trader: TraderNum): void;
 }
 
-/** The features plugged into the map screen, in start-up order. */
-export const MAP_FEATURES: readonly MapFeature[] = [];
+/** The features plugged into the map screen, in start-up order; fresh for every map screen. */
+export function mapFeatures(): MapFeature[] {
+  return [mapMenuFeature()];
+}
 
 /** The map screen `map`. */
 export function startMap(ctx: ScreenCtx): void {
-  startMapWith(ctx, MAP_FEATURES);
+  startMapWith(ctx, mapFeatures());
 }
 
 /** The map screen with the given features; returns the screen for the features' tests. */
