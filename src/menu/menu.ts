@@ -38,7 +38,7 @@ const TAGS: Record<ItemKind, readonly string[]> = {
   body: bodyClassName,
   weapon: weapClassName,
 };
-const INFO_BUTTONS = ['btns-foot-info', 'puton-elem', 'drop-elem', 'sell-elem'] as const;
+const INFO_BUTTONS = ['btn-takeout-foot', 'btn-eat-foot', 'puton-elem', 'drop-elem', 'sell-elem'] as const;
 const TAKEOFF = ['takeoff-head', 'takeoff-body', 'takeoff-legs', 'takeoff-foot'] as const;
 /** Catalogue order of the kinds, as the cells are packed. */
 const KIND_ORDER: readonly ItemKind[] = ['weapon', 'head', 'foot', 'legs', 'body', 'food'];
@@ -260,7 +260,7 @@ export function createMenu(host: MenuHost): Menu {
     const food = n < KIND_BASE.head;
     // Selling and dropping come with the traders; until then the window offers
     // only what works.
-    if (food) layoutButtons(onLocation ? ['btns-foot-info'] : []);
+    if (food) layoutButtons(onLocation ? ['btn-takeout-foot', 'btn-eat-foot'] : []);
     else layoutButtons(['puton-elem']);
   }
 

@@ -124,8 +124,10 @@ export class SimAds extends AdsBase {
         return;
       }
       s.loaded = true;
-      this.emit(kind, 'loaded');
+      // A banner set to show itself does so as it loads; the game's handler of
+      // the loaded event then has the last word (it hides it under a window).
       if (kind === 'banner' && s.config?.autoShow) this.show('banner');
+      this.emit(kind, 'loaded');
     }, this.loadMs);
   }
 

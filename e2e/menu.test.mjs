@@ -1,0 +1,75 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { launch, openScreen, shown, tapId } from './browser.mjs';
+
+const shots = 'test-results';
+mkdirSync(shots, { recursive: true });
+
+function savedHero() {
+  const c = {
+    lvlNum: 2, expMenuNum: 0, maxExpMenuNum: 18, expNumX1: 2, expNumX2: 10, hpMenuNum: 12, maxHpMenuNum: 12, stmBarNum: 11, maxStmBarNum: 11,
+    strMenuNum: 1, strNeedPointsNum: 1, minAtkInfoNum: 3, maxAtkInfoNum: 4, agiMenuNum: 1, agiNeedPointsNum: 1, aspdInfoNum: 24, vitMenuNum: 1,
+    vitNeedPointsNum: 1, vitDef: 0, defInfoNum: 0, stmMenuNum: 1, stmNeedPointsNum: 1, recStmInterval: 1000, recStmInfoNum: 30, stPointsNum: 2,
+    spPlusNum: 2, quantMoneyNum: 5, quantWeapNum: [1, 0, 1, ...Array(18).fill(0)], quantEquipNum: Array(42).fill(0), quantFoodNum: [2, 0, 0, 0, 0],
+    minAtk: 1, maxAtk: 2, atkPlusNum: 1, weapDamage: 2, minAtkWeap: 3, maxAtkWeap: 4, weapStr: 0, weapAgi: 0, weapVit: 0, weapStm: 0, defense: 1,
+    headDef: 0, bodyDef: 0, legsDef: 0, footDef: 0, headDefStr: 0, bodyDefStr: 0, legsDefStr: 0, footDefStr: 0, headDefAgi: 0, bodyDefAgi: 0,
+    legsDefAgi: 0, footDefAgi: 0, headDefVit: 0, bodyDefVit: 0, legsDefVit: 0, footDefVit: 0, headDefStm: 0, bodyDefStm: 0, legsDefStm: 0, footDefStm: 0,
+  };
+  const weap = Array(21).fill(false);
+  weap[0] = weap[2] = true;
+  const m = {
+    weapInMenuFlag: weap, headInMenuFlag: Array(9).fill(false), footInMenuFlag: Array(9).fill(false), legsInMenuFlag: Array(10).fill(false),
+    bodyInMenuFlag: Array(12).fill(false), foodInMenuFlag: [true, false, false, false, false], weapOnCharNum: 0, headOnCharNum: null,
+    footOnCharNum: null, legsOnCharNum: null, bodyOnCharNum: null, foodOnCharNum: null,
+  };
+  return { learnFlagKey: 'true', startWindKey: 'plaing', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
+}
+
+describe('the character menu in a fight', () => {
+  let b;
+  let page;
+  before(async () => {
+    b = await launch();
+    page = await b.context.newPage();
+  });
+  after(async () => b.close());
+
+  it('freezes the fight, raises a stat, puts on a sword, eats, and the fight goes on; all saved', async () => {
+    await openScreen(page, b.url, 'south-beach', savedHero());
+    await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
+    await page.evaluate(() => (window.gameDebug.location().charData.hpMenuNum = 5));
+    await tapId(page, 'btn_x5F_menu_1_');
+    assert.equal(await shown(page, 'game-menu'), true);
+    const frozen = await page.evaluate(() => {
+      const g = window.gameDebug.location().game;
+      return !g.enemyLoop.running && !g.charLoop.running;
+    });
+    assert.equal(frozen, true);
+    await tapId(page, 'btn-up-str');
+    assert.equal(await page.textContent('#str-num'), '2');
+    await tapId(page, 'btn-menu-item-47');
+    await tapId(page, 'btn-puton');
+    await page.screenshot({ path: `${shots}/menu-sword.png` });
+    await tapId(page, 'btn-food-menu');
+    await tapId(page, 'btn-menu-item-0');
+    await page.screenshot({ path: `${shots}/menu-food-info.png` });
+    await tapId(page, 'btn-eat-foot');
+    assert.equal(await page.evaluate(() => window.gameDebug.location().charData.hpMenuNum), 11);
+    await tapId(page, 'btn-exit-menu');
+    assert.equal(await shown(page, 'game-menu'), false);
+    await page.waitForTimeout(200);
+    assert.equal(await page.evaluate(() => window.gameDebug.location().game.enemyLoop.running), true);
+    await page.evaluate(() => window.game.go('map'));
+    const c = JSON.parse(await page.evaluate(() => localStorage.getItem('dataCharKey')));
+    const m = JSON.parse(await page.evaluate(() => localStorage.getItem('itemsInMenuKey')));
+    assert.equal(c.strMenuNum, 2);
+    assert.equal(c.weapDamage, 7);
+    assert.equal(c.quantFoodNum[0], 1);
+    assert.equal(m.weapOnCharNum, 2);
+    await tapId(page, 'btn_x5F_menu-in-map');
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${shots}/menu-on-map.png` });
+    assert.equal(await page.textContent('#str-num'), '2');
+  });
+});
