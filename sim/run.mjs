@@ -16,7 +16,7 @@ const opt = (name, dflt) => {
 };
 const where = args[0] && !args[0].startsWith('--') ? args[0] : 'all';
 
-const server = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
+const server = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error' });
 try {
   const sim = await server.ssrLoadModule('/sim/simulate.ts');
   const { LOCATION_ORDER } = await server.ssrLoadModule('/src/locations/rosters/index.ts');

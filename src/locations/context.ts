@@ -50,6 +50,12 @@ export interface GameRecord {
   learnFlag: 'false' | 'true';
   learnAtk: boolean;
   learnDef: boolean;
+  // the one-shot timers of the first visit's lessons
+  timerMesLearn1: Handle | null;
+  timerMesLearn2: Handle | null;
+  timerMesLearnStm: Handle | null;
+  timerMesLearnAtk2: Handle | null;
+  timerMesLearnDef2: Handle | null;
   timerBlockInactEnemy: Handle | null;
   caseDefFlag: boolean;
   caseInactFlag: boolean;
