@@ -1,6 +1,7 @@
 // Shared set-up for browser tests: Debian's Chromium through playwright-core,
 // a phone-sized landscape viewport with touch, and the built game on localhost.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startServer } from '../tools/serve.mjs';
 
@@ -101,4 +102,19 @@ export async function openScreen(page, url, screen, store = {}) {
     [screen, store],
   );
   await page.waitForFunction((s) => window.game.screen === s, screen);
+}
+
+/** Where browser tests leave their screenshots. */
+export const SHOTS = 'test-results';
+
+/** One browser and page for a suite: launched before its tests, closed after. */
+export function useGame(hooks) {
+  mkdirSync(SHOTS, { recursive: true });
+  const g = { b: null, page: null };
+  hooks.before(async () => {
+    g.b = await launch();
+    g.page = await g.b.context.newPage();
+  });
+  hooks.after(async () => g.b.close());
+  return g;
 }

@@ -1,51 +1,42 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { launch, openScreen, shown, tapId, touchDevice } from './browser.mjs';
+import { SHOTS, openScreen, shown, tapId, touchDevice, useGame } from './browser.mjs';
 
-const shots = 'test-results';
-mkdirSync(shots, { recursive: true });
 
 describe('south-beach in the browser', () => {
-  let b;
-  let page;
-  before(async () => {
-    b = await launch();
-    page = await b.context.newPage();
-  });
-  after(async () => b.close());
+  const g = useGame({ before, after });
 
   it('holding the attack button by touch kills the first enemy, and its loot is written', async () => {
-    await openScreen(page, b.url, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${shots}/loc-walk.png` });
-    await page.waitForTimeout(4000);
-    await page.screenshot({ path: `${shots}/loc-approach.png` });
-    const touch = await touchDevice(page);
+    await openScreen(g.page, g.b.url, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
+    await g.page.waitForTimeout(1500);
+    await g.page.screenshot({ path: `${SHOTS}/loc-walk.png` });
+    await g.page.waitForTimeout(4000);
+    await g.page.screenshot({ path: `${SHOTS}/loc-approach.png` });
+    const touch = await touchDevice(g.page);
     const held = await touch.start('atk-right');
-    await page.waitForFunction(() => document.getElementById('tramp-pers')?.getAttribute('display') !== 'none');
-    await page.waitForTimeout(4500);
-    await page.screenshot({ path: `${shots}/loc-fight.png` });
-    await page.waitForFunction(() => localStorage.getItem('dataCharKey') !== null, null, { timeout: 60000 });
+    await g.page.waitForFunction(() => document.getElementById('tramp-pers')?.getAttribute('display') !== 'none');
+    await g.page.waitForTimeout(4500);
+    await g.page.screenshot({ path: `${SHOTS}/loc-fight.png` });
+    await g.page.waitForFunction(() => localStorage.getItem('dataCharKey') !== null, null, { timeout: 60000 });
     await touch.end(held);
-    await page.screenshot({ path: `${shots}/loc-loot.png` });
-    const saved = JSON.parse(await page.evaluate(() => localStorage.getItem('dataCharKey')));
+    await g.page.screenshot({ path: `${SHOTS}/loc-loot.png` });
+    const saved = JSON.parse(await g.page.evaluate(() => localStorage.getItem('dataCharKey')));
     assert.ok(saved.quantMoneyNum >= 1);
     assert.equal(saved.expMenuNum, 5);
-    assert.ok(await page.evaluate(() => localStorage.getItem('itemsInMenuKey') !== null));
+    assert.ok(await g.page.evaluate(() => localStorage.getItem('itemsInMenuKey') !== null));
   });
 
   it('a block held by touch, then the leave window', async () => {
-    const touch = await touchDevice(page);
+    const touch = await touchDevice(g.page);
     const held = await touch.start('def-left');
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: `${shots}/loc-block.png` });
+    await g.page.waitForTimeout(900);
+    await g.page.screenshot({ path: `${SHOTS}/loc-block.png` });
     await touch.end(held);
-    await tapId(page, 'btn_x5F_map_1_');
-    assert.equal(await shown(page, 'mes-leavloc'), true);
-    await page.screenshot({ path: `${shots}/loc-leave.png` });
-    await tapId(page, 'btn-leavloc-yes');
-    await page.waitForFunction(() => window.game.screen === 'map');
-    assert.equal(await page.evaluate(() => localStorage.getItem('transMapKey')), '1');
+    await tapId(g.page, 'btn_x5F_map_1_');
+    assert.equal(await shown(g.page, 'mes-leavloc'), true);
+    await g.page.screenshot({ path: `${SHOTS}/loc-leave.png` });
+    await tapId(g.page, 'btn-leavloc-yes');
+    await g.page.waitForFunction(() => window.game.screen === 'map');
+    assert.equal(await g.page.evaluate(() => localStorage.getItem('transMapKey')), '1');
   });
 });

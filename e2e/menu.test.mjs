@@ -1,10 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { launch, openScreen, shown, tapId } from './browser.mjs';
+import { SHOTS, openScreen, shown, tapId, useGame } from './browser.mjs';
 
-const shots = 'test-results';
-mkdirSync(shots, { recursive: true });
 
 function savedHero() {
   const c = {
@@ -27,49 +24,43 @@ function savedHero() {
 }
 
 describe('the character menu in a fight', () => {
-  let b;
-  let page;
-  before(async () => {
-    b = await launch();
-    page = await b.context.newPage();
-  });
-  after(async () => b.close());
+  const g = useGame({ before, after });
 
   it('freezes the fight, raises a stat, puts on a sword, eats, and the fight goes on; all saved', async () => {
-    await openScreen(page, b.url, 'south-beach', savedHero());
-    await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
-    await page.evaluate(() => (window.gameDebug.location().charData.hpMenuNum = 5));
-    await tapId(page, 'btn_x5F_menu_1_');
-    assert.equal(await shown(page, 'game-menu'), true);
-    const frozen = await page.evaluate(() => {
+    await openScreen(g.page, g.b.url, 'south-beach', savedHero());
+    await g.page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
+    await g.page.evaluate(() => (window.gameDebug.location().charData.hpMenuNum = 5));
+    await tapId(g.page, 'btn_x5F_menu_1_');
+    assert.equal(await shown(g.page, 'game-menu'), true);
+    const frozen = await g.page.evaluate(() => {
       const g = window.gameDebug.location().game;
       return !g.enemyLoop.running && !g.charLoop.running;
     });
     assert.equal(frozen, true);
-    await tapId(page, 'btn-up-str');
-    assert.equal(await page.textContent('#str-num'), '2');
-    await tapId(page, 'btn-menu-item-47');
-    await tapId(page, 'btn-puton');
-    await page.screenshot({ path: `${shots}/menu-sword.png` });
-    await tapId(page, 'btn-food-menu');
-    await tapId(page, 'btn-menu-item-0');
-    await page.screenshot({ path: `${shots}/menu-food-info.png` });
-    await tapId(page, 'btn-eat-foot');
-    assert.equal(await page.evaluate(() => window.gameDebug.location().charData.hpMenuNum), 11);
-    await tapId(page, 'btn-exit-menu');
-    assert.equal(await shown(page, 'game-menu'), false);
-    await page.waitForTimeout(200);
-    assert.equal(await page.evaluate(() => window.gameDebug.location().game.enemyLoop.running), true);
-    await page.evaluate(() => window.game.go('map'));
-    const c = JSON.parse(await page.evaluate(() => localStorage.getItem('dataCharKey')));
-    const m = JSON.parse(await page.evaluate(() => localStorage.getItem('itemsInMenuKey')));
+    await tapId(g.page, 'btn-up-str');
+    assert.equal(await g.page.textContent('#str-num'), '2');
+    await tapId(g.page, 'btn-menu-item-47');
+    await tapId(g.page, 'btn-puton');
+    await g.page.screenshot({ path: `${SHOTS}/menu-sword.png` });
+    await tapId(g.page, 'btn-food-menu');
+    await tapId(g.page, 'btn-menu-item-0');
+    await g.page.screenshot({ path: `${SHOTS}/menu-food-info.png` });
+    await tapId(g.page, 'btn-eat-foot');
+    assert.equal(await g.page.evaluate(() => window.gameDebug.location().charData.hpMenuNum), 11);
+    await tapId(g.page, 'btn-exit-menu');
+    assert.equal(await shown(g.page, 'game-menu'), false);
+    await g.page.waitForTimeout(200);
+    assert.equal(await g.page.evaluate(() => window.gameDebug.location().game.enemyLoop.running), true);
+    await g.page.evaluate(() => window.game.go('map'));
+    const c = JSON.parse(await g.page.evaluate(() => localStorage.getItem('dataCharKey')));
+    const m = JSON.parse(await g.page.evaluate(() => localStorage.getItem('itemsInMenuKey')));
     assert.equal(c.strMenuNum, 2);
     assert.equal(c.weapDamage, 7);
     assert.equal(c.quantFoodNum[0], 1);
     assert.equal(m.weapOnCharNum, 2);
-    await tapId(page, 'btn_x5F_menu-in-map');
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${shots}/menu-on-map.png` });
-    assert.equal(await page.textContent('#str-num'), '2');
+    await tapId(g.page, 'btn_x5F_menu-in-map');
+    await g.page.waitForTimeout(200);
+    await g.page.screenshot({ path: `${SHOTS}/menu-on-map.png` });
+    assert.equal(await g.page.textContent('#str-num'), '2');
   });
 });

@@ -1,0 +1,430 @@
+import { describe, expect, it } from 'vitest';
+import { hold, location, until, type LocHarness } from '../../test/location';
+import { shown, swipe, tap } from '../../test/harness';
+import { LOC } from './context';
+import { LEARN, startTutorial } from './tutorial';
+
+const withLessons = { tutorial: startTutorial };
+
+/** A new player's first entry to south-beach. */
+function firstVisit(init: Record<string, string> = {}): LocHarness {
+  return location('south-beach', init, withLessons);
+}
+
+function z(layer: string): string {
+  return (document.getElementById(layer) as HTMLElement).style.zIndex;
+}
+
+/** Which of the two pads are above the message layer. */
+function raised(): string[] {
+  return [LOC.padAtk, LOC.padDef].filter((id) => z(id) === '1');
+}
+
+const WINDOWS = [
+  LEARN.mesLearn1,
+  LEARN.mesLearnAtk,
+  LEARN.mesLearnAtk2,
+  LEARN.mesLearnDef,
+  LEARN.mesLearnDef2,
+  LEARN.mesLearnStm,
+  LEARN.mesLearnMenu,
+  LEARN.mesLearn2,
+];
+
+/** The lesson windows on screen, in their order. */
+function lessonShown(): string[] {
+  return shown(LOC.mesCharMA) ? WINDOWS.filter((id) => shown(id)) : [];
+}
+
+let pointer = 90000;
+/** A tap on an element that has no id of its own. */
+function tapElement(el: Element): void {
+  const pointerId = pointer++;
+  el.dispatchEvent(new PointerEvent('pointerdown', { pointerId, clientX: 5, clientY: 5, bubbles: true, cancelable: true }));
+  window.dispatchEvent(new PointerEvent('pointerup', { pointerId, clientX: 5, clientY: 5, bubbles: true }));
+}
+
+/** Holds an attack button until the swing has reached its end, then lets go. */
+function fullSwing(h: LocHarness): void {
+  const release = hold('atk-right');
+  until(h, () => h.ctx.game.learnAtk, 5000, 5);
+  release();
+}
+
+function setBlock(h: LocHarness, id = 'def-left'): void {
+  const release = hold(id);
+  until(h, () => h.ctx.game.learnDef, 5000, 5);
+  release();
+}
+
+function toAttackLesson(h: LocHarness): void {
+  tap(LEARN.btnLearn1);
+}
+
+function toBlockLesson(h: LocHarness): void {
+  toAttackLesson(h);
+  fullSwing(h);
+  h.clock.advance(500);
+}
+
+function toMenuLesson(h: LocHarness): void {
+  toBlockLesson(h);
+  setBlock(h);
+  h.clock.advance(500);
+  tap(LEARN.btnLearnStm);
+}
+
+function toLastMessage(h: LocHarness): void {
+  toMenuLesson(h);
+  tap(LEARN.btnLearnMenu);
+  tap('btn-exit-menu');
+}
+
+describe('the lesson windows in the message layer', () => {
+  it('carry their texts line by line, are hidden at start and lie under the leave window', () => {
+    location();
+    const lines = (id: string) => [...document.getElementById(id)!.querySelectorAll('text')].map((t) => t.textContent);
+    expect(Object.fromEntries(WINDOWS.map((id) => [id, lines(id)]))).toEqual({
+      'mes-learn1': ['You have come to a very', 'dangerous place and you', 'need to be alert and able', 'to fight.'],
+      'mes-learnatk': ['To attack, you need to', 'press and hold any', 'attack button'],
+      'mes-learnatk2': ['You must press and', 'hold the attack', 'button'],
+      'mes-learndef': [
+        'Fine. To block the attack on the',
+        'left, you need to put a block on',
+        'the left, the same for the block',
+        'of the right and front attacks.',
+        'Press and hold any button block',
+      ],
+      'mes-learndef2': ['You must press and', 'hold the block', 'button'],
+      'mes-learnstm': [
+        'During the attack, your stamina',
+        'will decrease. If stamina drops',
+        'below 20%, then it will be',
+        'harder for you to fight. So it is',
+        'better to rest sometimes.',
+      ],
+      'mes-learnmenu': ['Now look at your menu, things', 'will be stored in it, and also in', 'the menu you will be able to', 'improve your statuses.'],
+      'mes-learn2': ['Great, you came to your senses.', "Now it's time to go."],
+    });
+    const leave = document.getElementById(LOC.mesLeavLoc)!;
+    for (const id of WINDOWS) {
+      const w = document.getElementById(id)!;
+      expect(w.getAttribute('display'), id).toBe('none');
+      // the back button shows the leave window over any lesson
+      expect(w.compareDocumentPosition(leave) & Node.DOCUMENT_POSITION_FOLLOWING, id).toBeTruthy();
+    }
+  });
+
+  it('full-screen touch areas for six windows; the menu lesson lets through only the menu button', () => {
+    location();
+    const box = (id: string) => ['x', 'y', 'width', 'height'].map((a) => Number(document.getElementById(id)!.getAttribute(a)));
+    for (const w of ['learn1', 'learnatk', 'learnatk2', 'learndef', 'learndef2', 'learnstm', 'learn2']) {
+      const btn = document.getElementById(`btn-mes-${w}`)!;
+      expect(box(btn.id), btn.id).toEqual([0, 0, 1920, 1080]);
+      expect(document.getElementById(`mes-${w}`)!.contains(btn)).toBe(true);
+      // it takes touches: drawn, not `fill="none"`
+      expect(btn.getAttribute('fill')).toBe('#000');
+      expect(btn.getAttribute('fill-opacity')).toBe('0');
+    }
+    expect(box(LEARN.btnLearnMenu)).toEqual([29.031, 17.806, 163.993, 151.996]);
+    const mask = document.querySelector('#mes-learnmenu path[fill-rule="evenodd"]')!;
+    // the whole screen and one hole: two closed sub-paths
+    expect(mask.getAttribute('d')!.match(/Z/g)).toHaveLength(2);
+    expect(mask.getAttribute('pointer-events')).toBeNull();
+  });
+});
+
+describe('the first entry to south-beach', () => {
+  it('holds the walk; the first message stays 8000 ms, then the attack lesson with only the attack pad up', () => {
+    const h = firstVisit();
+    const { game } = h.ctx;
+    expect(lessonShown()).toEqual([LEARN.mesLearn1]);
+    expect(document.getElementById(LEARN.mesLearn1)!.classList.contains('hide-mes3')).toBe(true);
+    h.clock.advance(7999);
+    expect(game.walkLoop.running).toBe(false);
+    expect(game.walkCount).toBe(0);
+    expect(lessonShown()).toEqual([LEARN.mesLearn1]);
+    expect(raised()).toEqual([]);
+    h.clock.advance(1);
+    expect(lessonShown()).toEqual([LEARN.mesLearnAtk]);
+    expect(document.getElementById(LEARN.mesLearn1)!.classList.contains('hide-mes3')).toBe(false);
+    expect(raised()).toEqual([LOC.padAtk]);
+    expect(game.walkLoop.running).toBe(false);
+  });
+
+  it('a tap ends the first message at once; a moved finger does not', () => {
+    const h = firstVisit();
+    h.clock.advance(1000);
+    swipe(LEARN.btnLearn1);
+    expect(lessonShown()).toEqual([LEARN.mesLearn1]);
+    tap(LEARN.btnLearn1);
+    expect(lessonShown()).toEqual([LEARN.mesLearnAtk]);
+    expect(raised()).toEqual([LOC.padAtk]);
+  });
+
+  it('other locations start their walk whatever the flag', () => {
+    const h = location('jungle', {}, withLessons);
+    h.clock.advance(20);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(shown(LOC.mesCharMA)).toBe(false);
+  });
+});
+
+describe('the attack lesson', () => {
+  it('a short press: the reminder 500 ms after the release, hidden by the next press', () => {
+    const h = firstVisit();
+    toAttackLesson(h);
+    const release = hold('atk-left');
+    expect(lessonShown()).toEqual([]);
+    h.clock.advance(100);
+    release();
+    h.clock.advance(499);
+    expect(lessonShown()).toEqual([]);
+    h.clock.advance(1);
+    expect(lessonShown()).toEqual([LEARN.mesLearnAtk2]);
+    const again = hold('atk-forward');
+    expect(lessonShown()).toEqual([]);
+    again();
+    expect(raised()).toEqual([LOC.padAtk]);
+  });
+
+  it('a press within the 500 ms cancels the pending reminder, so it never shows over a new try', () => {
+    const h = firstVisit();
+    toAttackLesson(h);
+    const first = hold('atk-right');
+    h.clock.advance(50);
+    first();
+    h.clock.advance(300);
+    const second = hold('atk-right');
+    h.clock.advance(400);
+    expect(lessonShown()).toEqual([]);
+    second();
+    h.clock.advance(500);
+    expect(lessonShown()).toEqual([LEARN.mesLearnAtk2]);
+  });
+
+  it('a full swing: 500 ms after the release the block lesson, with the pads swapped', () => {
+    const h = firstVisit();
+    toAttackLesson(h);
+    const stamina = h.ctx.charData.stmBarNum;
+    fullSwing(h);
+    // the attack ran as in a fight: it cost stamina
+    expect(h.ctx.charData.stmBarNum).toBeLessThan(stamina);
+    h.clock.advance(499);
+    expect(lessonShown()).toEqual([]);
+    expect(raised()).toEqual([LOC.padAtk]);
+    h.clock.advance(1);
+    expect(lessonShown()).toEqual([LEARN.mesLearnDef]);
+    expect(raised()).toEqual([LOC.padDef]);
+  });
+
+  it('a release after the block lesson opened changes nothing', () => {
+    const h = firstVisit();
+    toAttackLesson(h);
+    fullSwing(h);
+    h.clock.advance(200);
+    // pressed again before the pads swapped, let go after
+    const late = hold('atk-right');
+    h.clock.advance(400);
+    const def = hold('def-right');
+    late();
+    h.clock.advance(600);
+    expect(lessonShown()).toEqual([]);
+    expect(raised()).toEqual([LOC.padDef]);
+    def();
+  });
+});
+
+describe('the block lesson and the stamina note', () => {
+  it('a block let go before it was set: the block reminder after 500 ms', () => {
+    const h = firstVisit();
+    toBlockLesson(h);
+    const release = hold('def-forward');
+    expect(lessonShown()).toEqual([]);
+    h.clock.advance(25);
+    release();
+    h.clock.advance(499);
+    expect(lessonShown()).toEqual([]);
+    h.clock.advance(1);
+    expect(lessonShown()).toEqual([LEARN.mesLearnDef2]);
+    hold('def-left')();
+    expect(lessonShown()).toEqual([]);
+  });
+
+  it('a set block: the stamina note 500 ms after the release, the menu lesson 8500 ms after it', () => {
+    const h = firstVisit();
+    toBlockLesson(h);
+    setBlock(h, 'def-right');
+    h.clock.advance(499);
+    expect(lessonShown()).toEqual([]);
+    expect(raised()).toEqual([LOC.padDef]);
+    h.clock.advance(1);
+    expect(lessonShown()).toEqual([LEARN.mesLearnStm]);
+    expect(document.getElementById(LEARN.mesLearnStm)!.classList.contains('hide-mes3')).toBe(true);
+    expect(raised()).toEqual([]);
+    h.clock.advance(7999);
+    expect(lessonShown()).toEqual([LEARN.mesLearnStm]);
+    h.clock.advance(1);
+    expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
+    expect(document.getElementById(LEARN.mesLearnStm)!.classList.contains('hide-mes3')).toBe(false);
+  });
+
+  it('a tap on the stamina note goes on at once, and its timer does not fire later', () => {
+    const h = firstVisit();
+    toBlockLesson(h);
+    setBlock(h);
+    h.clock.advance(2000);
+    tap(LEARN.btnLearnStm);
+    expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
+    expect(h.ctx.game.timerMesLearnStm).toBeNull();
+  });
+
+  it('a second set block within the 500 ms leaves one note and one timer', () => {
+    const h = firstVisit();
+    toBlockLesson(h);
+    setBlock(h);
+    h.clock.advance(100);
+    setBlock(h);
+    h.clock.advance(500);
+    expect(lessonShown()).toEqual([LEARN.mesLearnStm]);
+    tap(LEARN.btnLearnStm);
+    h.clock.advance(9000);
+    expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
+  });
+});
+
+describe('the menu lesson and the end', () => {
+  it('only the menu button place opens the menu; it hides the lesson and the layer and stops recovery', () => {
+    const h = firstVisit();
+    toMenuLesson(h);
+    tapElement(document.querySelector('#mes-learnmenu path[fill-rule="evenodd"]')!);
+    tapElement(document.querySelector('#game-mesCharMA svg > rect')!);
+    h.clock.advance(10000);
+    expect(h.ctx.charMenu.isOpen()).toBe(false);
+    expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
+    h.ctx.game.recLoop.start(1000, () => {});
+    tap(LEARN.btnLearnMenu);
+    expect(h.ctx.charMenu.isOpen()).toBe(true);
+    expect(shown('game-menu')).toBe(true);
+    expect(shown(LOC.mesCharMA)).toBe(false);
+    expect(shown(LEARN.mesLearnMenu)).toBe(false);
+    expect(h.ctx.game.recLoop.running).toBe(false);
+    expect(h.ctx.game.walkLoop.running).toBe(false);
+  });
+
+  it.each([
+    ['its exit button', () => tap('btn-exit-menu')],
+    ['the back button', (h: LocHarness) => h.device.back()],
+  ])('closing the menu by %s shows the last message; 5000 ms later the walk and the saved flag', (_, close) => {
+    const h = firstVisit();
+    toMenuLesson(h);
+    tap(LEARN.btnLearnMenu);
+    close(h);
+    expect(h.ctx.charMenu.isOpen()).toBe(false);
+    expect(lessonShown()).toEqual([LEARN.mesLearn2]);
+    expect(document.getElementById(LEARN.mesLearn2)!.classList.contains('hide-mes2')).toBe(true);
+    expect(h.ctx.game.recLoop.running).toBe(true);
+    h.clock.advance(4999);
+    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.store.get('learnFlagKey')).toBeNull();
+    h.clock.advance(1);
+    expect(shown(LOC.mesCharMA)).toBe(false);
+    expect(document.getElementById(LEARN.mesLearn2)!.classList.contains('hide-mes2')).toBe(false);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(true);
+    expect(h.ctx.game.learnFlag).toBe('true');
+    expect(h.store.get('learnFlagKey')).toBe('true');
+  });
+
+  it('a tap ends the last message at once; nothing was saved before; the walk meets the first enemy', () => {
+    const h = firstVisit();
+    toLastMessage(h);
+    h.clock.advance(1000);
+    // the lessons write nothing at all until their end
+    expect([...h.store.map.keys()]).toEqual([]);
+    tap(LEARN.btnLearn2);
+    expect(shown(LOC.mesCharMA)).toBe(false);
+    expect(h.store.get('learnFlagKey')).toBe('true');
+    until(h, () => h.ctx.game.enemyReady);
+    expect(h.ctx.enemy?.MA_name).toBe('tramp');
+    // the timer that was cancelled does not end the tutorial a second time
+    expect(h.ctx.game.timerMesLearn2).toBeNull();
+  });
+
+  it('after the end the hooks are inert: a short press shows no reminder, the menu pauses the run', () => {
+    const h = firstVisit();
+    toLastMessage(h);
+    tap(LEARN.btnLearn2);
+    h.clock.advance(200);
+    const release = hold('atk-right');
+    h.clock.advance(50);
+    release();
+    h.clock.advance(600);
+    expect(shown(LOC.mesCharMA)).toBe(false);
+    tap(LOC.btnOpenMenu);
+    expect(h.ctx.game.walkLoop.running).toBe(false);
+    tap('btn-exit-menu');
+    expect(shown(LOC.mesCharMA)).toBe(false);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+  });
+
+  it('the next entry starts the walk after 20 ms with no lesson', () => {
+    const h = firstVisit();
+    toLastMessage(h);
+    tap(LEARN.btnLearn2);
+    h.app.go('south-beach');
+    expect(h.visits).toEqual(['south-beach', 'south-beach']);
+    const { ctx } = h as unknown as { ctx: never };
+    void ctx;
+    expect(shown(LOC.mesCharMA)).toBe(false);
+    h.clock.advance(19);
+    expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(false);
+    h.clock.advance(1);
+    expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(true);
+  });
+});
+
+describe('the leave window over a lesson', () => {
+  it('NO returns to the attack lesson unchanged, its pad still up and its timers running', () => {
+    const h = firstVisit();
+    toAttackLesson(h);
+    const release = hold('atk-right');
+    h.clock.advance(50);
+    release();
+    h.device.back();
+    expect(shown(LOC.mesLeavLoc)).toBe(true);
+    expect(shown(LEARN.mesLearnAtk2)).toBe(false);
+    h.clock.advance(500);
+    tap('btn-leavloc-no');
+    expect(shown(LOC.mesLeavLoc)).toBe(false);
+    expect(lessonShown()).toEqual([LEARN.mesLearnAtk2]);
+    expect(raised()).toEqual([LOC.padAtk]);
+    fullSwing(h);
+    h.clock.advance(500);
+    expect(lessonShown()).toEqual([LEARN.mesLearnDef]);
+  });
+
+  it('a tap behind the leave window does not end a message', () => {
+    const h = firstVisit();
+    h.device.back();
+    tap(LEARN.btnLearn1);
+    expect(shown(LEARN.mesLearn1)).toBe(true);
+    tap('btn-leavloc-no');
+    expect(lessonShown()).toEqual([LEARN.mesLearn1]);
+    h.clock.advance(8000);
+    expect(lessonShown()).toEqual([LEARN.mesLearnAtk]);
+  });
+
+  it('YES leaves for the map with nothing saved, and the next visit starts over from the first message', () => {
+    const h = firstVisit();
+    toMenuLesson(h);
+    h.device.back();
+    tap('btn-leavloc-yes');
+    expect(h.visits.at(-1)).toBe('map');
+    expect(h.store.get('learnFlagKey')).toBeNull();
+    h.app.go('south-beach');
+    expect(lessonShown()).toEqual([LEARN.mesLearn1]);
+    h.clock.advance(1000);
+    expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(false);
+  });
+});
