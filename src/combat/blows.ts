@@ -15,8 +15,11 @@ function past(dir: Dir, torso: number, angle: number): boolean {
   return dir === 'l' ? torso >= angle : torso <= angle;
 }
 
+const ATK_FLAG = { r: 'r_atk_flag', l: 'l_atk_flag', f: 'f_atk_flag' } as const;
+const CAST_FLAG = { r: 'r_defCast_flag', l: 'l_defCast_flag', f: 'f_defCast_flag' } as const;
+
 function blockHeld(def: Creatures, swing: Dir): boolean {
-  return def[`${MATCHING[swing]}_defCast_flag`];
+  return def[CAST_FLAG[MATCHING[swing]]];
 }
 
 /** Called in phase 2 of a swing while the enemy is in place. */
@@ -25,16 +28,21 @@ export function resolveBlow(ctx: LocCtx, attacker: Creatures): void {
   if (!defender) return;
   const a = attacker.atk_num;
   const t = attacker.body_rotate;
-  const flags = DIRS.filter((d) => attacker[`${d}_atk_flag`]);
-  const blocked = flags.some((d) => blockHeld(defender, d) && past(d, t, a[16]));
+  // Runs every tick of a swing: plain loops, nothing allocated.
+  let blocked = false;
+  let hits = false;
+  for (const d of DIRS) {
+    if (!attacker[ATK_FLAG[d]]) continue;
+    const held = blockHeld(defender, d);
+    if (held && past(d, t, a[16])) blocked = true;
+    if (!held && past(d, t, a[17])) hits = true;
+  }
   if (blocked) {
     if (attacker.isHero) heroBlocked(ctx, attacker, defender);
     else enemyBlocked(ctx, attacker);
     return;
   }
-  if (attacker.onlyOneAtk) return;
-  const hits = flags.some((d) => !blockHeld(defender, d) && past(d, t, a[17]));
-  if (!hits) return;
+  if (attacker.onlyOneAtk || !hits) return;
   if (attacker.isHero) heroHits(ctx, defender);
   else enemyHits(ctx, attacker);
 }
