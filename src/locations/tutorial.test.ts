@@ -57,12 +57,12 @@ function setBlock(h: LocHarness, id = 'def-left'): void {
   release();
 }
 
-function toAttackLesson(h: LocHarness): void {
+function toAttackLesson(): void {
   tap(LEARN.btnLearn1);
 }
 
 function toBlockLesson(h: LocHarness): void {
-  toAttackLesson(h);
+  toAttackLesson();
   fullSwing(h);
   h.clock.advance(500);
 }
@@ -173,7 +173,7 @@ describe('the first entry to south-beach', () => {
 describe('the attack lesson', () => {
   it('a short press: the reminder 500 ms after the release, hidden by the next press', () => {
     const h = firstVisit();
-    toAttackLesson(h);
+    toAttackLesson();
     const release = hold('atk-left');
     expect(lessonShown()).toEqual([]);
     h.clock.advance(100);
@@ -190,7 +190,7 @@ describe('the attack lesson', () => {
 
   it('a press within the 500 ms cancels the pending reminder, so it never shows over a new try', () => {
     const h = firstVisit();
-    toAttackLesson(h);
+    toAttackLesson();
     const first = hold('atk-right');
     h.clock.advance(50);
     first();
@@ -205,7 +205,7 @@ describe('the attack lesson', () => {
 
   it('a full swing: 500 ms after the release the block lesson, with the pads swapped', () => {
     const h = firstVisit();
-    toAttackLesson(h);
+    toAttackLesson();
     const stamina = h.ctx.charData.stmBarNum;
     fullSwing(h);
     // the attack ran as in a fight: it cost stamina
@@ -220,7 +220,7 @@ describe('the attack lesson', () => {
 
   it('a release after the block lesson opened changes nothing', () => {
     const h = firstVisit();
-    toAttackLesson(h);
+    toAttackLesson();
     fullSwing(h);
     h.clock.advance(200);
     // pressed again before the pads swapped, let go after
@@ -279,7 +279,7 @@ describe('the block lesson and the stamina note', () => {
     expect(h.ctx.game.timerMesLearnStm).toBeNull();
   });
 
-  it('a second set block within the 500 ms leaves one note and one timer', () => {
+  it('a second set block within the 500 ms: one note, and the menu lesson 8500 ms after the last release', () => {
     const h = firstVisit();
     toBlockLesson(h);
     setBlock(h);
@@ -287,8 +287,9 @@ describe('the block lesson and the stamina note', () => {
     setBlock(h);
     h.clock.advance(500);
     expect(lessonShown()).toEqual([LEARN.mesLearnStm]);
-    tap(LEARN.btnLearnStm);
-    h.clock.advance(9000);
+    h.clock.advance(7999);
+    expect(lessonShown()).toEqual([LEARN.mesLearnStm]);
+    h.clock.advance(1);
     expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
   });
 });
@@ -374,8 +375,6 @@ describe('the menu lesson and the end', () => {
     tap(LEARN.btnLearn2);
     h.app.go('south-beach');
     expect(h.visits).toEqual(['south-beach', 'south-beach']);
-    const { ctx } = h as unknown as { ctx: never };
-    void ctx;
     expect(shown(LOC.mesCharMA)).toBe(false);
     h.clock.advance(19);
     expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(false);
@@ -385,9 +384,20 @@ describe('the menu lesson and the end', () => {
 });
 
 describe('the leave window over a lesson', () => {
+  it('the last message ending under an open leave window takes the window with the layer', () => {
+    const h = firstVisit();
+    toLastMessage(h);
+    h.device.back();
+    expect(shown(LOC.mesLeavLoc)).toBe(true);
+    h.clock.advance(5000);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+    // hidden itself, so the next message on this layer does not bring it back
+    expect(document.getElementById(LOC.mesLeavLoc)!.getAttribute('display')).toBe('none');
+  });
+
   it('NO returns to the attack lesson unchanged, its pad still up and its timers running', () => {
     const h = firstVisit();
-    toAttackLesson(h);
+    toAttackLesson();
     const release = hold('atk-right');
     h.clock.advance(50);
     release();

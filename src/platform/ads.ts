@@ -42,8 +42,11 @@ abstract class AdsBase implements Ads {
     });
   }
 
+  /** The only log the game keeps: each ad event, on the debug output. */
+  protected echo = false;
+
   emit(kind: AdKind, event: AdEvent): void {
-    console.debug(`ad ${kind} ${event}`);
+    if (this.echo) console.debug(`ad ${kind} ${event}`);
     for (const l of [...this.listeners]) if (l.kind === kind && l.event === event) l.fn();
   }
 }
@@ -83,6 +86,7 @@ export class SimAds extends AdsBase {
   };
   private bannerEl: HTMLElement | null = null;
   private bannerWanted = false;
+  protected override echo = true;
 
   constructor(
     private readonly fail: boolean,

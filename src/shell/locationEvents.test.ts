@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { location } from '../../test/location';
+import { down, shown, tap } from '../../test/harness';
+
+function atOffer(coins = 7) {
+  const h = location();
+  h.clock.advance(0); // device ready: the ads are set up
+  h.ctx.game.walkLoop.stop();
+  h.ctx.game.countCoinsLoc = coins;
+  h.ctx.charData.quantMoneyNum = coins;
+  h.ctx.flow.offerDouble();
+  return h;
+}
+
+describe('the double-coins offer', () => {
+  it('YES with a working video: the reward adds the run coins once more and saves; closing ends the run', () => {
+    const h = atOffer();
+    down('btn-double-yes');
+    expect(h.ads.calls).toContain('reward.show');
+    expect(shown('mes-double')).toBe(false);
+    h.ads.emit('reward', 'rewarded');
+    expect(h.ctx.charData.quantMoneyNum).toBe(14);
+    expect(JSON.parse(h.store.get('dataCharKey')!).quantMoneyNum).toBe(14);
+    h.ads.emit('reward', 'closed');
+    h.clock.advance(2000);
+    expect(h.visits.at(-1)).toBe('map');
+  });
+
+  it('a video closed before the reward ends the run without the bonus', () => {
+    const h = atOffer();
+    down('btn-double-yes');
+    h.ads.emit('reward', 'closed');
+    h.clock.advance(2000);
+    expect(h.visits.at(-1)).toBe('map');
+    expect(h.store.get('dataCharKey')).toBeNull();
+  });
+
+  it('a video that failed to load: YES pays at once and the run ends', () => {
+    const h = atOffer(5);
+    h.ads.emit('reward', 'loadFailed');
+    down('btn-double-yes');
+    expect(h.ctx.charData.quantMoneyNum).toBe(10);
+    expect(JSON.parse(h.store.get('dataCharKey')!).quantMoneyNum).toBe(10);
+    h.clock.advance(2000);
+    expect(h.visits.at(-1)).toBe('map');
+  });
+
+  it('NO ends the run with the fade and no interstitial', () => {
+    const h = atOffer();
+    expect(h.ads.calls).not.toContain('interstitial.show');
+    tap('btn-double-no');
+    h.clock.advance(1);
+    expect(document.getElementById('game-load')?.classList.contains('damping-screen')).toBe(true);
+    h.clock.advance(2000);
+    expect(h.visits.at(-1)).toBe('map');
+    expect(h.ads.calls).not.toContain('interstitial.show');
+  });
+});
+
+describe('ads and device on a location', () => {
+  it('an interstitial that fails to load is written for the map', () => {
+    const h = location();
+    h.clock.advance(0);
+    h.ads.emit('interstitial', 'loadFailed');
+    expect(h.store.get('intrstFailKey')).toBe('1');
+  });
+
+  it('the back button during a walk pauses it with the leave window; pause and resume follow visibility', () => {
+    const h = location();
+    h.clock.advance(500);
+    h.device.back();
+    expect(shown('mes-leavloc')).toBe(true);
+    expect(h.ctx.game.walkLoop.running).toBe(false);
+    h.device.back();
+    expect(shown('mes-leavloc')).toBe(true);
+  });
+
+  it('pause during a fight stops it and the music; resume brings both back', () => {
+    const h = location();
+    h.clock.advance(0);
+    h.ctx.game.enemyReady = true;
+    h.ctx.game.top_emeny = 0;
+    h.device.pause();
+    expect(h.audio.get('south-beach-sound').playing).toBe(false);
+    expect(h.ctx.game.charLoop.running).toBe(false);
+    h.device.resume();
+    expect(h.audio.get('south-beach-sound').playing).toBe(true);
+    expect(h.ctx.game.charLoop.running).toBe(true);
+  });
+});
