@@ -3,6 +3,7 @@ import '../art/shell.css';
 import '../art/figures.css';
 import '../art/location.css';
 import '../art/map.css';
+import '../art/menu.css';
 import { App, type Platform } from './platform/app';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
