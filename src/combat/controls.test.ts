@@ -94,3 +94,39 @@ describe('the hero pads', () => {
     expect(char.rotateSpeed).toBe(0.65);
   });
 });
+
+describe('pads under any sequence of touches', () => {
+  const PADS = ['atk-right', 'atk-left', 'atk-forward', 'def-right', 'def-left', 'def-forward'];
+  it('six buttons pressed and released in any order: no stuck button, one hero loop, stamina in bounds', async () => {
+    const fc = (await import('fast-check')).default;
+    const { down, up } = await import('../../test/harness');
+    const step = fc.oneof(
+      fc.record({ t: fc.constant('down' as const), pad: fc.constantFrom(...PADS) }),
+      fc.record({ t: fc.constant('up' as const), i: fc.nat(), cancel: fc.boolean() }),
+      fc.record({ t: fc.constant('wait' as const), ms: fc.integer({ min: 0, max: 700 }) }),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 1, maxLength: 40 }), (steps) => {
+        const h = location();
+        const { char, game, charData } = h.ctx;
+        h.clock.advance(100);
+        const held: number[] = [];
+        for (const s of steps) {
+          if (s.t === 'down') held.push(down(s.pad));
+          else if (s.t === 'up' && held.length) up(held.splice(s.i % held.length, 1)[0], 10, 10, s.cancel ? 'pointercancel' : 'pointerup');
+          else if (s.t === 'wait') h.clock.advance(s.ms);
+          expect(charData.stmBarNum).toBeGreaterThanOrEqual(0);
+          expect(charData.stmBarNum).toBeLessThanOrEqual(charData.maxStmBarNum);
+          expect(charData.hpMenuNum).toBeGreaterThanOrEqual(0);
+        }
+        for (const p of held) up(p);
+        expect([char.r_atk_flag, char.l_atk_flag, char.f_atk_flag, char.r_def_flag, char.l_def_flag, char.f_def_flag]).toEqual(Array(6).fill(false));
+        h.clock.advance(5000);
+        expect(game.clickBtn_flag).toBe(false);
+        expect(game.charLoop.running).toBe(false);
+        expect(char.body_rotate).toBe(0);
+      }),
+      { numRuns: 12 },
+    );
+  }, 60000);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { location, toFirstFight, until } from '../../test/location';
+import { hold, location, toFirstFight, until } from '../../test/location';
 import { autoPlayer } from '../../sim/autoPlayer';
 import { tap, shown } from '../../test/harness';
 import { openMapFunc, pauseRun, resumeRun, runState } from './locationScreen';
@@ -126,5 +126,43 @@ describe('a whole run', () => {
     h.clock.advance(4000);
     expect(h.ads.calls).toContain('interstitial.show');
     expect(h.visits.at(-1)).toBe('map');
+  });
+});
+
+describe('leaving at any moment', () => {
+  const moments: [string, (h: ReturnType<typeof location>) => void][] = [
+    ['walking', (h) => h.clock.advance(300)],
+    ['an approach', (h) => until(h, () => h.ctx.game.top_emeny > -20)],
+    ['a fight mid-swing', (h) => {
+      toFirstFight(h);
+      hold('atk-right');
+      h.clock.advance(700);
+    }],
+    ['a death of the enemy', (h) => {
+      toFirstFight(h);
+      h.ctx.enemy!.hp = 0.001;
+      hold('atk-right');
+      until(h, () => !!h.ctx.game.lastEnemy);
+    }],
+    ['the loot display', (h) => {
+      toFirstFight(h);
+      h.ctx.enemy!.hp = 0.001;
+      hold('atk-right');
+      until(h, () => h.store.get('dataCharKey') !== null);
+    }],
+    ['the end fade', (h) => {
+      toFirstFight(h);
+      h.ctx.charData.hpMenuNum = 0.001;
+      until(h, () => document.getElementById('game-load')?.classList.contains('damping-screen') === true);
+    }],
+  ];
+  it.each(moments)('during %s leaves nothing running and loses nothing saved', (_name, reach) => {
+    const h = location();
+    reach(h);
+    const before = new Map(h.store.map);
+    h.app.go('map');
+    expect(h.clock.pendingCount).toBe(0);
+    h.clock.advance(10000);
+    expect(new Map(h.store.map)).toEqual(before);
   });
 });

@@ -5,6 +5,7 @@ import { startMap } from '../map/mapScreen';
 import { locationArtReady, startLocation } from '../locations/locationScreen';
 import { LOCATION_ORDER } from '../locations/rosters';
 import type { LocCtx } from '../locations/context';
+import { startTutorial } from '../locations/tutorial';
 
 /** Every screen by name; a change of screen replaces the current one entirely. */
 export const SCREENS: Record<string, ScreenStart> = {
@@ -24,7 +25,7 @@ export function currentLocation(): LocCtx | null {
 for (const name of LOCATION_ORDER) {
   if (locationArtReady(name)) {
     SCREENS[name] = (ctx) => {
-      current = startLocation(ctx, name);
+      current = startLocation(ctx, name, { tutorial: startTutorial });
       ctx.scope.onDispose(() => (current = null));
     };
   }
