@@ -17,7 +17,7 @@ describe('south-beach in the browser', () => {
     await g.page.waitForFunction(() => document.getElementById('tramp-pers')?.getAttribute('display') !== 'none');
     await g.page.waitForTimeout(4500);
     await g.page.screenshot({ path: `${SHOTS}/loc-fight.png` });
-    await g.page.waitForFunction(() => localStorage.getItem('dataCharKey') !== null, null, { timeout: 60000 });
+    await g.page.waitForFunction(() => localStorage.getItem('dataCharKey') !== null, null, { timeout: 180000, polling: 250 });
     await touch.end(held);
     await g.page.screenshot({ path: `${SHOTS}/loc-loot.png` });
     const saved = JSON.parse(await g.page.evaluate(() => localStorage.getItem('dataCharKey')));

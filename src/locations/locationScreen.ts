@@ -39,6 +39,7 @@ import { displShowLoot, showLootEnemy } from './loot';
 import { MENU_LAYERS, createMenu, type Menu, type MenuHost } from '../menu/menu';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
 import { bindLocationDevice } from '../shell/locationEvents';
+import { OPTIONS_LAYERS, createOptions } from '../shell/options';
 
 const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 const enemyArt = import.meta.glob('../../art/enemy-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
@@ -108,6 +109,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     { id: LOC.padDef, svg: padDefSvg },
     { id: LOC.mesCharMA, svg: messagesSvg },
     ...MENU_LAYERS,
+    ...OPTIONS_LAYERS,
     { id: LOC.loadWindow, svg: loadSvg },
   ];
   mountLayers(sc.root, layers);
@@ -205,6 +207,13 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   const charMenu = createMenu(locationMenuHost(ctx));
   ctx.charMenu = charMenu;
   bindQuickSlots(ctx, charMenu);
+  const options = createOptions({
+    sc,
+    volumeData: ctx.volumeData,
+    apply: () => applyVolumes(ctx),
+    beforeOpen: () => pauseRun(ctx) !== 'dead',
+    afterClose: () => resumeRun(ctx),
+  });
   for (const [id, [x, y]] of Object.entries(HERO_PIVOTS)) s.setPivot(id, x, y);
 
   const pads: [string, (c: LocCtx) => void, (c: LocCtx) => void][] = [
@@ -218,6 +227,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   for (const [id, down, up] of pads) sc.input.press(id, () => down(ctx), () => up(ctx));
   sc.input.tapArea(LOC.btnOpenMap, { [LOC.btnOpenMap]: () => openMapFunc(ctx) });
   sc.input.tapArea(LOC.btnOpenMenu, { [LOC.btnOpenMenu]: () => ctx.charMenu.open() });
+  sc.input.tapArea(LOC.btnOpenOptions, { [LOC.btnOpenOptions]: () => options.open() });
   sc.input.tapArea(LOC.mesCharMA, messageActions(ctx));
 
   for (const k of kinds(roster)) {
@@ -230,8 +240,8 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   bindLocationDevice(ctx, {
     menuOpen: () => ctx.charMenu.isOpen(),
     closeMenu: () => ctx.charMenu.close(),
-    optionsOpen: () => false,
-    closeOptions() {},
+    optionsOpen: () => options.isOpen(),
+    closeOptions: () => options.close(),
   });
 
   // 4. The location's own part.
@@ -244,7 +254,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
 
   // 6. The saved records on the screen.
   menu.rateFlag = saved.rateFlag;
-  if (saved.volumesStored) applyVolumes(ctx);
+  if (saved.volumesStored) options.restore();
   ctx.char.rotateSpeed = saved.rotateSpeed;
   ctx.char.drawAll();
   charMenu.restore();
@@ -258,7 +268,6 @@ export function applyVolumes(ctx: LocCtx): void {
   for (const snd of [game.button_sound, game.eating_sound, game.hit_sound, game.block_sound, game.screem_char, ...Object.values(game.screams)]) {
     snd.setVolume(v.volumeSoundsNumber);
   }
-  ctx.charMenu.showVolumes(v.volumeMusikNumber, v.volumeSoundsNumber);
 }
 
 /** The menu's view of this screen: the run pauses while it is open. */
