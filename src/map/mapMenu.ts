@@ -42,11 +42,14 @@ export function mapMenuFeature(): MapFeature & { menu(): Menu | null } {
       });
       menu = created;
       ctx.input.tapArea(m.map.btnOpenMenu, { [m.map.btnOpenMenu]: () => created.open() });
-      if (saved.volumesStored) created.showVolumes(saved.volumeData.volumeMusikNumber, saved.volumeData.volumeSoundsNumber);
     },
     restore() {
       menu?.restore();
       menu?.showStatus();
+    },
+    openTrader() {
+      // The trader's own panel comes with trading; the menu opens already.
+      menu?.open();
     },
     back() {
       if (!menu?.isOpen()) return false;

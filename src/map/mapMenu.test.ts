@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { harness, shown, tap } from '../../test/harness';
+import { startMap } from './mapScreen';
+
+const open = { southBeachFlag: true, jungleFlag: true, swampFlag: false, northBeachFlag: false, deadForestFlag: false, mountainFlag: false, trader1Flag: true, trader2Flag: false, trader3Flag: false };
+
+describe('the character menu on the map', () => {
+  it('opens from its button with the banner hidden, and closes with the banner back', () => {
+    const h = harness({ map: startMap });
+    h.app.go('map');
+    h.clock.advance(0);
+    tap('btn_x5F_menu-in-map');
+    expect(shown('game-menu')).toBe(true);
+    expect(h.ads.calls.at(-1)).toBe('banner.hide');
+    tap('btn-exit-menu');
+    expect(shown('game-menu')).toBe(false);
+    expect(h.ads.calls.at(-1)).toBe('banner.show');
+  });
+
+  it('an unlocked trader opens the menu; a locked one refuses', () => {
+    const h = harness({ map: startMap }, { transFlagsKey: JSON.stringify(open) });
+    h.app.go('map');
+    tap('btn-trader2');
+    expect(shown('mes-canttrans')).toBe(true);
+    expect(shown('game-menu')).toBe(false);
+    tap('btn-mes-canttrans');
+    tap('btn-trader1');
+    expect(shown('game-menu')).toBe(true);
+  });
+
+  it('the back button closes the menu first, then leaves for the start window', () => {
+    const h = harness({ map: startMap });
+    h.app.go('map');
+    h.clock.advance(0);
+    tap('btn_x5F_menu-in-map');
+    h.device.back();
+    expect(shown('game-menu')).toBe(false);
+    expect(h.visits).toEqual(['map']);
+    h.device.back();
+    expect(h.visits).toEqual(['map', 'start-window']);
+  });
+});
