@@ -4,7 +4,9 @@ import '../art/figures.css';
 import '../art/location.css';
 import '../art/map.css';
 import '../art/menu.css';
-import { App, type Platform } from './platform/app';
+import '../art/options.css';
+import { App, prepareArt, type Platform } from './platform/app';
+import { MENU_LAYERS } from './menu/menu';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
@@ -14,7 +16,7 @@ import { browserClock } from './platform/scheduler';
 import { BrowserStore } from './platform/store';
 import { adsFailSetting } from './settings';
 import { SCREENS, currentLocation } from './shell/screens';
-import { startWalk } from './locations/locationScreen';
+import { LOCATION_ART, startWalk } from './locations/locationScreen';
 
 const platform: Platform = {
   clock: browserClock,
@@ -32,3 +34,15 @@ const app = new App(root, platform, SCREENS);
 (window as unknown as { game: App }).game = app;
 (window as unknown as { gameDebug: unknown }).gameDebug = { location: currentLocation, walk: startWalk };
 app.go('index');
+
+// While the splash and the start window wait for the player, parse the big
+// artwork of the map and the locations, one piece per idle moment.
+const ahead = [...MENU_LAYERS.map((l) => l.svg ?? ''), ...LOCATION_ART];
+const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn) : setTimeout(fn, 50));
+const next = () => {
+  const svg = ahead.shift();
+  if (svg === undefined) return;
+  prepareArt(document, [svg]);
+  idle(next);
+};
+setTimeout(() => idle(next), 600);

@@ -44,6 +44,9 @@ import { OPTIONS_LAYERS, createOptions } from '../shell/options';
 const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 const enemyArt = import.meta.glob('../../art/enemy-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
 
+/** The artwork every location shows, for parsing ahead of the first visit. */
+export const LOCATION_ART: readonly string[] = [heroSvg, hudSvg, padAtkSvg, padDefSvg, messagesSvg, loadSvg, sliderSvg, numbersSvg];
+
 /** Whether the artwork of a location is all there, so its screen can be offered. */
 export function locationArtReady(name: string): boolean {
   const r = ROSTERS[name];
@@ -224,7 +227,19 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     ['def-left', leftDef, stopDef],
     ['def-forward', forwardDef, stopDef],
   ];
-  for (const [id, down, up] of pads) sc.input.press(id, () => down(ctx), () => up(ctx));
+  for (const [id, down, up] of pads) {
+    sc.input.press(
+      id,
+      () => {
+        s.addClass(id, 'loc-pressed');
+        down(ctx);
+      },
+      () => {
+        s.removeClass(id, 'loc-pressed');
+        up(ctx);
+      },
+    );
+  }
   sc.input.tapArea(LOC.btnOpenMap, { [LOC.btnOpenMap]: () => openMapFunc(ctx) });
   sc.input.tapArea(LOC.btnOpenMenu, { [LOC.btnOpenMenu]: () => ctx.charMenu.open() });
   sc.input.tapArea(LOC.btnOpenOptions, { [LOC.btnOpenOptions]: () => options.open() });

@@ -47,6 +47,26 @@ export interface Layer {
   className?: string;
 }
 
+// Artwork is parsed once per app run; every later screen clones the parsed copy,
+// which is several times cheaper than parsing the text again.
+const parsed = new Map<string, HTMLTemplateElement>();
+
+function artFragment(doc: Document, svg: string): Node {
+  let tpl = parsed.get(svg);
+  if (!tpl || tpl.ownerDocument !== doc) {
+    tpl = doc.createElement('template');
+    // Our own static artwork, never data.
+    tpl.innerHTML = svg;
+    parsed.set(svg, tpl);
+  }
+  return tpl.content.cloneNode(true);
+}
+
+/** Parses artwork ahead of need (in idle time), so the first screen that shows it starts fast. */
+export function prepareArt(doc: Document, svgs: readonly string[]): void {
+  for (const svg of svgs) artFragment(doc, svg);
+}
+
 /** Inserts a screen's artwork as stacked full-screen layers, bottom first. */
 export function mountLayers(root: HTMLElement, layers: Layer[]): void {
   const doc = root.ownerDocument;
@@ -60,9 +80,8 @@ export function mountLayers(root: HTMLElement, layers: Layer[]): void {
       img.alt = '';
       img.draggable = false;
       div.appendChild(img);
-    } else {
-      // Our own static artwork, never data.
-      div.innerHTML = l.svg ?? '';
+    } else if (l.svg) {
+      div.appendChild(artFragment(doc, l.svg));
     }
     root.appendChild(div);
   }
