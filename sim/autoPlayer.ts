@@ -1,7 +1,8 @@
 // A scripted player: blocks the enemy's swings when it sees them start, attacks
-// otherwise, rests when stamina runs low. It plays through the real pads.
+// otherwise, rests when stamina runs low, eats when hurt. It plays through the real pads.
 import type { LocCtx } from '../src/locations/context';
 import { down, up } from '../test/harness';
+import { eatFood } from '../src/menu/food';
 
 export interface AutoPlayer {
   step(): void;
@@ -29,6 +30,16 @@ export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: num
   };
   return {
     step() {
+      const c = ctx.charData;
+      // eats the best food it holds when its hit points run low
+      if (c.hpMenuNum > 0 && c.hpMenuNum <= 0.35 * c.maxHpMenuNum) {
+        for (let k = c.quantFoodNum.length - 1; k >= 0; k--) {
+          if (c.quantFoodNum[k] > 0) {
+            eatFood(ctx, ctx.charMenu, k);
+            break;
+          }
+        }
+      }
       const w = want();
       if (held?.id === w) return;
       held?.release();

@@ -7,6 +7,7 @@ import '../art/menu.css';
 import '../art/options.css';
 import { App, prepareArt, type Platform } from './platform/app';
 import { MENU_LAYERS } from './menu/menu';
+import { OPTIONS_LAYERS } from './shell/options';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
@@ -37,7 +38,7 @@ app.go('index');
 
 // While the splash and the start window wait for the player, parse the big
 // artwork of the map and the locations, one piece per idle moment.
-const ahead = [...MENU_LAYERS.map((l) => l.svg ?? ''), ...LOCATION_ART];
+const ahead = [...[...MENU_LAYERS, ...OPTIONS_LAYERS].map((l) => l.svg ?? ''), ...LOCATION_ART];
 const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn) : setTimeout(fn, 50));
 const next = () => {
   const svg = ahead.shift();

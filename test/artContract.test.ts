@@ -10,6 +10,8 @@ import { locationArtReady, startLocation } from '../src/locations/locationScreen
 import { LOCATION_ORDER, ROSTERS } from '../src/locations/rosters';
 import { STRIP as FOOD_STRIP } from '../src/menu/menu';
 import type { ScreenCtx } from '../src/platform/app';
+import { startMap } from '../src/map/mapScreen';
+import { OPTIONS_CONTROLS, OPTIONS_LAYER } from '../src/shell/options';
 
 function missing(ids: Iterable<string>): string[] {
   return [...new Set(ids)].filter((id) => !document.getElementById(id));
@@ -54,5 +56,14 @@ describe('art contract', () => {
     }
     if (name === 'mountain') ids.push('staff-shine');
     expect(missing(ids)).toEqual([]);
+  });
+
+  it.each(['map', ...ready])('options window on %s', (name) => {
+    const start = name === 'map' ? startMap : (c: ScreenCtx) => void startLocation(c, name);
+    harness({ [name]: start }, { learnFlagKey: 'true' }).app.go(name);
+    expect(missing([OPTIONS_LAYER, 'hefttap2', 'quantity-music-volum', 'quantity-sounds-volum', ...Object.values(OPTIONS_CONTROLS)])).toEqual([]);
+    // no id of the window is used anywhere else on the screen
+    const inWindow = [...document.getElementById(OPTIONS_LAYER)!.querySelectorAll('[id]')].map((e) => e.id);
+    expect(inWindow.filter((id) => document.querySelectorAll(`[id="${id}"]`).length !== 1)).toEqual([]);
   });
 });

@@ -9,7 +9,6 @@ import { writeRecord, writeRotateSpeed } from '../state/saveStore';
 import { showMenuValue, shownNumber } from '../combat/labels';
 import { ITEMS, KIND_BASE, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
 import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
-import { volumeLabel } from '../state/restore';
 
 export const MENU_LAYERS: Layer[] = [
   { id: 'item-icons', svg: iconsSvg },
@@ -88,7 +87,6 @@ export interface Menu {
   /** Every owned item in its cell, packed in catalogue order; the worn items shown. */
   restore(): void;
   showStatus(): void;
-  showVolumes(music: number, sounds: number): void;
 }
 
 export function itemElement(no: number): string {
@@ -401,10 +399,6 @@ export function createMenu(host: MenuHost): Menu {
     freeCell,
     restore,
     showStatus,
-    showVolumes(music, sounds) {
-      showMenuValue(s, 'quantity-sounds-volum', volumeLabel(sounds));
-      showMenuValue(s, 'quantity-music-volum', volumeLabel(music));
-    },
   };
   sc.input.tapArea('exit-menu', { 'btn-exit-menu': () => menu.close() });
   s.hide('game-menu');

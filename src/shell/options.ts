@@ -58,6 +58,7 @@ export interface Options {
 }
 
 export const VOLUME_STEP = 0.1;
+const PRESSED = 'opt-pressed';
 
 /**
  * One step of a volume. Plain double arithmetic, clamped only at or past the
@@ -139,7 +140,12 @@ export function createOptions(host: OptionsHost): Options {
   };
 
   const taps: Record<string, () => void> = {};
-  for (const id of Object.values(OPTIONS_CONTROLS)) taps[id] = () => options.optionsFunc(id);
+  for (const id of Object.values(OPTIONS_CONTROLS)) {
+    taps[id] = () => options.optionsFunc(id);
+    // A class, not :active, marks the held button: :active restyles the whole page.
+    const look = id === OPTIONS_CONTROLS.moreGames ? 'hefttap2' : id;
+    sc.input.press(id, () => s.addClass(look, PRESSED), () => s.removeClass(look, PRESSED));
+  }
   sc.input.tapArea(record.charOptions, taps);
   s.hide(record.charOptions);
   return options;

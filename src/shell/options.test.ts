@@ -1,0 +1,340 @@
+import { describe, expect, it, vi } from 'vitest';
+import optionsSvg from '../../art/options.svg?raw';
+import { down, harness, move, shown, swipe, tap, up, type Harness } from '../../test/harness';
+import { hold, location, toFirstFight, until } from '../../test/location';
+import { startMap } from '../map/mapScreen';
+import { locationArtReady, runState, startLocation } from '../locations/locationScreen';
+import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
+import { dyingEnemy } from '../combat/blows';
+import type { Creatures } from '../combat/creatures';
+import { settings } from '../settings';
+import { OPTIONS_CONTROLS, OPTIONS_LAYER } from './options';
+
+const MUSIC_LABEL = 'quantity-music-volum';
+const SOUNDS_LABEL = 'quantity-sounds-volum';
+const OPEN_ON_MAP = 'btn_x5F_options-in-map';
+const OPEN_ON_LOCATION = 'btn_x5F_options';
+
+const label = (id: string) => document.getElementById(id)?.textContent;
+const volumes = (music: number, sounds: number) => JSON.stringify({ volumeMusikNumber: music, volumeSoundsNumber: sounds });
+
+function onMap(init: Record<string, string> = {}): Harness {
+  const h = harness({ map: startMap }, init);
+  h.app.go('map');
+  h.clock.advance(0); // device ready: the banner is set up
+  return h;
+}
+
+/** Ten steps down from 1.0 and one more; then the same up from 0. */
+const DOWN = [
+  0.9, 0.8, 0.7000000000000001, 0.6000000000000001, 0.5000000000000001, 0.40000000000000013, 0.30000000000000016,
+  0.20000000000000015, 0.10000000000000014, 1.3877787807814457e-16, 0,
+];
+const DOWN_LABELS = ['0.9', '0.8', '0.7', '0.6', '0.5', '0.4', '0.3', '0.2', '0.1', '0.0', '0.0'];
+const UP = [0.1, 0.2, 0.30000000000000004, 0.4, 0.5, 0.6, 0.7, 0.7999999999999999, 0.8999999999999999, 0.9999999999999999, 1];
+const UP_LABELS = ['0.1', '0.2', '0.3', '0.4', '0.5', '0.6', '0.7', '0.8', '0.9', '1.0', '1.0'];
+
+const ROWS = [
+  {
+    row: 'music',
+    minus: OPTIONS_CONTROLS.musicMinus,
+    plus: OPTIONS_CONTROLS.musicPlus,
+    label: MUSIC_LABEL,
+    governs: ['map-sound'],
+    other: ['button-sound', 'money-sound'],
+    text: (v: number) => volumes(v, 1),
+  },
+  {
+    row: 'sounds',
+    minus: OPTIONS_CONTROLS.soundsMinus,
+    plus: OPTIONS_CONTROLS.soundsPlus,
+    label: SOUNDS_LABEL,
+    governs: ['button-sound', 'money-sound'],
+    other: ['map-sound'],
+    text: (v: number) => volumes(1, v),
+  },
+];
+
+describe('volume steps', () => {
+  it.each(ROWS)('$row: ten steps down from 1.0 show "0.0" and leave 1.3877787807814457e-16, the eleventh 0; and back up', (r) => {
+    const h = onMap();
+    tap(OPEN_ON_MAP);
+    const stepAll = (control: string, n: number) =>
+      Array.from({ length: n }, () => {
+        tap(control);
+        return [h.store.get('volumeFightingKey'), label(r.label), ...r.governs.map((s) => h.audio.get(s).volume)];
+      });
+    const down = stepAll(r.minus, DOWN.length);
+    expect(down).toEqual(DOWN.map((v, i) => [r.text(v), DOWN_LABELS[i], ...r.governs.map(() => v)]));
+    // the tenth step is still above 0 and is written in exponent form
+    expect(down[9][0]).toMatch(/:1\.3877787807814457e-16[,}]/);
+    expect(down[10][0]).toMatch(/:0[,}]/);
+    const up = stepAll(r.plus, UP.length);
+    expect(up).toEqual(UP.map((v, i) => [r.text(v), UP_LABELS[i], ...r.governs.map(() => v)]));
+    // the other row's sounds were never touched
+    for (const n of r.other) expect(h.audio.get(n).volume).toBe(1);
+  });
+
+  it.each([
+    ['plus at 1.0', OPTIONS_CONTROLS.musicPlus, volumes(1, 1), volumes(1, 1), '1.0'],
+    ['minus at 0.0', OPTIONS_CONTROLS.musicMinus, volumes(0, 1), volumes(0, 1), '0.0'],
+  ])('a %s is clamped and the record is still written whole', (_name, control, saved, written, shownText) => {
+    const h = onMap({ volumeFightingKey: saved });
+    tap(OPEN_ON_MAP);
+    const writes = vi.spyOn(h.store, 'set');
+    tap(control);
+    expect(writes.mock.calls).toEqual([['volumeFightingKey', written]]);
+    expect(label(MUSIC_LABEL)).toBe(shownText);
+  });
+
+  it('a touch whose finger moved steps nothing and writes nothing', () => {
+    const h = onMap();
+    tap(OPEN_ON_MAP);
+    swipe(OPTIONS_CONTROLS.soundsMinus);
+    expect(h.store.get('volumeFightingKey')).toBeNull();
+    expect(label(SOUNDS_LABEL)).toBe('1.0');
+  });
+});
+
+describe('volumes from screen to screen', () => {
+  it('the saved volumes are applied and shown when a screen starts; without them the labels keep "1.0"', () => {
+    const h = onMap({ volumeFightingKey: volumes(0.7000000000000001, 0) });
+    expect([label(MUSIC_LABEL), label(SOUNDS_LABEL)]).toEqual(['0.7', '0.0']);
+    expect(['map-sound', 'button-sound', 'money-sound'].map((n) => h.audio.get(n).volume)).toEqual([0.7000000000000001, 0, 0]);
+    const fresh = location();
+    expect([label(MUSIC_LABEL), label(SOUNDS_LABEL)]).toEqual(['1.0', '1.0']);
+    expect(fresh.audio.get('south-beach-sound').volume).toBe(1);
+  });
+
+  it('a volume changed on the map is the one the next location starts with, and the reverse', () => {
+    const h = harness({ map: startMap, 'south-beach': (sc) => void startLocation(sc, 'south-beach') }, { learnFlagKey: 'true' });
+    h.app.go('map');
+    tap(OPEN_ON_MAP);
+    for (let i = 0; i < 3; i++) tap(OPTIONS_CONTROLS.musicMinus);
+    tap(OPTIONS_CONTROLS.soundsMinus);
+    h.app.go('south-beach');
+    expect(h.audio.get('south-beach-sound').volume).toBe(0.7000000000000001);
+    expect(['hit-sound', 'screem1-sound'].map((n) => h.audio.get(n).volume)).toEqual([0.9, 0.9]);
+    expect([label(MUSIC_LABEL), label(SOUNDS_LABEL)]).toEqual(['0.7', '0.9']);
+
+    h.clock.advance(100);
+    tap(OPEN_ON_LOCATION);
+    tap(OPTIONS_CONTROLS.musicPlus);
+    tap(OPTIONS_CONTROLS.soundsMinus);
+    h.app.go('map');
+    expect(h.audio.get('map-sound').volume).toBe(0.7000000000000001 + 0.1);
+    expect(h.audio.get('money-sound').volume).toBe(0.9 - 0.1);
+    expect([label(MUSIC_LABEL), label(SOUNDS_LABEL)]).toEqual(['0.8', '0.8']);
+  });
+
+  const ready = LOCATION_ORDER.filter(locationArtReady);
+  it.each(ready)('on %s a sounds step reaches every scream of the location at once, the music only by its own row', (name) => {
+    const h = location(name);
+    const r = ROSTERS[name];
+    const effects = ['button-sound', 'eating-sound', 'hit-sound', 'block-sound', 'char-sound', ...Object.keys(r.screams)];
+    h.clock.advance(100); // walking, no enemy yet
+    tap(OPEN_ON_LOCATION);
+    tap(OPTIONS_CONTROLS.soundsMinus);
+    expect(effects.map((n) => [n, h.audio.get(n).volume])).toEqual(effects.map((n) => [n, 0.9]));
+    expect(h.audio.get(r.music.name).volume).toBe(1);
+    tap(OPTIONS_CONTROLS.musicMinus);
+    tap(OPTIONS_CONTROLS.musicMinus);
+    expect(h.audio.get(r.music.name).volume).toBe(0.8);
+    expect(h.audio.get('screem1-sound').volume).toBe(0.9);
+  });
+});
+
+describe('on the map', () => {
+  it('opening hides the banner, closing shows it; a banner that loads meanwhile is hidden at once', () => {
+    const h = onMap();
+    h.ads.calls.length = 0;
+    tap(OPEN_ON_MAP);
+    expect(shown(OPTIONS_LAYER)).toBe(true);
+    expect(h.ads.calls).toEqual(['banner.hide']);
+    h.ads.emit('banner', 'loaded');
+    expect(h.ads.calls).toEqual(['banner.hide', 'banner.hide']);
+    tap(OPTIONS_CONTROLS.exitOptions);
+    expect(shown(OPTIONS_LAYER)).toBe(false);
+    expect(h.ads.calls).toEqual(['banner.hide', 'banner.hide', 'banner.show']);
+    h.ads.emit('banner', 'loaded');
+    expect(h.ads.calls).toHaveLength(3);
+  });
+});
+
+describe('the look of a held button', () => {
+  it('is marked on its face\'s parent while the finger is down, and cleared when it lifts', () => {
+    onMap();
+    tap(OPEN_ON_MAP);
+    for (const control of Object.values(OPTIONS_CONTROLS)) {
+      const look = control === OPTIONS_CONTROLS.moreGames ? 'hefttap2' : control;
+      const el = document.getElementById(look)!;
+      // the press look moves only the face that sits right inside the marked group
+      expect(el.querySelector(':scope > .opt-btn-face, :scope > .opt-card-face'), look).not.toBeNull();
+      const p = down(control);
+      expect(el.classList.contains('opt-pressed'), look).toBe(true);
+      move(p, 14, 10); // slid off: the button does not act, so the window stays
+      up(p, 14, 10);
+      expect(el.classList.contains('opt-pressed'), look).toBe(false);
+    }
+  });
+});
+
+describe('on a location', () => {
+  const pose = (c: Creatures) => [c.head_rotate, c.body_rotate, c.r_arm_rotate, c.fr_arm_rotate, c.weap_rotate, c.l_arm_rotate, c.fl_arm_rotate];
+
+  it('opened mid-fight both figures and stamina freeze; closed, the hero returns to rest and the enemy acts again', () => {
+    const h = location();
+    const { ctx } = h;
+    toFirstFight(h);
+    const release = hold('atk-right');
+    h.clock.advance(200);
+    release();
+    h.clock.advance(50); // on the way back to rest
+    tap(OPEN_ON_LOCATION);
+    expect(shown(OPTIONS_LAYER)).toBe(true);
+    const hero = pose(ctx.char);
+    const enemy = pose(ctx.enemy!);
+    expect(hero[1]).not.toBe(0);
+    h.clock.advance(500); // the swing's own stamina point is still paid
+    const stamina = ctx.charData.stmBarNum;
+    expect(stamina).toBeLessThan(ctx.charData.maxStmBarNum);
+    h.clock.advance(3000);
+    // nothing recovers either
+    expect([pose(ctx.char), pose(ctx.enemy!), ctx.charData.stmBarNum]).toEqual([hero, enemy, stamina]);
+    expect([ctx.game.charLoop.running, ctx.game.enemyLoop.running, ctx.game.recLoop.running]).toEqual([false, false, false]);
+
+    tap(OPTIONS_CONTROLS.exitOptions);
+    expect(shown(OPTIONS_LAYER)).toBe(false);
+    until(h, () => ctx.char.body_rotate === 0 && ctx.char.r_arm_rotate === 0 && ctx.char.weap_rotate === 0, 2000, 5);
+    expect(ctx.game.enemyLoop.running).toBe(true);
+    until(h, () => pose(ctx.enemy!).some((a, i) => a !== enemy[i]), 10000);
+  });
+
+  it('opened while the loot is on show and closed after it has gone: the walk goes on', () => {
+    const h = location();
+    const { ctx } = h;
+    toFirstFight(h);
+    dyingEnemy(ctx, ctx.enemy!);
+    h.clock.advance(2100); // the loot is laid out
+    expect(runState(ctx)).toBe('between');
+    tap(OPEN_ON_LOCATION);
+    h.clock.advance(2100); // the loot display ends under the window
+    expect(ctx.game.walkLoop.running).toBe(false);
+    const at = ctx.game.walkCount;
+    tap(OPTIONS_CONTROLS.exitOptions);
+    h.clock.advance(100);
+    expect(ctx.game.walkCount).toBeGreaterThan(at);
+  });
+
+  it('never opens while the hero is dead', () => {
+    const h = location();
+    toFirstFight(h);
+    h.ctx.charData.hpMenuNum = 0;
+    tap(OPEN_ON_LOCATION);
+    expect(shown(OPTIONS_LAYER)).toBe(false);
+  });
+});
+
+describe('leaving, the store page and the back button', () => {
+  const SAVED = { learnFlagKey: 'true', volumeFightingKey: volumes(0.5, 0.30000000000000004), transMapKey: '3' };
+  const screens: [string, () => Harness, string][] = [
+    ['the map', () => onMap(SAVED), OPEN_ON_MAP],
+    ['a location', () => {
+      const h = location('south-beach', SAVED);
+      h.clock.advance(300);
+      return h;
+    }, OPEN_ON_LOCATION],
+  ];
+
+  it.each(screens)('EXIT GAME from %s goes to the start window and writes nothing', (_name, start, open) => {
+    const h = start();
+    tap(open);
+    const before = new Map(h.store.map);
+    const writes = vi.spyOn(h.store, 'set');
+    tap(OPTIONS_CONTROLS.exitGame);
+    expect(h.visits.at(-1)).toBe('start-window');
+    expect(writes).not.toHaveBeenCalled();
+    expect(h.store.map).toEqual(before);
+  });
+
+  it.each(screens)('MORE GAMES on %s opens the other game\'s store page and leaves the window up', (_name, start, open) => {
+    const h = start();
+    tap(open);
+    tap(OPTIONS_CONTROLS.moreGames);
+    expect(h.links.opened).toEqual([settings.otherGameStorePage]);
+    expect(shown(OPTIONS_LAYER)).toBe(true);
+  });
+
+  it('on the map the back button closes the window as its X does; the next one leaves for the start window', () => {
+    const h = onMap();
+    tap(OPEN_ON_MAP);
+    h.ads.calls.length = 0;
+    h.device.back();
+    expect(shown(OPTIONS_LAYER)).toBe(false);
+    expect(h.ads.calls).toEqual(['banner.show']);
+    expect(h.visits.at(-1)).toBe('map');
+    h.device.back();
+    expect(h.visits.at(-1)).toBe('start-window');
+  });
+
+  it('on a location the back button closes the window as its X does and the walk goes on; the next one asks to leave', () => {
+    const h = location();
+    h.clock.advance(300);
+    tap(OPEN_ON_LOCATION);
+    expect(h.ctx.game.walkLoop.running).toBe(false);
+    h.device.back();
+    expect(shown(OPTIONS_LAYER)).toBe(false);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(shown('mes-leavloc')).toBe(false);
+    h.device.back();
+    expect(shown('mes-leavloc')).toBe(true);
+  });
+});
+
+describe('the options artwork', () => {
+  const doc = new DOMParser().parseFromString(optionsSvg, 'image/svg+xml');
+  const root = doc.documentElement;
+
+  it('is a standalone 1920 by 1080 document with no id on its root', () => {
+    expect(root.tagName.toLowerCase()).toBe('svg');
+    expect(root.getAttribute('xmlns')).toBe('http://www.w3.org/2000/svg');
+    expect(root.getAttribute('viewBox')).toBe('0 0 1920 1080');
+    expect(root.getAttribute('preserveAspectRatio')).toBe('none');
+    expect(root.hasAttribute('id')).toBe(false);
+  });
+
+  it('a translucent backing under the window covers the screen and takes every touch', () => {
+    const backing = [...root.children].find((e) => e.tagName.toLowerCase() !== 'defs')!;
+    expect(backing.tagName.toLowerCase()).toBe('rect');
+    expect(['x', 'y', 'width', 'height'].map((a) => backing.getAttribute(a) ?? '0')).toEqual(['0', '0', '1920', '1080']);
+    expect(backing.getAttribute('pointer-events')).toBeNull();
+    expect(Number(backing.getAttribute('fill-opacity'))).toBeGreaterThan(0);
+    expect(Number(backing.getAttribute('fill-opacity'))).toBeLessThan(1);
+  });
+
+  it('each control ends with a touch shape at least 120 units high, drawn over the rest of the button', () => {
+    for (const id of Object.values(OPTIONS_CONTROLS)) {
+      const el = doc.getElementById(id);
+      expect(el, id).not.toBeNull();
+      const hit = el!.tagName.toLowerCase() === 'g' ? el!.lastElementChild! : el!;
+      expect(hit.getAttribute('pointer-events'), id).toBeNull();
+      expect(hit.getAttribute('fill'), id).not.toBe('none');
+      const tag = hit.tagName.toLowerCase();
+      const height = tag === 'circle' ? 2 * Number(hit.getAttribute('r')) : Number(hit.getAttribute('height'));
+      expect(height, id).toBeGreaterThanOrEqual(120);
+      // nothing after the touch shape inside its control could catch the finger
+      if (hit !== el) expect(hit.nextElementSibling, id).toBeNull();
+    }
+  });
+
+  it('both labels are texts with the built-in "1.0"; the window carries its fixed texts', () => {
+    for (const id of [MUSIC_LABEL, SOUNDS_LABEL]) {
+      expect(doc.getElementById(id)?.tagName.toLowerCase()).toBe('text');
+      expect(doc.getElementById(id)?.textContent).toBe('1.0');
+    }
+    const texts = [...doc.querySelectorAll('text')].map((t) => t.textContent);
+    for (const t of ['Music volume', 'Sounds volume', 'EXIT GAME', 'MORE GAMES', 'Tide Keepers']) expect(texts).toContain(t);
+    expect(doc.getElementById('hefttap2')?.contains(doc.getElementById(OPTIONS_CONTROLS.moreGames))).toBe(true);
+    expect(doc.getElementById(OPTIONS_CONTROLS.exitOptions)?.textContent?.trim()).toBe('');
+  });
+});
