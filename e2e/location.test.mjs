@@ -12,12 +12,15 @@ describe('south-beach in the browser', () => {
     await g.page.screenshot({ path: `${SHOTS}/loc-walk.png` });
     await g.page.waitForTimeout(4000);
     await g.page.screenshot({ path: `${SHOTS}/loc-approach.png` });
+    // A held attack button keeps an enemy's block up once it has seen the swing,
+    // so the kill would wait on luck: this tramp is too slow to ever block.
+    await g.page.evaluate(() => (window.gameDebug.location().enemy.timerBlockInactNum = 600000));
     const touch = await touchDevice(g.page);
     const held = await touch.start('atk-right');
     await g.page.waitForFunction(() => document.getElementById('tramp-pers')?.getAttribute('display') !== 'none');
     await g.page.waitForTimeout(4500);
     await g.page.screenshot({ path: `${SHOTS}/loc-fight.png` });
-    await g.page.waitForFunction(() => localStorage.getItem('dataCharKey') !== null, null, { timeout: 180000, polling: 250 });
+    await g.page.waitForFunction(() => localStorage.getItem('dataCharKey') !== null, null, { timeout: 120000, polling: 250 });
     await touch.end(held);
     await g.page.screenshot({ path: `${SHOTS}/loc-loot.png` });
     const saved = JSON.parse(await g.page.evaluate(() => localStorage.getItem('dataCharKey')));
