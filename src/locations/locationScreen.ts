@@ -35,7 +35,7 @@ import { loadSaved } from '../state/restore';
 import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
 import type { EnemyKind, Roster } from './rosters/types';
 import { LOC, NO_LESSONS, type GameRecord, type LocCtx, type MenuRecord } from './context';
-import { displShowLoot, showLootEnemy } from './loot';
+import { showLootEnemy } from './loot';
 import { MENU_LAYERS, createMenu, type Menu, type MenuHost } from '../menu/menu';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
 import { bindLocationDevice } from '../shell/locationEvents';
@@ -552,4 +552,3 @@ export function endLoc(ctx: LocCtx): void {
   }, 2000);
 }
 
-export { displShowLoot };
