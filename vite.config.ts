@@ -7,5 +7,9 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    // Screens carry the whole artwork of the menu; a file of screen tests needs room.
+    execArgv: ['--max-old-space-size=6144'],
+    // A guard against a hang, not a speed check: screen tests are heavy on a busy machine.
+    testTimeout: 30000,
   },
 });

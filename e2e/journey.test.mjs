@@ -17,6 +17,14 @@ describe('the journey from an empty store', () => {
     await tapId(g.page, 'btn-sw-start_1_');
     await g.page.waitForFunction(() => window.game.screen === 'map');
     await g.page.waitForTimeout(400);
+    await g.page.screenshot({ path: `${SHOTS}/map-hint1.png` });
+    // a new player reads the two first-visit hints
+    assert.equal(await shown(g.page, 'mes-info1'), true);
+    await tapId(g.page, 'btn-mes-info1_1_');
+    await g.page.waitForFunction(() => document.getElementById('mes-info2')?.getAttribute('display') !== 'none');
+    await g.page.screenshot({ path: `${SHOTS}/map-hint2.png` });
+    await tapId(g.page, 'btn-mes-info2');
+    await g.page.waitForTimeout(300);
     await g.page.screenshot({ path: `${SHOTS}/map-new.png` });
     await tapId(g.page, 'btn-jungle');
     assert.equal(await shown(g.page, 'mes-canttrans'), true);

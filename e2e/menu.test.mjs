@@ -20,7 +20,7 @@ function savedHero() {
     bodyInMenuFlag: Array(12).fill(false), foodInMenuFlag: [true, false, false, false, false], weapOnCharNum: 0, headOnCharNum: null,
     footOnCharNum: null, legsOnCharNum: null, bodyOnCharNum: null, foodOnCharNum: null,
   };
-  return { learnFlagKey: 'true', startWindKey: 'plaing', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
+  return { learnFlagKey: 'true', startWindKey: 'plaing', mesMapFlagsKey: '{"mesInfoFlag":true}', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
 }
 
 describe('the character menu in a fight', () => {

@@ -12,6 +12,7 @@ import { STRIP as FOOD_STRIP } from '../src/menu/menu';
 import type { ScreenCtx } from '../src/platform/app';
 import { startMap } from '../src/map/mapScreen';
 import { OPTIONS_CONTROLS, OPTIONS_LAYER } from '../src/shell/options';
+import { TRADERS, TRADER_GOODS, sbdDescription, traderPanel } from '../src/menu/trading';
 
 function missing(ids: Iterable<string>): string[] {
   return [...new Set(ids)].filter((id) => !document.getElementById(id));
@@ -56,6 +57,23 @@ describe('art contract', () => {
     }
     if (name === 'mountain') ids.push('staff-shine');
     expect(missing(ids)).toEqual([]);
+  });
+
+  it('the sell/buy/drop window and the trader panels in the map menu', () => {
+    harness({ map: startMap }).app.go('map');
+    const ids = ['elem-sbd-info', 'drop', 'sell', 'buy', 'qant-sbd', 'coin-sell-buy', 'qant-sell-buy-coin', 'btn-minus', 'btn-plus', 'btn-sbd', 'drop-sbd', 'sell-sbd', 'buy-sbd', 'btn-exit-sbd'];
+    for (let n = 0; n < 66; n++) ids.push(sbdDescription(n));
+    for (const t of TRADERS) {
+      ids.push(traderPanel(t));
+      for (const [control, no] of TRADER_GOODS[t]) {
+        ids.push(control);
+        // each good shows its own icon inside its control
+        expect(document.getElementById(control)?.querySelector(`use[href="#icon-${no}"]`)).not.toBeNull();
+      }
+    }
+    expect(missing(ids)).toEqual([]);
+    // the labels the code writes are the text elements themselves
+    for (const id of ['qant-sbd', 'qant-sell-buy-coin']) expect(document.getElementById(id)?.tagName).toBe('text');
   });
 
   it.each(['map', ...ready])('options window on %s', (name) => {

@@ -39,6 +39,8 @@ const live: TestCtx[] = [];
 export function makeCtx(screen: string, store: MemoryStore = new MemoryStore()): TestCtx {
   disposeAll();
   const doc = window.document;
+  // The previous screen's artwork goes too: kept, every test's copy would add up.
+  doc.body.replaceChildren();
   const root = doc.createElement('div');
   root.id = 'app';
   doc.body.appendChild(root);

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { harness, shown, tap } from '../../test/harness';
 import { startMap } from './mapScreen';
 
+/** A returning player: the first-visit hints are behind. */
+const SEEN = { mesMapFlagsKey: '{"mesInfoFlag":true}' };
 const open = { southBeachFlag: true, jungleFlag: true, swampFlag: false, northBeachFlag: false, deadForestFlag: false, mountainFlag: false, trader1Flag: true, trader2Flag: false, trader3Flag: false };
 
 describe('the character menu on the map', () => {
   it('opens from its button with the banner hidden, and closes with the banner back', () => {
-    const h = harness({ map: startMap });
+    const h = harness({ map: startMap }, SEEN);
     h.app.go('map');
     h.clock.advance(0);
     tap('btn_x5F_menu-in-map');
@@ -18,7 +20,7 @@ describe('the character menu on the map', () => {
   });
 
   it('an unlocked trader opens the menu; a locked one refuses', () => {
-    const h = harness({ map: startMap }, { transFlagsKey: JSON.stringify(open) });
+    const h = harness({ map: startMap }, { ...SEEN, transFlagsKey: JSON.stringify(open) });
     h.app.go('map');
     tap('btn-trader2');
     expect(shown('mes-canttrans')).toBe(true);
@@ -29,7 +31,7 @@ describe('the character menu on the map', () => {
   });
 
   it('the back button closes the menu first, then leaves for the start window', () => {
-    const h = harness({ map: startMap });
+    const h = harness({ map: startMap }, SEEN);
     h.app.go('map');
     h.clock.advance(0);
     tap('btn_x5F_menu-in-map');

@@ -3,16 +3,27 @@
 import { mountLayers } from '../platform/app';
 import { MENU_LAYERS, createMenu, type Menu } from '../menu/menu';
 import { loadSaved } from '../state/restore';
+import type { CharData } from '../state/records';
 import type { MapFeature, MapScreen } from './mapScreen';
 
-export function mapMenuFeature(): MapFeature & { menu(): Menu | null } {
+/** What other map features reach of the menu: its records once it is set up. */
+export interface MapMenuAccess {
+  menu(): Menu | null;
+  /** The saved character the menu shows; coins given on the map go into it. */
+  charData(): CharData | null;
+}
+
+export function mapMenuFeature(): MapFeature & MapMenuAccess {
   let menu: Menu | null = null;
+  let charData: CharData | null = null;
   return {
     menu: () => menu,
+    charData: () => charData,
     setUp(m: MapScreen) {
       const { ctx } = m;
       mountLayers(ctx.root, MENU_LAYERS);
       const saved = loadSaved(ctx.store);
+      charData = saved.charData;
       m.menu.rateFlag = saved.rateFlag;
       let speed = saved.rotateSpeed;
       const created = createMenu({
@@ -39,6 +50,7 @@ export function mapMenuFeature(): MapFeature & { menu(): Menu | null } {
           m.showBanner();
         },
         showVitals: () => {},
+        coinSound: m.map.money_sound,
       });
       menu = created;
       ctx.input.tapArea(m.map.btnOpenMenu, { [m.map.btnOpenMenu]: () => created.open() });
@@ -47,9 +59,8 @@ export function mapMenuFeature(): MapFeature & { menu(): Menu | null } {
       menu?.restore();
       menu?.showStatus();
     },
-    openTrader() {
-      // The trader's own panel comes with trading; the menu opens already.
-      menu?.open();
+    openTrader(_m, trader) {
+      menu?.openTrader(trader);
     },
     back() {
       if (!menu?.isOpen()) return false;

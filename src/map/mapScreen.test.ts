@@ -66,8 +66,14 @@ const artLook = (() => {
   return look;
 })();
 
+/** A returning player's store: the first-visit hints are behind, so nothing covers the places. */
+function mapStore(store: MemoryStore = new MemoryStore()): MemoryStore {
+  if (store.get('mesMapFlagsKey') === null) store.map.set('mesMapFlagsKey', '{"mesInfoFlag":true}');
+  return store;
+}
+
 function startOn(store?: MemoryStore): TestCtx {
-  const ctx = makeCtx('map', store);
+  const ctx = makeCtx('map', mapStore(store));
   startMap(ctx);
   return ctx;
 }
@@ -187,7 +193,7 @@ describe('the confirmation window', () => {
   ];
 
   it.each(LOCATIONS)('YES at $button shows text $text and goes to $screen, writing nothing', (l) => {
-    const store = storeWith(ALL_OPEN);
+    const store = mapStore(storeWith(ALL_OPEN));
     const before = new Map(store.map);
     const ctx = startOn(store);
     ctx.clock.advance(0);
@@ -204,7 +210,7 @@ describe('the confirmation window', () => {
   });
 
   it('NO closes the window and leaves every pulse, paint and flag as it was', () => {
-    const store = storeWith(['jungleFlag', 'trader1Flag']);
+    const store = mapStore(storeWith(['jungleFlag', 'trader1Flag']));
     const before = new Map(store.map);
     const ctx = startOn(store);
     const first = pulses(ctx, 1000);
@@ -340,11 +346,11 @@ describe('device and banner', () => {
     ctx.clock.advance(0);
     expect(ctx.device.statusBarHidden).toBe(1);
     expect(ctx.device.landscapeLocks).toBe(1);
-    expect(ctx.ads.calls).toEqual(['banner.configure:sim-banner', 'banner.prepare']);
+    expect(ctx.ads.calls).toEqual(['banner.configure:sim-banner', 'banner.prepare', 'reward.configure:sim-reward', 'reward.prepare']);
   });
 
   it('a banner that loads while the menu or the options are open is hidden at once', () => {
-    const ctx = makeCtx('map');
+    const ctx = makeCtx('map', mapStore());
     const m = startMapWith(ctx, []);
     ctx.clock.advance(0);
     ctx.ads.calls.length = 0;
@@ -399,7 +405,7 @@ describe('features plugged into the map', () => {
 
   it('run at their places in the start-up: rating after the death flags, restore after the map shows', () => {
     const log: string[] = [];
-    const ctx = makeCtx('map', new MemoryStore({ charDieKey: '1', intrstFailKey: '1', transMapKey: '5' }));
+    const ctx = makeCtx('map', mapStore(new MemoryStore({ charDieKey: '1', intrstFailKey: '1', transMapKey: '5' })));
     startMapWith(ctx, [recorder(log)]);
     ctx.clock.advance(0);
     expect(log).toEqual([
@@ -416,7 +422,7 @@ describe('features plugged into the map', () => {
   it('their message-layer cases are reached by a tap, and their back closes their own window first', () => {
     let closed = 0;
     let menuOpen = true;
-    const ctx = makeCtx('map');
+    const ctx = makeCtx('map', mapStore());
     startMapWith(ctx, [
       {
         setUp: (m) => {
@@ -442,7 +448,7 @@ describe('features plugged into the map', () => {
 
   it('an open trader is handed to the feature; a locked one refuses without it', () => {
     const traders: number[] = [];
-    const ctx = makeCtx('map', storeWith(['trader1Flag', 'trader2Flag']));
+    const ctx = makeCtx('map', mapStore(storeWith(['trader1Flag', 'trader2Flag'])));
     startMapWith(ctx, [{ openTrader: (_m, n) => traders.push(n) }]);
     tap(ctx, 'btn-trader2');
     tap(ctx, 'btn-trader1');
@@ -466,7 +472,7 @@ describe('the map artwork', () => {
   });
 
   it('every id the map looks up is in its art exactly once, and no id is used twice on the screen', () => {
-    const ctx = makeCtx('map');
+    const ctx = makeCtx('map', mapStore());
     const m = startMapWith(ctx, []);
     const ids: string[] = [...Object.values(MES_MAP_CONTROLS), ...Object.values(MAP_LAYERS)];
     for (const v of Object.values(m.map)) {
@@ -480,7 +486,7 @@ describe('the map artwork', () => {
   });
 
   it('places sit in btns-loc, message controls in the message layer; windows, texts and the reward label start hidden', () => {
-    const ctx = makeCtx('map');
+    const ctx = makeCtx('map', mapStore());
     startMapWith(ctx, []);
     const s = ctx.surface;
     for (const id of BTN_LOC) expect(s.el('btns-loc').contains(s.el(id)), id).toBe(true);
@@ -496,7 +502,7 @@ describe('the map artwork', () => {
   });
 
   it('the message layer lies over the map and its backing covers the whole screen and takes touches', () => {
-    const ctx = makeCtx('map');
+    const ctx = makeCtx('map', mapStore());
     startMapWith(ctx, []);
     const layers = [...ctx.root.children].map((e) => e.id);
     expect(layers.indexOf(MAP_LAYERS.mesMap)).toBeGreaterThan(layers.indexOf(MAP_LAYERS.gameMap));

@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import type { TransFlags } from '../state/records';
 import { readNumber, readRecord, writeNumber } from '../state/saveStore';
 import { mapMenuFeature } from './mapMenu';
+import { mapMessagesFeature } from './mapMessages';
 import { mapOptionsFeature } from '../shell/options';
 
 /** Fill of an unlocked place button (south-beach keeps its own and only shines). */
@@ -169,7 +170,8 @@ export interface MapFeature {
 
 /** The features plugged into the map screen, in start-up order; fresh for every map screen. */
 export function mapFeatures(): MapFeature[] {
-  return [mapMenuFeature(), mapOptionsFeature()];
+  const menu = mapMenuFeature();
+  return [menu, mapOptionsFeature(), mapMessagesFeature(menu)];
 }
 
 /** The map screen `map`. */

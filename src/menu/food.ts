@@ -6,9 +6,9 @@ import { STRIP, type Menu } from './menu';
 import { writeRecord } from '../state/saveStore';
 import { showHeroHp } from '../combat/blows';
 import { showMenuValue } from '../combat/labels';
+import { QUICK_SLOTS as QUICK, freeQuickSlot } from './trading';
 
 export const SLOT_DX = 163.6;
-const QUICK = ['food1-charMA', 'food2-charMA', 'food3-charMA'] as const;
 
 const stripElement = (k: number) => `${STRIP[k]}-charMA`;
 
@@ -26,12 +26,7 @@ export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number, tag: 
     c.quantFoodNum[k] = 0;
     m.foodInMenuFlag[k] = false;
     menu.freeCell('food', k);
-    s.hide(stripElement(k));
-    const slot = QUICK.find((id) => s.hasClass(id, tag));
-    if (slot) {
-      s.removeClass(slot, tag);
-      s.removeClass(slot, 'taken-cell');
-    }
+    freeQuickSlot(s, stripElement(k), tag);
   }
   writeRecord(sc.store, 'dataCharKey', c);
   writeRecord(sc.store, 'itemsInMenuKey', m);

@@ -9,6 +9,8 @@ import { writeRecord, writeRotateSpeed } from '../state/saveStore';
 import { showMenuValue, shownNumber } from '../combat/labels';
 import { ITEMS, KIND_BASE, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
 import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
+import type { Sound } from '../platform/audio';
+import { createTrading, type TraderNum } from './trading';
 
 export const MENU_LAYERS: Layer[] = [
   { id: 'item-icons', svg: iconsSvg },
@@ -60,6 +62,8 @@ export interface MenuHost {
   /** Food from the info window: eat and take out (a location only). */
   eat?(kindIndex: number): void;
   takeOut?(kindIndex: number): void;
+  /** The money sound of selling and buying (the map). */
+  coinSound?: Sound;
 }
 
 export interface MenuState {
@@ -72,6 +76,8 @@ export interface MenuState {
   numLegs: number | null;
   numBody: number | null;
   numWeap: number | null;
+  /** The sell/buy/drop window's chosen quantity. */
+  quantSbdNum: number;
 }
 
 export interface Menu {
@@ -79,6 +85,8 @@ export interface Menu {
   isOpen(): boolean;
   open(): void;
   close(): void;
+  /** Opens the menu with a trader's panel (the map). */
+  openTrader(t: TraderNum): void;
   /** A gained item takes the first free cell of its tab, unless it has one. */
   place(kind: ItemKind, kindIndex: number): void;
   showCount(kind: ItemKind, kindIndex: number, count: number): void;
@@ -106,6 +114,7 @@ export function createMenu(host: MenuHost): Menu {
     numLegs: null,
     numBody: null,
     numWeap: null,
+    quantSbdNum: 1,
   };
   const onLocation = host.pageKind === 'location';
 
@@ -256,10 +265,9 @@ export function createMenu(host: MenuHost): Menu {
     s.show('elem-info');
     s.show(`info-${n}`);
     const food = n < KIND_BASE.head;
-    // Selling and dropping come with the traders; until then the window offers
-    // only what works.
-    if (food) layoutButtons(onLocation ? ['btn-takeout-foot', 'btn-eat-foot'] : []);
-    else layoutButtons(['puton-elem']);
+    const selling = trade.trader() !== null ? ['sell-elem'] : [];
+    if (food) layoutButtons(onLocation ? ['btn-takeout-foot', 'btn-eat-foot', 'drop-elem'] : [...selling, 'drop-elem']);
+    else layoutButtons(['puton-elem', ...selling, 'drop-elem']);
   }
 
   function hideTakeOff(): void {
@@ -274,6 +282,22 @@ export function createMenu(host: MenuHost): Menu {
     body: 'numBody',
     weapon: 'numWeap',
   };
+
+  const trade = createTrading({
+    sc,
+    charData: c,
+    itemsInMenu: m,
+    record,
+    onLocation,
+    coinSound: host.coinSound,
+    place,
+    freeCell,
+    showCount,
+    stripElement: (k) => `${STRIP[k]}-charMA`,
+    select: (no) => {
+      (record[selection[kindOf(no)]] as number | null) = kindIndexOf(no);
+    },
+  });
 
   const cellActions: Record<string, () => void> = {};
   for (const tab of Object.keys(TAB_IDS) as Tab[]) {
@@ -330,6 +354,12 @@ export function createMenu(host: MenuHost): Menu {
     'btn-takeout-foot': () => {
       if (record.iInfoWind !== null) host.takeOut?.(record.iInfoWind);
     },
+    'btn-sell': () => {
+      if (record.iInfoWind !== null && trade.trader() !== null) trade.openSellSbdInfo(record.iInfoWind);
+    },
+    'btn-drop': () => {
+      if (record.iInfoWind !== null) trade.openDropSbdInfo(record.iInfoWind);
+    },
   }, hideInfoWind);
 
   // ---- the char part ----
@@ -369,11 +399,7 @@ export function createMenu(host: MenuHost): Menu {
     'btn-mes-cantsell': () => closeMessage('mes-cantsell'),
     'btn-mes-cantdiscard': () => closeMessage('mes-cantdiscard'),
   });
-  function closeMessage(id: string): void {
-    sc.scope.clearTimeout(record.timerMenuMes);
-    s.hide(id);
-    s.removeClass(id, 'hide-mes');
-  }
+  const closeMessage = (id: string) => trade.closeMessage(id);
 
   let opened = false;
   const menu: Menu = {
@@ -392,7 +418,13 @@ export function createMenu(host: MenuHost): Menu {
       s.hide('game-menu');
       selectTab(null);
       hideInfoWind();
+      trade.closeSbdInfo();
+      trade.hideTraders();
       hideTakeOff();
+    },
+    openTrader(t) {
+      menu.open();
+      if (opened) trade.showTrader(t);
     },
     place,
     showCount,

@@ -19,7 +19,8 @@ const label = (id: string) => document.getElementById(id)?.textContent;
 const volumes = (music: number, sounds: number) => JSON.stringify({ volumeMusikNumber: music, volumeSoundsNumber: sounds });
 
 function onMap(init: Record<string, string> = {}): Harness {
-  const h = harness({ map: startMap }, init);
+  // a returning player: the map's first-visit hints are behind
+  const h = harness({ map: startMap }, { mesMapFlagsKey: '{"mesInfoFlag":true}', ...init });
   h.app.go('map');
   h.clock.advance(0); // device ready: the banner is set up
   return h;
@@ -107,7 +108,7 @@ describe('volumes from screen to screen', () => {
   });
 
   it('a volume changed on the map is the one the next location starts with, and the reverse', () => {
-    const h = harness({ map: startMap, 'south-beach': (sc) => void startLocation(sc, 'south-beach') }, { learnFlagKey: 'true' });
+    const h = harness({ map: startMap, 'south-beach': (sc) => void startLocation(sc, 'south-beach') }, { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}' });
     h.app.go('map');
     tap(OPEN_ON_MAP);
     for (let i = 0; i < 3; i++) tap(OPTIONS_CONTROLS.musicMinus);
