@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cellOf } from '../../test/menu';
 import { location, toFirstFight, until } from '../../test/location';
 import { down, shown as visible, tap } from '../../test/harness';
 
@@ -9,15 +10,6 @@ import { displFoodCharMA, eatFood } from './food';
 import { defaultCharData, defaultItemsInMenu } from '../state/records';
 import { runState } from '../locations/locationScreen';
 
-/** The cell (1 to 16) where an item's element is drawn and marked, or -1. */
-function cellOf(tab: string, no: number): number {
-  const el = document.getElementById(itemElement(no))!;
-  if (el.getAttribute('display') === 'none') return -1;
-  const m = /translate\(([-\d.]+) ([-\d.]+)\)/.exec(el.getAttribute('transform') ?? '');
-  const [dx, dy] = m ? [Number(m[1]), Number(m[2])] : [0, 0];
-  const i = Math.round(dy / 167.8) * 4 + Math.round(dx / 163.6);
-  return document.getElementById(`${tab}-cell${i + 1}`)!.classList.contains('taken-cell') ? i + 1 : -1;
-}
 
 function savedWith(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
   const c = defaultCharData();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cellOf } from '../../test/menu';
 import { harness, tap, type Harness } from '../../test/harness';
 import { location } from '../../test/location';
 import { startMap } from '../map/mapScreen';
@@ -37,15 +38,6 @@ function onMap(edit?: (c: Char, m: Items) => void): Harness {
 const savedChar = (h: Harness): Char => JSON.parse(h.store.get('dataCharKey')!);
 const savedItems = (h: Harness): Items => JSON.parse(h.store.get('itemsInMenuKey')!);
 
-/** The cell (1 to 16) where an item's element is drawn and marked, or -1. */
-function cellOf(tab: string, no: number): number {
-  const el = document.getElementById(itemElement(no))!;
-  if (el.getAttribute('display') === 'none') return -1;
-  const m = /translate\(([-\d.]+) ([-\d.]+)\)/.exec(el.getAttribute('transform') ?? '');
-  const [dx, dy] = m ? [Number(m[1]), Number(m[2])] : [0, 0];
-  const i = Math.round(dy / 167.8) * 4 + Math.round(dx / 163.6);
-  return document.getElementById(`${tab}-cell${i + 1}`)!.classList.contains('taken-cell') ? i + 1 : -1;
-}
 
 /** The info window's buttons shown, left to right. */
 function infoButtons(): string[] {
