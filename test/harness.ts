@@ -22,8 +22,12 @@ export interface Harness {
   visits: string[];
 }
 
+let previous: App | null = null;
+
 /** Real screens where given, and a recorder for every other name. */
 export function harness(screens: Record<string, ScreenStart>, init: Record<string, string> = {}): Harness {
+  // The last test's screen ends here: its window listeners would keep its whole DOM alive.
+  previous?.ctxScope?.dispose();
   document.body.replaceChildren();
   const root = document.createElement('div');
   root.id = 'app';
@@ -46,6 +50,7 @@ export function harness(screens: Record<string, ScreenStart>, init: Record<strin
     has: () => true,
   });
   const app = new App(root, platform, recorded);
+  previous = app;
   return {
     app,
     root,
