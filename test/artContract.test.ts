@@ -8,7 +8,7 @@ import { LOC } from '../src/locations/context';
 import { HERO_PIVOTS, creatChar } from '../src/combat/hero';
 import { locationArtReady, startLocation } from '../src/locations/locationScreen';
 import { LOCATION_ORDER, ROSTERS } from '../src/locations/rosters';
-import { STRIP as FOOD_STRIP } from '../src/menu/menu';
+import { STRIP as FOOD_STRIP } from '../src/menu/strip';
 import type { ScreenCtx } from '../src/platform/app';
 import { startMap } from '../src/map/mapScreen';
 import { OPTIONS_CONTROLS, OPTIONS_LAYER } from '../src/shell/options';

@@ -39,7 +39,7 @@ import { showLootEnemy } from './loot';
 import { MENU_LAYERS, createMenu, type Menu, type MenuHost } from '../menu/menu';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
 import { bindLocationDevice } from '../shell/locationEvents';
-import { OPTIONS_LAYERS, createOptions } from '../shell/options';
+import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
 
 const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 const enemyArt = import.meta.glob('../../art/enemy-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
@@ -278,11 +278,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
 }
 
 export function applyVolumes(ctx: LocCtx): void {
-  const { game, volumeData: v } = ctx;
-  game.loc_sound.setVolume(v.volumeMusikNumber);
-  for (const snd of [game.button_sound, game.eating_sound, game.hit_sound, game.block_sound, game.screem_char, ...Object.values(game.screams)]) {
-    snd.setVolume(v.volumeSoundsNumber);
-  }
+  const { game } = ctx;
+  const effects = [game.button_sound, game.eating_sound, game.hit_sound, game.block_sound, game.screem_char, ...Object.values(game.screams)];
+  volumesOn(ctx.volumeData, [game.loc_sound], effects)();
 }
 
 /** The menu's view of this screen: the run pauses while it is open. */

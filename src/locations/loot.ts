@@ -5,7 +5,7 @@ import type { Creatures } from '../combat/creatures';
 import { quantSlot, itemNo, type ItemKind } from '../menu/catalogue';
 import { writeRecord } from '../state/saveStore';
 import { showMenuValue } from '../combat/labels';
-import { STRIP } from '../menu/menu';
+import { showStripCount } from '../menu/strip';
 
 export const LOOT_OFFSETS: readonly (readonly [number, number])[][] = [
   [],
@@ -47,7 +47,7 @@ export function creditItem(ctx: LocCtx, d: Drop): void {
   else if (d.kind === 'weapon') q = ++c.quantWeapNum[d.kindIndex];
   else q = ++c.quantEquipNum[quantSlot(itemNo(d.kind, d.kindIndex))];
   ctx.charMenu.showCount(d.kind, d.kindIndex, q);
-  if (d.kind === 'food') showMenuValue(ctx.sc.surface, `quant-${STRIP[d.kindIndex]}-charMA`, q);
+  if (d.kind === 'food') showStripCount(ctx.sc.surface, d.kindIndex, q);
 }
 
 const DRAW_FIELDS = [

@@ -2,15 +2,14 @@
 // location without opening the menu.
 import type { LocCtx } from '../locations/context';
 import { ITEMS, foodClassName } from './catalogue';
-import { STRIP, type Menu } from './menu';
+import type { Menu } from './menu';
+import { STRIP, showStripCount, stripElement } from './strip';
 import { writeRecord } from '../state/saveStore';
 import { showHeroHp } from '../combat/blows';
-import { showMenuValue } from '../combat/labels';
 import { QUICK_SLOTS as QUICK, freeQuickSlot } from './trading';
 
 export const SLOT_DX = 163.6;
 
-const stripElement = (k: number) => `${STRIP[k]}-charMA`;
 
 /** Eats one unit of food k: HP up to the maximum, the count down, the cells freed at 0, both records saved. */
 export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number, tag: string): void {
@@ -21,7 +20,7 @@ export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number, tag: 
   showHeroHp(ctx);
   c.quantFoodNum[k] -= 1;
   menu.showCount('food', k, c.quantFoodNum[k]);
-  showMenuValue(s, `quant-${STRIP[k]}-charMA`, c.quantFoodNum[k]);
+  showStripCount(s, k, c.quantFoodNum[k]);
   if (c.quantFoodNum[k] <= 0) {
     c.quantFoodNum[k] = 0;
     m.foodInMenuFlag[k] = false;
@@ -52,7 +51,7 @@ export function displFoodCharMA(ctx: LocCtx, k: number): void {
     s.shift(el, i * SLOT_DX, 0);
     s.show(el);
   }
-  showMenuValue(s, `quant-${STRIP[k]}-charMA`, ctx.charData.quantFoodNum[k]);
+  showStripCount(s, k, ctx.charData.quantFoodNum[k]);
 }
 
 /** The strip acts on touch start: a touched food is eaten at once. */

@@ -11,6 +11,7 @@ import { ITEMS, KIND_BASE, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourK
 import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
 import type { Sound } from '../platform/audio';
 import { createTrading, type TraderNum } from './trading';
+import { showStripCount } from './strip';
 
 export const MENU_LAYERS: Layer[] = [
   { id: 'item-icons', svg: iconsSvg },
@@ -194,7 +195,7 @@ export function createMenu(host: MenuHost): Menu {
         showCount(kind, k, count(no));
         // Beyond 16 kinds in a tab the rest stay owned and saved, without a cell.
         if (counters[tab] < CELLS) takeCell(tab, counters[tab]++, no);
-        if (kind === 'food' && onLocation) showMenuValue(s, `quant-${STRIP[k]}-charMA`, count(no));
+        if (kind === 'food' && onLocation) showStripCount(s, k, count(no));
       }
       if (kind === 'weapon' && m.weapOnCharNum !== null) look(itemNo('weapon', m.weapOnCharNum), true);
       if (kind !== 'weapon' && kind !== 'food') {
@@ -293,7 +294,6 @@ export function createMenu(host: MenuHost): Menu {
     place,
     freeCell,
     showCount,
-    stripElement: (k) => `${STRIP[k]}-charMA`,
     select: (no) => {
       (record[selection[kindOf(no)]] as number | null) = kindIndexOf(no);
     },
@@ -440,5 +440,3 @@ export function createMenu(host: MenuHost): Menu {
   return menu;
 }
 
-/** Quick-slot strip names by food kind index. */
-export const STRIP = ['banana', 'coconut', 'pineapple', 'pork-leg', 'health-potion'] as const;

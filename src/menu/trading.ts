@@ -9,6 +9,7 @@ import { writeRecord } from '../state/saveStore';
 import { showMenuValue } from '../combat/labels';
 import { ITEMS, buyPrice, foodClassName, kindIndexOf, kindOf, quantSlot, sellPrice, type ItemKind } from './catalogue';
 import { wornIn } from './stats';
+import { showStripCount, stripElement } from './strip';
 import type { MenuState } from './menu';
 
 export type TraderNum = 1 | 2 | 3;
@@ -73,7 +74,6 @@ export interface TradeHost {
   freeCell(kind: ItemKind, kindIndex: number): void;
   showCount(kind: ItemKind, kindIndex: number, count: number): void;
   /** The quick-slot strip element of food k on a location. */
-  stripElement(k: number): string;
   /** Sets the kind's selection (`numFood` ... `numWeap`). */
   select(no: number): void;
 }
@@ -236,7 +236,7 @@ export function createTrading(host: TradeHost): Trading {
       setHeld(no, 0);
       setOwned(no, false);
       host.freeCell(kind, k);
-      if (kind === 'food' && host.onLocation) freeQuickSlot(s, host.stripElement(k), foodClassName[k]);
+      if (kind === 'food' && host.onLocation) freeQuickSlot(s, stripElement(k), foodClassName[k]);
     }
   }
 
@@ -247,7 +247,7 @@ export function createTrading(host: TradeHost): Trading {
     else btnSbdItem(no, record.quantSbdNum, mode === 'sell');
     writeRecord(sc.store, 'dataCharKey', c);
     writeRecord(sc.store, 'itemsInMenuKey', m);
-    if (kindOf(no) === 'food' && host.onLocation) showMenuValue(s, `quant-${host.stripElement(kindIndexOf(no))}`, held(no));
+    if (kindOf(no) === 'food' && host.onLocation) showStripCount(s, kindIndexOf(no), held(no));
     closeSbdInfo();
   }
 

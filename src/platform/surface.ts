@@ -57,11 +57,6 @@ export class Surface {
     }
   }
 
-  lookShown(value: string): boolean {
-    const all = [...this.root.querySelectorAll(`[data-look="${value}"]`)];
-    return all.length > 0 && all.every((e) => e.getAttribute('display') !== 'none');
-  }
-
   setShown(id: string, shown: boolean): void {
     if (shown) this.show(id);
     else this.hide(id);
@@ -74,10 +69,6 @@ export class Surface {
 
   text(id: string, value: string | number): void {
     this.el(id).textContent = String(value);
-  }
-
-  getText(id: string): string {
-    return this.el(id).textContent ?? '';
   }
 
   /** Fill colour; `null` gives the artwork's own fill back. */
@@ -133,21 +124,12 @@ export class Surface {
     this.apply(id, p);
   }
 
-  angleOf(id: string): number {
-    return this.parts.get(id)?.angle ?? 0;
-  }
-
   /** Shifts an element by an offset in design units. */
   shift(id: string, dx: number, dy: number): void {
     const p = this.part(id);
     p.dx = dx;
     p.dy = dy;
     this.apply(id, p);
-  }
-
-  offsetOf(id: string): [number, number] {
-    const p = this.parts.get(id);
-    return p ? [p.dx, p.dy] : [0, 0];
   }
 
   private apply(id: string, p: PartState): void {
@@ -168,11 +150,6 @@ export class Surface {
   /** Places a full-screen layer at a vertical offset in percent of the screen height. */
   layerY(id: string, percent: number): void {
     (this.el(id) as HTMLElement).style.transform = percent === 0 ? '' : `translate3d(0,${percent}%,0)`;
-  }
-
-  layerYOf(id: string): number {
-    const m = /translate3d\(0,(-?[\d.e+-]+)%/.exec((this.el(id) as HTMLElement).style.transform);
-    return m ? Number(m[1]) : 0;
   }
 
   /** Stacking order of a layer. */
