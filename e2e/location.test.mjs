@@ -13,8 +13,13 @@ describe('south-beach in the browser', () => {
     await g.page.waitForTimeout(4000);
     await g.page.screenshot({ path: `${SHOTS}/loc-approach.png` });
     // A held attack button keeps an enemy's block up once it has seen the swing,
-    // so the kill would wait on luck: this tramp is too slow to ever block.
-    await g.page.evaluate(() => (window.gameDebug.location().enemy.timerBlockInactNum = 600000));
+    // and a hero who never blocks may fall first: so the kill would wait on luck.
+    // This tramp is too slow to ever block and too weak to hurt.
+    await g.page.evaluate(() => {
+      const e = window.gameDebug.location().enemy;
+      e.timerBlockInactNum = 600000;
+      e.minAtk = e.maxAtk = 0;
+    });
     const touch = await touchDevice(g.page);
     const held = await touch.start('atk-right');
     await g.page.waitForFunction(() => document.getElementById('tramp-pers')?.getAttribute('display') !== 'none');
