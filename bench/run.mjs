@@ -1,78 +1,75 @@
-// What a player feels, measured in Chromium on a slowed-down CPU: main-thread
-// time per frame during a walk and a fight, the longest task, frame intervals
-// and the start time of the location screen. Compare numbers within one run.
-import { launch, openScreen, touchDevice } from '../e2e/browser.mjs';
+// What a player feels, measured in Chromium on a slowed-down CPU, once with
+// software compositing and once with GPU rasterisation on SwiftShader: the
+// start of a location up to its first painted frame, and main-thread time per
+// frame while walking and fighting. Compare numbers within one run;
+// BENCH_RUNS=3 repeats everything to show the spread.
+import { launch, SOFTWARE_RENDERER } from '../e2e/browser.mjs';
+import { THROTTLE } from './frames.mjs';
+import { locationStart } from './start.mjs';
+import { walkAndFight } from './duel.mjs';
 
-const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const RENDERERS = {
+  software: SOFTWARE_RENDERER,
+  gpu: ['--enable-gpu-rasterization', '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+};
+const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 
-async function metrics(cdp) {
-  const { metrics: m } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(m.map((x) => [x.name, x.value]));
-}
-
-async function sample(page, cdp, ms) {
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__long = 0;
-    const run = (window.__run = (window.__run ?? 0) + 1);
-    const loop = (t) => {
-      if (run !== window.__run) return;
-      window.__frames.push(t);
-      requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__long = Math.max(window.__long, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const a = await metrics(cdp);
-  await page.waitForTimeout(ms);
-  const b = await metrics(cdp);
-  const { frames, long } = await page.evaluate(() => ({ frames: window.__frames, long: window.__long }));
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  gaps.sort((x, y) => x - y);
-  const n = Math.max(1, frames.length - 1);
+/** The measurements, each in a page of its own, in one browser per renderer. */
+async function measure(b) {
   return {
-    frames: frames.length,
-    mainThreadMsPerFrame: ((b.TaskDuration - a.TaskDuration) * 1000) / n,
-    longestTaskMs: long,
-    frameIntervalMedianMs: gaps[Math.floor(gaps.length / 2)] ?? 0,
-    frameIntervalP95Ms: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
+    start: await locationStart(b),
+    duel: await walkAndFight(b),
   };
 }
 
-const b = await launch();
-try {
+/** How the browser really drew, from its own GPU page. */
+async function rasterisation(b) {
   const page = await b.context.newPage();
-  const cdp = await b.context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing' });
-  // The first touch of a session asks for full screen, a one-off relayout.
-  await page.touchscreen.tap(5, 5);
-  // as long as the splash lasts: the artwork is parsed ahead meanwhile
-  await page.waitForTimeout(3000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const startOnce = () =>
-    page.evaluate(() => {
-      const t0 = performance.now();
-      window.game.go('south-beach');
-      return performance.now() - t0;
-    });
-  // The first start clones what was parsed ahead; later starts too.
-  const firstStartMs = await startOnce();
-  await page.waitForTimeout(300);
-  const startMs = await startOnce();
-  await page.waitForTimeout(500);
-  const walk = await sample(page, cdp, 3000);
-  await page.waitForFunction(() => document.getElementById('progress-hp-enemy')?.getAttribute('display') !== 'none', null, { timeout: 60000 });
-  const touch = await touchDevice(page);
-  const held = await touch.start('atk-right');
-  const fight = await sample(page, cdp, 3000);
-  await touch.end(held);
-  const report = { cpuThrottle: THROTTLE, firstLocationStartMs: firstStartMs, locationStartMs: startMs, walk, fight };
-  console.log(JSON.stringify(report, null, 2));
-  const ok = walk.mainThreadMsPerFrame <= 6 && fight.mainThreadMsPerFrame <= 6 && startMs < 300 && fight.longestTaskMs <= 50;
-  console.log(ok ? 'within targets: <= 6 ms per frame, no task over 50 ms, start < 300 ms' : 'OVER TARGET');
-} finally {
-  await b.close();
+  await page.goto('chrome://gpu');
+  await page.waitForFunction(() => /Rasterization:/.test(document.querySelector('info-view')?.shadowRoot?.textContent ?? ''));
+  const text = await page.evaluate(() => document.querySelector('info-view').shadowRoot.textContent);
+  await page.close();
+  return /Rasterization:\s*([^*\n]+?)\s*(\*|$)/m.exec(text)?.[1]?.trim() ?? 'unknown';
+}
+
+function verdict(r) {
+  const over = [];
+  const { start, duel } = r;
+  for (const visit of ['first', 'repeat']) if (start[visit].firstPaintMs >= 300) over.push(`${visit} start ${start[visit].firstPaintMs} ms`);
+  const frames = { walk: duel.walk, swing: duel.fight.swing, block: duel.fight.block };
+  for (const [name, f] of Object.entries(frames)) {
+    if (!f) over.push(`no ${name} window counted`);
+    else {
+      if (f.mainThreadMsPerFrame > 6) over.push(`${name} ${f.mainThreadMsPerFrame} ms per frame`);
+      if (f.longestTaskMs > 50) over.push(`${name} task of ${f.longestTaskMs} ms`);
+    }
+  }
+  return over.length ? `OVER TARGET: ${over.join(', ')}` : 'within targets: <= 6 ms per frame, no task over 50 ms, first paint < 300 ms';
+}
+
+const report = { cpuThrottle: THROTTLE, runs: [] };
+for (let run = 0; run < RUNS; run++) {
+  const byRenderer = {};
+  for (const [name, renderer] of Object.entries(RENDERERS)) {
+    const b = await launch({ renderer });
+    try {
+      byRenderer[name] = { rasterisation: await rasterisation(b), ...(await measure(b)) };
+      byRenderer[name].verdict = verdict(byRenderer[name]);
+    } finally {
+      await b.close();
+    }
+  }
+  report.runs.push(byRenderer);
+}
+console.log(JSON.stringify(report, null, 2));
+// One line per run and renderer: first paint of the first and a repeat start, then
+// main-thread ms per frame (and per second) of the walk and the counted fight windows.
+const perFrame = (f) => (f ? `${f.mainThreadMsPerFrame} (${f.mainThreadMsPerSecond}/s)` : 'none');
+for (const [i, r] of report.runs.entries()) {
+  for (const [name, m] of Object.entries(r)) {
+    const { start, duel } = m;
+    console.log(
+      `run ${i + 1} ${name.padEnd(8)} start ${start.first.firstPaintMs}/${start.repeat.firstPaintMs} ms  walk ${perFrame(duel.walk)}  swing ${perFrame(duel.fight.swing)}  block ${perFrame(duel.fight.block)}  ${m.verdict}`,
+    );
+  }
 }

@@ -17,12 +17,15 @@ export function findChromium() {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export async function launch() {
+/** How Chromium draws: software compositing unless told otherwise (the benchmarks try both). */
+export const SOFTWARE_RENDERER = ['--disable-gpu'];
+
+export async function launch({ renderer = SOFTWARE_RENDERER } = {}) {
   const server = await startServer(0);
   const { port } = server.address();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+    args: [...renderer, '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
   const context = await browser.newContext({
     viewport: { width: 844, height: 390 },
