@@ -298,8 +298,10 @@ function locationMenuHost(ctx: LocCtx): MenuHost {
       set value(v: number) {
         ctx.char.rotateSpeed = v;
       },
+      // Whether the speed is halved now, not the stamina ratio: a maximum
+      // changed at low stamina moves the ratio without halving anything.
       get halved() {
-        return c.stmBarNum <= c.maxStmBarNum * 0.2;
+        return ctx.char.rotateSpeedHalf;
       },
     },
     beforeOpen: () => {

@@ -172,3 +172,36 @@ describe('the menu on a location', () => {
     until(h, () => true);
   });
 });
+
+describe('the stored speed follows the halving, not the stamina ratio', () => {
+  // Stamina is set while the menu is open (recovery stands still); `halved`
+  // puts the hero in the state the stamina rule leaves at low stamina.
+  it.each([
+    ['a Stm raise at 3 of 14 moves the ratio under 20 % but halves nothing', 3, 14, false, ['btn-up-stm'], 1.3, 1.3],
+    ['an Agi raise after it adds the full step', 3, 14, false, ['btn-up-stm', 'btn-up-agi'], 1.34, 1.34],
+    ['taking off the Cap at 3 of 16 while halved: the ratio rises above 20 %, the speed stays halved', 3, 16, true, ['char-part-head', 'btn-takeoff-head'], 0.65, 1.3],
+    ['an Agi raise at 2 of 10, halved, adds half the step and stores the full speed', 2, 10, true, ['btn-up-agi'], 0.67, 1.34],
+  ] as const)('%s', (_, stm, maxStm, halved, taps, live, stored) => {
+    const h = location('south-beach', savedWith((c, m) => {
+      c.stPointsNum = 2;
+      c.maxStmBarNum = maxStm;
+      if (maxStm === 16) {
+        // the Cap (Stm 2) worn
+        m.headInMenuFlag[1] = true;
+        m.headOnCharNum = 1;
+        c.quantEquipNum[1] = 1;
+        c.headDefStm = 2;
+        c.stmMenuNum = 3;
+      }
+    }));
+    tap('btn_x5F_menu_1_');
+    h.ctx.charData.stmBarNum = stm;
+    if (halved) {
+      h.ctx.char.rotateSpeedHalf = true;
+      h.ctx.char.rotateSpeed = 0.65;
+    }
+    for (const id of taps) tap(id);
+    expect(h.ctx.char.rotateSpeed).toBeCloseTo(live, 12);
+    expect(Number(h.store.get('rotateSpeedKey'))).toBeCloseTo(stored, 12);
+  });
+});

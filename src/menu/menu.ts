@@ -234,7 +234,7 @@ export function createMenu(host: MenuHost): Menu {
   function save(withItems: boolean): void {
     writeRecord(sc.store, 'dataCharKey', c);
     if (withItems) writeRecord(sc.store, 'itemsInMenuKey', m);
-    writeRotateSpeed(sc.store, host.speed.value, onLocation, c.stmBarNum, c.maxStmBarNum);
+    writeRotateSpeed(sc.store, host.speed.value, host.speed.halved);
   }
 
   // ---- tabs and the info window ----

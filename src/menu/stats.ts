@@ -25,7 +25,7 @@ export const SLOTS: readonly ArmourKind[] = ['head', 'foot', 'legs', 'body'];
 export interface Speed {
   /** The hero's live rotation speed. */
   value: number;
-  /** The live speed is halved (a location at 20 % stamina or less). */
+  /** The live speed is halved at present (the fighting figure's own flag; never on the map). */
   readonly halved: boolean;
 }
 

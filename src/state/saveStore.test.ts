@@ -129,14 +129,13 @@ describe('writes', () => {
   });
 
   it.each([
-    [1.3, true, 2, 10, 2.6],
-    [0.67, true, 2, 10, 1.34],
-    [1.34, true, 3, 10, 1.34],
-    [1.34, false, 0, 10, 1.34],
-  ])('stores the full-stamina speed (live %s, location %s, stm %s/%s)', (live, loc, stm, max, stored) => {
-    expect(storedRotateSpeed(live, loc, stm, max)).toBe(stored);
+    [1.3, false, 1.3],
+    [0.65, true, 1.3],
+    [0.67, true, 1.34],
+  ])('stores the full speed (live %s, halved %s)', (live, halved, stored) => {
+    expect(storedRotateSpeed(live, halved)).toBe(stored);
     const store = new MemoryStore();
-    writeRotateSpeed(store, live, loc, stm, max);
+    writeRotateSpeed(store, live, halved);
     expect(store.get('rotateSpeedKey')).toBe(String(stored));
   });
 });

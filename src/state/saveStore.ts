@@ -122,19 +122,13 @@ export function raiseTransMap(store: KeyValueStore, rateFlag: number, transMapNu
 }
 
 /**
- * The stored rotation speed is always the full-stamina value: while the hero is
- * at half speed on a location, twice the live value is stored.
+ * The stored rotation speed is always the full one: while the live speed is
+ * halved (low stamina on a location), twice the live value is stored.
  */
-export function storedRotateSpeed(live: number, onLocation: boolean, stm: number, maxStm: number): number {
-  return onLocation && stm <= maxStm * 0.2 ? live * 2 : live;
+export function storedRotateSpeed(live: number, halved: boolean): number {
+  return halved ? live * 2 : live;
 }
 
-export function writeRotateSpeed(
-  store: KeyValueStore,
-  live: number,
-  onLocation: boolean,
-  stm: number,
-  maxStm: number,
-): void {
-  writeNumber(store, 'rotateSpeedKey', storedRotateSpeed(live, onLocation, stm, maxStm));
+export function writeRotateSpeed(store: KeyValueStore, live: number, halved: boolean): void {
+  writeNumber(store, 'rotateSpeedKey', storedRotateSpeed(live, halved));
 }
