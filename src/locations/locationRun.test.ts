@@ -1,9 +1,30 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hold, location, toFirstFight, until } from '../../test/location';
 import { autoPlayer } from '../../sim/autoPlayer';
 import { tap, shown } from '../../test/harness';
 import { openMapFunc, pauseRun, resumeRun, runState } from './locationScreen';
 import { SeededRandom } from '../platform/random';
+import { MemoryStore } from '../platform/store';
+
+describe('start-up', () => {
+  it('reads the store in its order: unlocks, the lesson flag, then the saved records', () => {
+    const get = vi.spyOn(MemoryStore.prototype, 'get');
+    try {
+      location();
+      const keys = get.mock.calls.map(([k]) => k).filter((k, i, all) => all.indexOf(k) === i);
+      expect(keys).toEqual(['transFlagsKey', 'learnFlagKey', 'dataCharKey', 'rateFlagKey', 'volumeFightingKey', 'itemsInMenuKey', 'rotateSpeedKey']);
+    } finally {
+      get.mockRestore();
+    }
+  });
+
+  it('shows the bars with the red stamina marker, the pads and the quick-slot strip', () => {
+    location();
+    for (const id of ['progress-hp', 'progress-stm', 'progress-stm-red', 'progress-exp', 'joys-atk', 'joys-def', 'food-charMA']) {
+      expect(shown(id), id).toBe(true);
+    }
+  });
+});
 
 describe('the walk', () => {
   it('creates the first enemy on the second walk tick and places it after 280 ticks', () => {

@@ -88,6 +88,8 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
 
   // 1. The character menu's records, with transFlags read before anything else.
   const transFlags = readRecord(sc.store, 'transFlagsKey');
+  // The store is read in a fixed order: the lesson flag second, before the saved records.
+  const learnFlag = readText(sc.store, 'learnFlagKey') === 'true' ? 'true' : 'false';
   const menu: MenuRecord = {
     pageKind: 'location',
     locName,
@@ -250,6 +252,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     s.hide(k.parts.pers);
     s.hide(k.enemyName);
   }
+  s.show(LOC.stmProgrRed);
   s.hide(LOC.mesCharMA);
   s.hide(LOC.loadWindow);
   bindLocationDevice(ctx, {
@@ -260,8 +263,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   });
 
   // 4. The location's own part.
-  const learn = readText(sc.store, 'learnFlagKey');
-  game.learnFlag = learn === 'true' ? 'true' : 'false';
+  game.learnFlag = learnFlag;
   const lessons = locName === 'south-beach' && game.learnFlag === 'false' ? opts.tutorial : undefined;
   if (lessons) lessons(ctx);
   else sc.scope.timeout(() => startWalk(ctx), 20);
