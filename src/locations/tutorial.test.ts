@@ -416,6 +416,7 @@ describe('the leave window over a lesson', () => {
 
   it('a tap behind the leave window does not end a message', () => {
     const h = firstVisit();
+    h.clock.advance(0); // device ready
     h.device.back();
     tap(LEARN.btnLearn1);
     expect(shown(LEARN.mesLearn1)).toBe(true);

@@ -58,6 +58,20 @@ describe('the double-coins offer', () => {
 });
 
 describe('ads and device on a location', () => {
+  it('before device ready, back, pause and resume are not handled', () => {
+    const h = location();
+    h.device.back();
+    h.device.pause();
+    expect(shown('mes-leavloc')).toBe(false);
+    expect(h.audio.get('south-beach-sound').playing).toBe(true);
+    h.clock.advance(0);
+    h.device.pause();
+    expect(h.audio.get('south-beach-sound').playing).toBe(false);
+    h.device.resume();
+    h.device.back();
+    expect(shown('mes-leavloc')).toBe(true);
+  });
+
   it('an interstitial that fails to load is written for the map', () => {
     const h = location();
     h.clock.advance(0);

@@ -25,11 +25,22 @@ const NONE: LocationWindows = {
 
 export function bindLocationDevice(ctx: LocCtx, windows: LocationWindows = NONE): void {
   const { sc } = ctx;
+  // Until the device is ready the screen has no back, pause or resume handling.
+  let ready = false;
   sc.device.listen(sc.scope, {
-    ready: () => onDeviceReady(ctx),
-    back: () => onBackKeyDown(ctx, windows),
-    pause: () => onPause(ctx, windows),
-    resume: () => onResume(ctx, windows),
+    ready: () => {
+      ready = true;
+      onDeviceReady(ctx);
+    },
+    back: () => {
+      if (ready) onBackKeyDown(ctx, windows);
+    },
+    pause: () => {
+      if (ready) onPause(ctx, windows);
+    },
+    resume: () => {
+      if (ready) onResume(ctx, windows);
+    },
   });
 }
 
