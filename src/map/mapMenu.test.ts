@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { harness, shown, tap } from '../../test/harness';
 import { startMap } from './mapScreen';
+import { defaultCharData, defaultItemsInMenu } from '../state/records';
 
 /** A returning player: the first-visit hints are behind. */
 const SEEN = { mesMapFlagsKey: '{"mesInfoFlag":true}' };
@@ -40,5 +41,29 @@ describe('the character menu on the map', () => {
     expect(h.visits).toEqual(['map']);
     h.device.back();
     expect(h.visits).toEqual(['map', 'start-window']);
+  });
+
+  it('the current hit points and stamina follow a raised or lowered maximum', () => {
+    const c = defaultCharData();
+    const m = defaultItemsInMenu();
+    c.stPointsNum = 2;
+    c.quantWeapNum[0] = c.quantWeapNum[2] = 1;
+    m.weapInMenuFlag[0] = m.weapInMenuFlag[2] = true;
+    m.weapOnCharNum = 0;
+    const h = harness({ map: startMap }, { ...SEEN, dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) });
+    h.app.go('map');
+    tap('btn_x5F_menu-in-map');
+    const label = (cur: string, max: string) => `${document.getElementById(cur)?.textContent} / ${document.getElementById(max)?.textContent}`;
+    const steps: [string[], string, string][] = [
+      [['btn-up-vit'], '14 / 14', '10 / 10'],
+      [['btn-up-stm'], '14 / 14', '12 / 12'],
+      [['btn-menu-item-47', 'btn-puton'], '22 / 22', '12 / 12'], // the Rogue sword, Vit 2
+      [['btn-menu-item-45', 'btn-puton'], '14 / 14', '12 / 12'], // the Cudgel again
+    ];
+    for (const [taps, hp, stm] of steps) {
+      for (const id of taps) tap(id);
+      expect([label('hp-num', 'maxhp-num'), label('stm-num_1_', 'maxstm-num')], taps.join()).toEqual([hp, stm]);
+    }
+    expect(JSON.parse(h.store.get('dataCharKey')!).hpMenuNum).toBe(14);
   });
 });

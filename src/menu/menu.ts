@@ -206,6 +206,11 @@ export function createMenu(host: MenuHost): Menu {
   }
 
   function showStatus(): void {
+    // Nothing spends hit points or stamina on the map: there they follow every change of their maximum.
+    if (!onLocation) {
+      c.hpMenuNum = c.maxHpMenuNum;
+      c.stmBarNum = c.maxStmBarNum;
+    }
     showMenuValue(s, 'qant-coin-menu', c.quantMoneyNum);
     showMenuValue(s, 'lvl-num', c.lvlNum);
     showMenuValue(s, 'hp-num', shownNumber(c.hpMenuNum));
