@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cellOf } from '../../test/menu';
 import { location, toFirstFight, until } from '../../test/location';
-import { down, shown as visible, tap } from '../../test/harness';
+import { down, shown as visible, swipe, tap } from '../../test/harness';
 
 /** Shown in its own right (the menu around it may be closed). */
 const shown = (id: string) => document.getElementById(id)?.getAttribute('display') !== 'none';
@@ -203,5 +203,40 @@ describe('the stored speed follows the halving, not the stamina ratio', () => {
     for (const id of taps) tap(id);
     expect(h.ctx.char.rotateSpeed).toBeCloseTo(live, 12);
     expect(Number(h.store.get('rotateSpeedKey'))).toBeCloseTo(stored, 12);
+  });
+});
+
+describe('a touch that moves acts on nothing in the menu', () => {
+  // The Cap is worn so that its TAKE OFF button can be shown.
+  const withCap = () => savedWith((c, m) => {
+    c.stPointsNum = 1;
+    m.headInMenuFlag[1] = true;
+    m.headOnCharNum = 1;
+    c.quantEquipNum[1] = 1;
+  });
+
+  it.each([
+    ['on the info window: it stays open', [`btn-${itemElement(45)}`], 'info-45', () => expect(shown('elem-info')).toBe(true)],
+    ['on an item in the cells: no info window, TAKE OFF stays', ['char-part-head'], `btn-${itemElement(45)}`, () => {
+      expect(shown('elem-info')).toBe(false);
+      expect(shown('takeoff-head')).toBe(true);
+    }],
+    ['on a tab: TAKE OFF stays', ['char-part-head'], 'btn-equip-menu', () => expect(shown('takeoff-head')).toBe(true)],
+    ['on TAKE OFF: the Cap stays on and its button shown', ['char-part-head'], 'btn-takeoff-head', () => {
+      expect(shown('takeoff-head')).toBe(true);
+      expect(document.querySelector('[data-look="slot-6"]')?.getAttribute('display')).not.toBe('none');
+    }],
+    ['on a raise button: nothing rises, and TAKE OFF hides all the same', ['char-part-head'], 'btn-up-str', () => {
+      expect(document.getElementById('str-num')?.textContent).toBe('1');
+      expect(shown('takeoff-head')).toBe(false);
+    }],
+  ] as const)('%s, and nothing is written', (_, before, dragged, check) => {
+    const h = location('south-beach', withCap());
+    tap('btn_x5F_menu_1_');
+    for (const id of before) tap(id);
+    const writes = vi.spyOn(h.store, 'set');
+    swipe(dragged);
+    check();
+    expect(writes).not.toHaveBeenCalled();
   });
 });

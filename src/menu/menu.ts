@@ -393,11 +393,8 @@ export function createMenu(host: MenuHost): Menu {
       if (raiseStat(c, stat, host.speed)) showStatus();
     };
   }
-  sc.input.tapArea('info-menu', raise, () => {
-    // every touch end here saves and hides the take-off buttons, tap or not
-    if (!sc.input.moved) save(false);
-    hideTakeOff();
-  });
+  // Every tap here saves; every touch end, tap or not, hides the take-off buttons.
+  sc.input.tapArea('info-menu', raise, () => save(false), hideTakeOff);
 
   sc.input.tapArea('mes-menu', {
     'btn-mes-money': () => closeMessage('mes-money'),

@@ -41,8 +41,9 @@ describe('input', () => {
   it('a tap acts on the nearest known control where the touch began; a moved touch on nothing', () => {
     const { input } = setup();
     const log: string[] = [];
-    let after = 0;
-    input.tapArea('area', { a: () => log.push('a'), b: () => log.push('b') }, () => after++);
+    let taps = 0;
+    let ends = 0;
+    input.tapArea('area', { a: () => log.push('a'), b: () => log.push('b') }, () => taps++, () => ends++);
     up(down('b-shape'), 10, 10);
     const p = down('a');
     move(p, 11, 10);
@@ -51,7 +52,8 @@ describe('input', () => {
     const q = down('a');
     up(q);
     expect(log).toEqual(['b', 'a']);
-    expect(after).toBe(4);
+    // the moved touch runs only the every-end hook
+    expect([taps, ends]).toEqual([3, 4]);
     expect(input.moved).toBe(false);
   });
 

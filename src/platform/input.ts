@@ -91,9 +91,10 @@ export class Input {
   /**
    * A tap area: touch start clears the moved flag, a move sets it, touch end acts
    * on the control where the touch began unless the finger moved. Unknown
-   * controls do nothing.
+   * controls do nothing. `afterTap` follows every tap, on a control or not; a
+   * moved touch acts on nothing at all. `afterEnd` follows every touch end.
    */
-  tapArea(areaId: string, actions: Record<string, Action>, after?: Action): void {
+  tapArea(areaId: string, actions: Record<string, Action>, afterTap?: Action, afterEnd?: Action): void {
     const area = this.surface.el(areaId);
     this.onDown(areaId, (ev) => {
       this.moved = false;
@@ -102,8 +103,9 @@ export class Input {
         if (!this.moved) {
           const hit = ids.find((i) => Object.prototype.hasOwnProperty.call(actions, i));
           if (hit) actions[hit]();
+          afterTap?.();
         }
-        after?.();
+        afterEnd?.();
       });
     });
   }
