@@ -155,6 +155,8 @@ export function createMenu(host: MenuHost): Menu {
     const no = itemNo(kind, k);
     const tab = TAB_OF[kind];
     const tag = TAGS[kind][k];
+    // An info window left open on the item that went would still put it on or take it out.
+    if (record.iInfoWind === no) hideInfoWind();
     s.hide(itemElement(no));
     const i = cellHolding(tab, tag);
     if (i >= 0) {

@@ -361,3 +361,40 @@ describe('selling and dropping', () => {
     expect(savedChar(h).quantFoodNum).toEqual([9, 0, 0, 4, 0]);
   });
 });
+
+describe('an item that goes while its info window is open', () => {
+  // The sell or drop window is opened from the info window, the info window is
+  // opened again over it, and the last unit goes: the info window must not act on it.
+  it.each([
+    ['sold Yellow gumshoes cannot be put on', 'map', 'btn-sell', 16, 'btn-puton', (h: Harness) => {
+      expect(savedItems(h).footOnCharNum).toBeNull();
+      expect(savedChar(h).agiMenuNum).toBe(1);
+    }],
+    ['a dropped last Banana cannot be taken out', 'location', 'btn-drop', 0, 'btn-takeout-foot', () => {
+      expect(shown('banana-charMA')).toBe(false);
+      expect(document.getElementById('food1-charMA')?.classList.contains('taken-cell')).toBe(false);
+    }],
+  ] as const)('%s', (_, screen, how, no, then, check) => {
+    const own = (c: Char, m: Items) => {
+      if (no === 16) {
+        c.quantEquipNum[9 + 2] = 1;
+        m.footInMenuFlag[2] = true;
+      } else {
+        c.quantFoodNum[0] = 1;
+        m.foodInMenuFlag[0] = true;
+      }
+    };
+    const h = screen === 'map' ? onMap(own) : location('south-beach', saved(own));
+    if (screen === 'map') tap('btn-trader1');
+    else tap('btn_x5F_menu_1_');
+    tap(no === 16 ? 'btn-equip-menu' : 'btn-food-menu');
+    tap(`btn-${itemElement(no)}`);
+    tap(how);
+    tap(`btn-${itemElement(no)}`);
+    expect(shown('elem-info')).toBe(true);
+    tap('btn-sbd');
+    expect(shown('elem-info')).toBe(false);
+    tap(then);
+    check(h);
+  });
+});
