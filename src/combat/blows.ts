@@ -200,7 +200,8 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
     sc.scope.timeout(() => {
       s.hide('mes-lvlup');
       s.removeClass('mes-lvlup', 'hide-mes');
-      s.hide('game-mesCharMA');
+      // a leave window raised over the note keeps the layer until it is answered
+      if (!s.isShown('mes-leavloc')) s.hide('game-mesCharMA');
     }, 2000);
     showLevel(ctx);
     if (!game.startRecStamFlag) {

@@ -502,26 +502,46 @@ export function openMapFunc(ctx: LocCtx): void {
   ctx.sc.surface.show(LOC.mesLeavLoc);
 }
 
+function lessonsRun(ctx: LocCtx): boolean {
+  return ctx.game.learnFlag === 'false' && ctx.roster.locName === 'south-beach';
+}
+
+/**
+ * The back button with a message up: the leave window goes above it and holds
+ * the run as the map button does. Under the double-coins offer the run is over,
+ * and the lessons hold it themselves, so nothing is paused there.
+ */
+export function leaveOverMessage(ctx: LocCtx): void {
+  const s = ctx.sc.surface;
+  if (s.isShown(LOC.mesLeavLoc)) return;
+  if (!s.isShown(LOC.mesDouble) && !lessonsRun(ctx)) pauseRun(ctx);
+  s.show(LOC.mesLeavLoc);
+}
+
 function messageActions(ctx: LocCtx): Record<string, () => void> {
-  const { sc, game, menu } = ctx;
+  const { sc, menu } = ctx;
   const s = sc.surface;
+  // The leave window takes every touch while it is up, over any message.
+  const covered = () => s.isShown(LOC.mesLeavLoc);
   return {
     'btn-leavloc-yes': () => {
       menu.transMapNum = raiseTransMap(sc.store, menu.rateFlag, menu.transMapNum);
       sc.nav.go('map');
     },
     'btn-leavloc-no': () => {
-      if (game.learnFlag === 'false' && ctx.roster.locName === 'south-beach') {
-        s.hide(LOC.mesLeavLoc);
+      s.hide(LOC.mesLeavLoc);
+      if (lessonsRun(ctx)) {
         menu.showLootFlag = false;
         restartRecovery(ctx);
         return;
       }
-      s.hide(LOC.mesLeavLoc);
-      s.hide(LOC.mesCharMA);
-      resumeRun(ctx);
+      // Back to the message it was raised over, if that is still up.
+      const offer = s.isShown(LOC.mesDouble);
+      if (!offer && !s.isShown(LOC.mesLvlUp)) s.hide(LOC.mesCharMA);
+      if (!offer) resumeRun(ctx);
     },
     'btn-double-no': () => {
+      if (covered()) return;
       s.hide(LOC.mesDouble);
       s.hide(LOC.mesCharMA);
       startWalk(ctx);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { location } from '../../test/location';
+import { location as loc, toFirstFight } from '../../test/location';
 import { down, shown, tap } from '../../test/harness';
+import { dyingEnemy } from '../combat/blows';
 
 function atOffer(coins = 7) {
-  const h = location();
+  const h = loc();
   h.clock.advance(0); // device ready: the ads are set up
   h.ctx.game.walkLoop.stop();
   h.ctx.game.countCoinsLoc = coins;
@@ -59,7 +60,7 @@ describe('the double-coins offer', () => {
 
 describe('ads and device on a location', () => {
   it('before device ready, back, pause and resume are not handled', () => {
-    const h = location();
+    const h = loc();
     h.device.back();
     h.device.pause();
     expect(shown('mes-leavloc')).toBe(false);
@@ -73,14 +74,14 @@ describe('ads and device on a location', () => {
   });
 
   it('an interstitial that fails to load is written for the map', () => {
-    const h = location();
+    const h = loc();
     h.clock.advance(0);
     h.ads.emit('interstitial', 'loadFailed');
     expect(h.store.get('intrstFailKey')).toBe('1');
   });
 
   it('the back button during a walk pauses it with the leave window; pause and resume follow visibility', () => {
-    const h = location();
+    const h = loc();
     h.clock.advance(500);
     h.device.back();
     expect(shown('mes-leavloc')).toBe(true);
@@ -90,7 +91,7 @@ describe('ads and device on a location', () => {
   });
 
   it('pause during a fight stops it and the music; resume brings both back', () => {
-    const h = location();
+    const h = loc();
     h.clock.advance(0);
     h.ctx.game.enemyReady = true;
     h.ctx.game.top_emeny = 0;
@@ -100,5 +101,71 @@ describe('ads and device on a location', () => {
     h.device.resume();
     expect(h.audio.get('south-beach-sound').playing).toBe(true);
     expect(h.ctx.game.charLoop.running).toBe(true);
+  });
+});
+
+/** Drawn later in the layer, so on top of it. */
+const above = (top: string, below: string) =>
+  !!(document.getElementById(below)!.compareDocumentPosition(document.getElementById(top)!) & Node.DOCUMENT_POSITION_FOLLOWING);
+
+describe('the back button over the double-coins offer', () => {
+  it('the leave window comes on top and takes the touches; NO brings the offer back, and its NO ends the run', () => {
+    const h = atOffer();
+    h.device.back();
+    expect(shown('mes-leavloc') && shown('mes-double')).toBe(true);
+    expect(above('mes-leavloc', 'mes-double')).toBe(true);
+    down('btn-double-yes');
+    tap('btn-double-no');
+    expect(h.ads.calls).not.toContain('reward.show');
+    expect(shown('mes-double')).toBe(true);
+    tap('btn-leavloc-no');
+    expect([shown('mes-leavloc'), shown('mes-double'), shown('game-mesCharMA')]).toEqual([false, true, true]);
+    expect(h.ctx.game.walkLoop.running).toBe(false);
+    tap('btn-double-no');
+    h.clock.advance(2000);
+    expect(h.visits.at(-1)).toBe('map');
+  });
+
+  it('after NO the offer\'s YES plays the video', () => {
+    const h = atOffer();
+    h.device.back();
+    tap('btn-leavloc-no');
+    down('btn-double-yes');
+    expect(h.ads.calls).toContain('reward.show');
+  });
+});
+
+describe('the back button over the level-up note', () => {
+  /** The first enemy dies with enough experience for a level-up; the device is ready. */
+  function levelUp() {
+    const h = loc();
+    h.clock.advance(0);
+    toFirstFight(h);
+    h.ctx.charData.expMenuNum = 9;
+    dyingEnemy(h.ctx, h.ctx.enemy!);
+    expect(shown('mes-lvlup')).toBe(true);
+    h.device.back();
+    return h;
+  }
+
+  it('the leave window comes on top; NO while the note is up leaves the note to end by itself', () => {
+    const h = levelUp();
+    expect(above('mes-leavloc', 'mes-lvlup')).toBe(true);
+    tap('btn-leavloc-no');
+    expect([shown('mes-leavloc'), shown('mes-lvlup'), shown('game-mesCharMA')]).toEqual([false, true, true]);
+    h.clock.advance(2000);
+    expect([shown('mes-lvlup'), shown('game-mesCharMA')]).toEqual([false, false]);
+    h.clock.advance(2100);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+  });
+
+  it('the leave window outlives the note and holds the walk until NO', () => {
+    const h = levelUp();
+    h.clock.advance(4100); // the note, the dying and the loot are over
+    expect([shown('mes-lvlup'), shown('mes-leavloc')]).toEqual([false, true]);
+    expect(h.ctx.game.walkLoop.running).toBe(false);
+    tap('btn-leavloc-no');
+    expect(shown('game-mesCharMA')).toBe(false);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
   });
 });

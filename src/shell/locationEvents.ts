@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { writeRecord, writeText } from '../state/saveStore';
 import { showMenuValue } from '../combat/labels';
 // The screen module imports this one too; both are only called after loading.
-import { endLoc, openMapFunc, pauseRun, resumeRun, startWalk } from '../locations/locationScreen';
+import { endLoc, leaveOverMessage, openMapFunc, pauseRun, resumeRun, startWalk } from '../locations/locationScreen';
 
 export interface LocationWindows {
   /** A window of the screen other than the message layer is open (menu, options). */
@@ -90,7 +90,7 @@ function finishRun(ctx: LocCtx): void {
 export function showRewardFunc(ctx: LocCtx): void {
   const { sc, game } = ctx;
   const s = sc.surface;
-  if (!s.isShown(LOC.mesDouble)) return;
+  if (!s.isShown(LOC.mesDouble) || s.isShown(LOC.mesLeavLoc)) return;
   s.hide(LOC.mesDouble);
   s.hide(LOC.mesCharMA);
   sc.ads.reward.show();
@@ -107,10 +107,7 @@ function onBackKeyDown(ctx: LocCtx, w: LocationWindows): void {
   const s = ctx.sc.surface;
   if (w.menuOpen()) return w.closeMenu();
   if (w.optionsOpen()) return w.closeOptions();
-  if (s.isShown(LOC.mesCharMA)) {
-    s.show(LOC.mesLeavLoc);
-    return;
-  }
+  if (s.isShown(LOC.mesCharMA)) return leaveOverMessage(ctx);
   openMapFunc(ctx);
 }
 
