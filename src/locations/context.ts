@@ -4,7 +4,7 @@ import type { Sound } from '../platform/audio';
 import type { Handle, Loop } from '../platform/scheduler';
 import type { CharData, ItemsInMenu, TransFlags, VolumeData } from '../state/records';
 import type { Roster } from './rosters/types';
-import type { Menu } from '../menu/menu';
+import type { Menu } from '../menu/menuRecord';
 
 /** The location record: never saved, one per location screen. */
 export interface GameRecord {
@@ -85,16 +85,24 @@ export interface LessonHooks {
   blockSet(): void;
 }
 
-/** The steps of a run that the combat rules hand back to. */
+export type RunState = 'dead' | 'walking' | 'fighting' | 'between';
+
+/** The steps of a run that the rules and the screen's events hand back to. */
 export interface RunFlow {
   endLoc(): void;
+  startWalk(): void;
+  /** Holds the run for a window; returns the state it was in. */
+  pause(): RunState;
+  resume(): void;
+  /** The map button: the leave window, unless the hero is dead. */
+  openMap(): void;
+  /** The back button while a message is up: the leave window over it. */
+  leaveOverMessage(): void;
   showLoot(): void;
   stopStaffShine(): void;
   resumeWalk(): void;
   offerDouble(): void;
 }
-
-
 
 /** Everything the modules of one location screen share. */
 export interface LocCtx {

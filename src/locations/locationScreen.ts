@@ -34,9 +34,10 @@ import { raiseTransMap, readRecord, readText } from '../state/saveStore';
 import { loadSaved } from '../state/restore';
 import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
 import type { EnemyKind, Roster } from './rosters/types';
-import { LOC, NO_LESSONS, type GameRecord, type LocCtx, type MenuRecord } from './context';
+import { LOC, NO_LESSONS, type GameRecord, type LocCtx, type MenuRecord, type RunState } from './context';
 import { showLootEnemy } from './loot';
-import { MENU_LAYERS, createMenu, type Menu, type MenuHost } from '../menu/menu';
+import { MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
+import type { Menu } from '../menu/menuRecord';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
 import { bindLocationDevice } from '../shell/locationEvents';
 import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
@@ -192,6 +193,11 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     charMenu: null as unknown as Menu,
     flow: {
       endLoc: () => endLoc(ctx),
+      startWalk: () => startWalk(ctx),
+      pause: () => pauseRun(ctx),
+      resume: () => resumeRun(ctx),
+      openMap: () => openMapFunc(ctx),
+      leaveOverMessage: () => leaveOverMessage(ctx),
       showLoot: () => showLootEnemy(ctx),
       stopStaffShine: () => stopStaffShine(ctx),
       resumeWalk: () => resumeWalkAfterLoot(ctx),
@@ -449,8 +455,6 @@ function stopStaffShine(ctx: LocCtx): void {
 }
 
 // ---- run states ----
-
-export type RunState = 'dead' | 'walking' | 'fighting' | 'between';
 
 export function runState(ctx: LocCtx): RunState {
   const { game, charData } = ctx;

@@ -1,10 +1,11 @@
 // The character menu on the map: opened by its button (and later by the
 // traders), with the banner hidden while it is open.
 import { mountLayers } from '../platform/app';
-import { MENU_LAYERS, createMenu, type Menu } from '../menu/menu';
+import { MENU_LAYERS, createMenu } from '../menu/menu';
+import type { Menu } from '../menu/menuRecord';
 import { loadSaved } from '../state/restore';
 import type { CharData } from '../state/records';
-import type { MapFeature, MapScreen } from './mapScreen';
+import type { MapFeature, MapScreen } from './mapFeature';
 
 /** What other map features reach of the menu: its records once it is set up. */
 export interface MapMenuAccess {

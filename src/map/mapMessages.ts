@@ -6,7 +6,7 @@ import { Loop, type Handle } from '../platform/scheduler';
 import { settings } from '../settings';
 import { readNumber, readRecord, writeNumber, writeRecord } from '../state/saveStore';
 import type { MapMenuAccess } from './mapMenu';
-import type { MapFeature, MapScreen } from './mapScreen';
+import type { MapFeature, MapScreen } from './mapFeature';
 
 /** The first hint starts fading here and is gone, replaced by the second, here. */
 export const INFO1_FADE_MS = 5000;

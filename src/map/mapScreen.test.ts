@@ -4,18 +4,8 @@ import mapMessagesSvg from '../../art/map-messages.svg?raw';
 import { disposeAll, makeCtx, movedTap, tap, type TestCtx } from '../../test/screenHarness';
 import { MemoryStore } from '../platform/store';
 import { defaultTransFlags, type TransFlags } from '../state/records';
-import {
-  BTN_LOC,
-  MAP_LAYERS,
-  MES_MAP_CONTROLS,
-  MES_TRANS_TEXT,
-  OPEN_FILL,
-  startMap,
-  startMapWith,
-  type MapFeature,
-  type MapScreen,
-  type PlaceButton,
-} from './mapScreen';
+import { MES_MAP_CONTROLS, OPEN_FILL, startMap, startMapWith } from './mapScreen';
+import { BTN_LOC, MAP_LAYERS, MES_TRANS_TEXT, type MapFeature, type MapScreen, type PlaceButton } from './mapFeature';
 
 afterEach(() => disposeAll());
 

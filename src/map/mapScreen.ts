@@ -4,10 +4,12 @@ import mapMessagesSvg from '../../art/map-messages.svg?raw';
 import loadSvg from '../../art/location-load.svg?raw';
 import '../../art/map.css';
 import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
-import { Loop, type Handle } from '../platform/scheduler';
+import { Loop } from '../platform/scheduler';
 import { settings } from '../settings';
 import type { TransFlags } from '../state/records';
 import { readNumber, readRecord, writeNumber } from '../state/saveStore';
+import { BTN_LOC, MAP_LAYERS, newMapRecord, type Action, type MapFeature, type MapMenu, type MapScreen, type PlaceButton } from './mapFeature';
+import type { TraderNum } from '../menu/menuRecord';
 import { mapMenuFeature } from './mapMenu';
 import { mapMessagesFeature } from './mapMessages';
 import { mapOptionsFeature } from '../shell/options';
@@ -21,29 +23,7 @@ export const SHINE_STEP = 0.01;
 /** How long the refusal stays when nobody taps it away. */
 export const CANT_TRANS_MS = 2000;
 
-/** The place buttons, in the fixed order of `btn_loc`. */
-export const BTN_LOC = [
-  'btn-south-beach',
-  'btn-trader1',
-  'btn-jungle',
-  'btn-swamp',
-  'btn-trader2',
-  'btn-north-beach',
-  'btn-dead-forest',
-  'btn-trader3',
-  'btn-mountain',
-] as const;
-export type PlaceButton = (typeof BTN_LOC)[number];
-
-/** The confirmation window's texts in their fixed order, and the screen each leads to. */
-export const MES_TRANS_TEXT = [
-  'text-soush-beach_1_',
-  'text-jungle_1_',
-  'text-north-beach_1_',
-  'text-swamp_1_',
-  'text-dead-forest_1_',
-  'text-mountain',
-] as const;
+/** The screen each confirmation text leads to. */
 export const TRANS_LOCATION = ['south-beach', 'jungle', 'north-beach', 'swamp', 'dead-forest', 'mountain'] as const;
 
 /** The controls of the message layer that this screen answers itself. */
@@ -52,8 +32,6 @@ export const MES_MAP_CONTROLS = {
   transLocNo: 'btn-transloc-no',
   cantTrans: 'btn-mes-canttrans',
 } as const;
-
-export const MAP_LAYERS = { gameMap: 'game-map', mesMap: 'game-mesmap', loadWindow: 'game-load' } as const;
 
 /** btnsTrans: each flag, the button it opens and whether that button is painted. */
 const TRANS_BUTTONS: readonly { flag: keyof TransFlags; button: number; paint: boolean }[] = [
@@ -68,7 +46,6 @@ const TRANS_BUTTONS: readonly { flag: keyof TransFlags; button: number; paint: b
   { flag: 'trader3Flag', button: 7, paint: true },
 ];
 
-export type TraderNum = 1 | 2 | 3;
 type Place =
   | { flag: keyof TransFlags | null; text: number }
   | { flag: keyof TransFlags; trader: TraderNum };
@@ -86,87 +63,9 @@ const PLACES: Record<PlaceButton, Place> = {
   'btn-trader3': { flag: 'trader3Flag', trader: 3 },
 };
 
-/** The fields of the character menu's record that the map reads and writes. */
-export interface MapMenu {
-  pageKind: 'map';
-  charDieFlag: number;
-  intrstFailFlag: number;
-  transMapNum: number;
-  rateFlag: number;
-}
 
-function newMapRecord(ctx: ScreenCtx) {
-  return {
-    gameMap: MAP_LAYERS.gameMap,
-    loadWindow: MAP_LAYERS.loadWindow,
-    btnOpenMenu: 'btn_x5F_menu-in-map',
-    btnOpenOptions: 'btn_x5F_options-in-map',
-    btnRewardMap: 'btn_x5F_reward-in-map',
-    timerRewardMap: 'timer-reward-map',
-    button_sound: ctx.audio.sound(ctx.scope, 'button-sound', 'sound/button.mp3'),
-    money_sound: ctx.audio.sound(ctx.scope, 'money-sound', 'sound/money.mp3'),
-    map_sound: ctx.audio.sound(ctx.scope, 'map-sound', 'sound/map.mp3', { loop: true, music: true }),
-    mesMap: MAP_LAYERS.mesMap,
-    mesTransLoc: 'mes-transloc',
-    mesTransText: [...MES_TRANS_TEXT] as string[],
-    mesCantTrans: 'mes-canttrans',
-    btns_loc: 'btns-loc',
-    btn_loc: [...BTN_LOC] as string[],
-    timerMesCantTrans: null as Handle | null,
-    rewardFailFlag: false,
-    /** One loop per shining button; each holds its own timer and frame request. */
-    shineLoops: [] as Loop[],
-  };
-}
-export type MapRecord = ReturnType<typeof newMapRecord>;
 
-/** What the map's features get: the screen's records and the helpers they share. */
-export interface MapScreen {
-  readonly ctx: ScreenCtx;
-  readonly map: MapRecord;
-  readonly menu: MapMenu;
-  readonly transFlags: TransFlags;
-  /** Set by the character menu and the options window while they are open. */
-  menuOpen: boolean;
-  optionsOpen: boolean;
-  /** Whether device ready has come (ads and device events are bound from then on). */
-  readonly deviceReady: boolean;
-  /** The banner is hidden while the menu or the options are open and shown again when they close. */
-  hideBanner(): void;
-  showBanner(): void;
-  /** Whether a message covers the map (then only its own buttons answer). */
-  messageShown(): boolean;
-  cantTransFunc(): void;
-}
 
-type Action = () => void;
-
-/**
- * The parts of the map that later features bring: the first-visit hints, the
- * rating check, the timed reward, the character menu with its trader panels and
- * the options window. Each hook runs at its place in the start-up; a feature
- * that has nothing to do at a step leaves the hook out.
- */
-export interface MapFeature {
-  /** Before the map's own start-up: the feature's records and layers (menu, options). */
-  setUp?(m: MapScreen): void;
-  /** First-visit hints; the death flags are not loaded yet. */
-  hints?(m: MapScreen): void;
-  /** Rating check, with `menu.transMapNum` and `menu.charDieFlag` loaded. */
-  ratingCheck?(m: MapScreen): void;
-  /** Restores the timed reward's countdown. */
-  restoreReward?(m: MapScreen): void;
-  /** Binds the feature's taps; returns its own cases of the message layer's tap handler. */
-  bind?(m: MapScreen): Record<string, Action> | void;
-  /** After the whole start-up: the saved records shown on the screen. */
-  restore?(m: MapScreen): void;
-  /** Device ready, after the banner is set up: reward video, its events. */
-  deviceReady?(m: MapScreen): void;
-  /** Back button: true when the feature closed a window of its own. */
-  back?(m: MapScreen): boolean;
-  /** An unlocked trader: open the character menu with this trader's panel. */
-  openTrader?(m: MapScreen, trader: TraderNum): void;
-}
 
 /** The features plugged into the map screen, in start-up order; fresh for every map screen. */
 export function mapFeatures(): MapFeature[] {

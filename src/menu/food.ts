@@ -2,11 +2,10 @@
 // location without opening the menu.
 import type { LocCtx } from '../locations/context';
 import { ITEMS, foodClassName } from './catalogue';
-import type { Menu } from './menu';
-import { STRIP, showStripCount, stripElement } from './strip';
+import type { Menu } from './menuRecord';
+import { QUICK_SLOTS as QUICK, STRIP, freeQuickSlot, showStripCount, stripElement } from './strip';
 import { writeRecord } from '../state/saveStore';
 import { showHeroHp } from '../combat/blows';
-import { QUICK_SLOTS as QUICK, freeQuickSlot } from './trading';
 
 export const SLOT_DX = 163.6;
 

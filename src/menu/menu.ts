@@ -3,14 +3,14 @@
 import menuSvg from '../../art/menu.svg?raw';
 import iconsSvg from '../../art/item-icons.svg?raw';
 import type { Layer, ScreenCtx } from '../platform/app';
-import type { Handle } from '../platform/scheduler';
 import type { CharData, ItemsInMenu } from '../state/records';
 import { writeRecord, writeRotateSpeed } from '../state/saveStore';
 import { showMenuValue, shownNumber } from '../combat/labels';
 import { ITEMS, KIND_BASE, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
 import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
 import type { Sound } from '../platform/audio';
-import { createTrading, type TraderNum } from './trading';
+import { createTrading } from './trading';
+import type { Menu, MenuState } from './menuRecord';
 import { showStripCount } from './strip';
 
 export const MENU_LAYERS: Layer[] = [
@@ -65,37 +65,6 @@ export interface MenuHost {
   takeOut?(kindIndex: number): void;
   /** The money sound of selling and buying (the map). */
   coinSound?: Sound;
-}
-
-export interface MenuState {
-  notPushBtnFlag: boolean;
-  timerMenuMes: Handle | null;
-  iInfoWind: number | null;
-  numFood: number | null;
-  numHead: number | null;
-  numFoot: number | null;
-  numLegs: number | null;
-  numBody: number | null;
-  numWeap: number | null;
-  /** The sell/buy/drop window's chosen quantity. */
-  quantSbdNum: number;
-}
-
-export interface Menu {
-  readonly record: MenuState;
-  isOpen(): boolean;
-  open(): void;
-  close(): void;
-  /** Opens the menu with a trader's panel (the map). */
-  openTrader(t: TraderNum): void;
-  /** A gained item takes the first free cell of its tab, unless it has one. */
-  place(kind: ItemKind, kindIndex: number): void;
-  showCount(kind: ItemKind, kindIndex: number, count: number): void;
-  /** The last unit went: the item's cell is free again. */
-  freeCell(kind: ItemKind, kindIndex: number): void;
-  /** Every owned item in its cell, packed in catalogue order; the worn items shown. */
-  restore(): void;
-  showStatus(): void;
 }
 
 export function itemElement(no: number): string {

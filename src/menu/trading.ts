@@ -1,7 +1,6 @@
 // Items leave by dropping and selling, and come in by buying at the three
 // traders of the map. Every one of these goes through the sell/buy/drop window,
 // where the player picks how many.
-import type { Surface } from '../platform/surface';
 import type { Sound } from '../platform/audio';
 import type { ScreenCtx } from '../platform/app';
 import type { CharData, ItemsInMenu } from '../state/records';
@@ -9,10 +8,9 @@ import { writeRecord } from '../state/saveStore';
 import { showMenuValue } from '../combat/labels';
 import { ITEMS, buyPrice, foodClassName, kindIndexOf, kindOf, quantSlot, sellPrice, type ItemKind } from './catalogue';
 import { wornIn } from './stats';
-import { showStripCount, stripElement } from './strip';
-import type { MenuState } from './menu';
+import { freeQuickSlot, showStripCount, stripElement } from './strip';
+import type { MenuState, TraderNum } from './menuRecord';
 
-export type TraderNum = 1 | 2 | 3;
 export type SbdMode = 'drop' | 'sell' | 'buy';
 
 /** Each trader's goods: the control on its panel and the item number. */
@@ -47,19 +45,6 @@ export const TRADER_GOODS: Readonly<Record<TraderNum, readonly (readonly [string
 };
 export const TRADERS: readonly TraderNum[] = [1, 2, 3];
 export const traderPanel = (t: TraderNum) => `trader${t}-menu`;
-
-/** The location's three quick slots, left to right. */
-export const QUICK_SLOTS = ['food1-charMA', 'food2-charMA', 'food3-charMA'] as const;
-
-/** A food ran out on a location: its quick slot is free and its strip element hidden. */
-export function freeQuickSlot(s: Surface, stripEl: string, tag: string): void {
-  s.hide(stripEl);
-  const slot = QUICK_SLOTS.find((id) => s.hasClass(id, tag));
-  if (slot) {
-    s.removeClass(slot, tag);
-    s.removeClass(slot, 'taken-cell');
-  }
-}
 
 /** What the window needs from the menu around it. */
 export interface TradeHost {

@@ -1,12 +1,9 @@
 // A location's device and ad events: the double-coins video, the interstitial
 // after a death, the back button, pause and resume.
-import type { LocCtx } from '../locations/context';
-import { LOC } from '../locations/context';
+import { LOC, type LocCtx } from '../locations/context';
 import { settings } from '../settings';
 import { writeRecord, writeText } from '../state/saveStore';
 import { showMenuValue } from '../combat/labels';
-// The screen module imports this one too; both are only called after loading.
-import { endLoc, leaveOverMessage, openMapFunc, pauseRun, resumeRun, startWalk } from '../locations/locationScreen';
 
 export interface LocationWindows {
   /** A window of the screen other than the message layer is open (menu, options). */
@@ -82,8 +79,8 @@ function payDouble(ctx: LocCtx): void {
 }
 
 function finishRun(ctx: LocCtx): void {
-  startWalk(ctx);
-  endLoc(ctx);
+  ctx.flow.startWalk();
+  ctx.flow.endLoc();
 }
 
 /** YES of the double-coins offer, on touch start. */
@@ -107,8 +104,8 @@ function onBackKeyDown(ctx: LocCtx, w: LocationWindows): void {
   const s = ctx.sc.surface;
   if (w.menuOpen()) return w.closeMenu();
   if (w.optionsOpen()) return w.closeOptions();
-  if (s.isShown(LOC.mesCharMA)) return leaveOverMessage(ctx);
-  openMapFunc(ctx);
+  if (s.isShown(LOC.mesCharMA)) return ctx.flow.leaveOverMessage();
+  ctx.flow.openMap();
 }
 
 function anyWindow(ctx: LocCtx, w: LocationWindows): boolean {
@@ -117,10 +114,10 @@ function anyWindow(ctx: LocCtx, w: LocationWindows): boolean {
 
 function onPause(ctx: LocCtx, w: LocationWindows): void {
   ctx.game.loc_sound.pause();
-  if (!anyWindow(ctx, w)) pauseRun(ctx);
+  if (!anyWindow(ctx, w)) ctx.flow.pause();
 }
 
 function onResume(ctx: LocCtx, w: LocationWindows): void {
   ctx.game.loc_sound.play();
-  if (!anyWindow(ctx, w)) resumeRun(ctx);
+  if (!anyWindow(ctx, w)) ctx.flow.resume();
 }

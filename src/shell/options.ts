@@ -7,7 +7,7 @@ import { settings } from '../settings';
 import type { VolumeData } from '../state/records';
 import { volumeLabel } from '../state/restore';
 import { hasKey, readRecord, writeRecord } from '../state/saveStore';
-import type { MapFeature, MapScreen } from '../map/mapScreen';
+import type { MapFeature, MapScreen } from '../map/mapFeature';
 
 export const OPTIONS_LAYER = 'game-options';
 export const OPTIONS_LAYERS: Layer[] = [{ id: OPTIONS_LAYER, svg: optionsSvg }];
