@@ -174,6 +174,8 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     lastEnemy: null,
   };
 
+  sc.input.clickSound(() => game.button_sound.play());
+
   const saved = loadSaved(sc.store);
   const ctx: LocCtx = {
     sc,

@@ -96,6 +96,7 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   const transFlags = readRecord(ctx.store, 'transFlagsKey');
   const menu: MapMenu = { pageKind: 'map', charDieFlag: 0, intrstFailFlag: 0, transMapNum: 0, rateFlag: 0 };
   const map = newMapRecord(ctx);
+  ctx.input.clickSound(() => map.button_sound.play());
   let ready = false;
 
   const m: MapScreen = {

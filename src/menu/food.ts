@@ -61,5 +61,5 @@ export function bindQuickSlots(ctx: LocCtx, menu: Menu): void {
       if (ctx.sc.surface.isShown(stripElement(k))) eatFood(ctx, menu, k);
     };
   });
-  ctx.sc.input.touchStart('food-charMA', actions);
+  ctx.sc.input.touchStart('food-charMA', actions, { silent: true });
 }

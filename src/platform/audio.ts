@@ -103,6 +103,8 @@ export class BrowserAudio implements AudioOut {
 /** Records what the game asked of each sound; for tests. */
 export class FakeSound implements Sound {
   plays = 0;
+  /** The volume at each play. */
+  readonly playedAt: number[] = [];
   pauses = 0;
   loop = false;
   volume = 1;
@@ -113,6 +115,7 @@ export class FakeSound implements Sound {
   ) {}
   play(): void {
     this.plays++;
+    this.playedAt.push(this.volume);
     this.playing = true;
   }
   pause(): void {

@@ -25,6 +25,7 @@ export class Input {
   moved = false;
   private readonly releases = new Map<number, Action[]>();
   private readonly starts = new Map<number, { x: number; y: number }>();
+  private click: Action | null = null;
 
   constructor(
     private readonly scope: Scope,
@@ -80,8 +81,19 @@ export class Input {
     for (const id of [...this.releases.keys()]) this.end(id);
   }
 
+  /** What a tap on a button sounds like on this screen (held pads stay silent). */
+  clickSound(fn: Action): void {
+    this.click = fn;
+  }
+
+  /** The mouse shows a hand over each control it can act on. */
+  private markTappable(ids: Iterable<string>): void {
+    for (const id of ids) if (this.surface.has(id)) this.surface.addClass(id, 'tappable');
+  }
+
   /** A held control: `down` on touch start, `up` when that same touch ends anywhere. */
   press(id: string, down: Action, up: Action): void {
+    this.markTappable([id]);
     this.onDown(id, (ev) => {
       down();
       this.onEnd(ev.pointerId, up);
@@ -96,13 +108,17 @@ export class Input {
    */
   tapArea(areaId: string, actions: Record<string, Action>, afterTap?: Action, afterEnd?: Action): void {
     const area = this.surface.el(areaId);
+    this.markTappable(Object.keys(actions));
     this.onDown(areaId, (ev) => {
       this.moved = false;
       const ids = idChain(ev.target, area);
       this.onEnd(ev.pointerId, () => {
         if (!this.moved) {
           const hit = ids.find((i) => Object.prototype.hasOwnProperty.call(actions, i));
-          if (hit) actions[hit]();
+          if (hit) {
+            this.click?.();
+            actions[hit]();
+          }
           afterTap?.();
         }
         afterEnd?.();
@@ -110,12 +126,18 @@ export class Input {
     });
   }
 
-  /** Acts at once on touch start, by the control touched (no tap check). */
-  touchStart(areaId: string, actions: Record<string, Action>): void {
+  /**
+   * Acts at once on touch start, by the control touched (no tap check). A
+   * `silent` area makes its own sound (the food strip bites).
+   */
+  touchStart(areaId: string, actions: Record<string, Action>, opts: { silent?: boolean } = {}): void {
     const area = this.surface.el(areaId);
+    this.markTappable(Object.keys(actions));
     this.onDown(areaId, (ev) => {
       const hit = idChain(ev.target, area).find((i) => Object.prototype.hasOwnProperty.call(actions, i));
-      if (hit) actions[hit]();
+      if (!hit) return;
+      if (!opts.silent) this.click?.();
+      actions[hit]();
     });
   }
 }

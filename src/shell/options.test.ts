@@ -339,3 +339,35 @@ describe('the options artwork', () => {
     expect(doc.getElementById(OPTIONS_CONTROLS.exitOptions)?.textContent?.trim()).toBe('');
   });
 });
+
+describe('the button sound', () => {
+  const clicks = (h: Harness) => h.audio.get('button-sound').playedAt;
+
+  it('every tapped button on the map clicks at the sound volume; a moved touch stays silent', () => {
+    const h = onMap({ volumeFightingKey: volumes(1, 0.30000000000000004) });
+    tap('btn-south-beach');
+    tap('btn-transloc-no');
+    swipe('btn-south-beach');
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.soundsPlus);
+    tap(OPTIONS_CONTROLS.soundsPlus);
+    expect(clicks(h)).toEqual([0.30000000000000004, 0.30000000000000004, 0.30000000000000004, 0.30000000000000004, 0.4]);
+  });
+
+  it('on a location the menu, options, map and window buttons click; the pads and the food strip do not', () => {
+    const h = location('south-beach', { learnFlagKey: 'true', volumeFightingKey: volumes(1, 0.5) });
+    h.clock.advance(100);
+    const release = hold('atk-right');
+    h.clock.advance(300);
+    release();
+    expect(clicks(h)).toEqual([]);
+    down('btn-banana-charMA');
+    expect(clicks(h)).toEqual([]);
+    tap(OPEN_ON_LOCATION);
+    tap(OPTIONS_CONTROLS.exitOptions);
+    tap('btn_x5F_map_1_');
+    tap('btn-leavloc-no');
+    tap('btn_x5F_menu_1_');
+    expect(clicks(h)).toEqual([0.5, 0.5, 0.5, 0.5, 0.5]);
+  });
+});
