@@ -152,6 +152,7 @@ export const LOC = {
   doubleCoins: 'quant-double-coins',
   loadWindow: 'game-load',
   loadWindWord: 'loading-word',
+  deathWord: 'death-word',
   loadWindFon: 'load-wind-fon',
   indicator: 'minimap-slider',
   map1: 'ground-1',

@@ -128,6 +128,7 @@ describe('a whole run', () => {
     player.releaseAll();
     tap('btn-double-no');
     h.clock.advance(1999);
+    expect(shown('death-word')).toBe(false);
     expect(h.visits.at(-1)).toBe('south-beach');
     h.clock.advance(1);
     expect(h.visits.at(-1)).toBe('map');
@@ -135,7 +136,7 @@ describe('a whole run', () => {
     expect(h.ads.calls).not.toContain('interstitial.show');
   });
 
-  it('a hero who never blocks dies, and the run ends with the interstitial request', () => {
+  it('a hero who never blocks dies; the fade says the loot is safe, then the interstitial is asked for', () => {
     const h = location('south-beach', { learnFlagKey: 'true', difficultyKey: 'hard' });
     toFirstFight(h);
     h.ctx.charData.hpMenuNum = 2;
@@ -144,7 +145,15 @@ describe('a whole run', () => {
     expect(h.store.get('charDieKey')).toBe('1');
     tap('btn_x5F_map_1_');
     expect(shown('mes-leavloc')).toBe(false);
-    h.clock.advance(4000);
+    expect(shown('death-word')).toBe(false);
+    until(h, () => document.getElementById('game-load')!.classList.contains('damping-screen'), 2000, 1);
+    expect(shown('death-word')).toBe(true);
+    expect(document.getElementById('death-word')!.textContent!.trim()).toBe('You fell. Your loot is safe.');
+    // the end fade keeps its 2000 ms
+    h.clock.advance(1999);
+    expect(h.ads.calls).not.toContain('interstitial.show');
+    expect(h.visits.at(-1)).toBe('south-beach');
+    h.clock.advance(1);
     expect(h.ads.calls).toContain('interstitial.show');
     expect(h.visits.at(-1)).toBe('map');
   });

@@ -571,6 +571,10 @@ export function endLoc(ctx: LocCtx): void {
   const s = sc.surface;
   s.show(LOC.loadWindow);
   s.hide(LOC.loadWindWord);
+  // A run that ends in death says at once that what was won is kept.
+  const fell = ctx.charData.hpMenuNum <= 0;
+  s.setShown(LOC.deathWord, fell);
+  if (fell) s.addClass(LOC.loadWindow, 'fell');
   s.addClass(LOC.loadWindow, 'damping-screen');
   sc.scope.timeout(() => {
     if (ctx.charData.hpMenuNum <= 0) sc.ads.interstitial.show();
