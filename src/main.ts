@@ -15,18 +15,29 @@ import { WebLinks } from './platform/links';
 import { mathRandom } from './platform/random';
 import { browserClock } from './platform/scheduler';
 import { BrowserStore } from './platform/store';
-import { adsFailSetting } from './settings';
+import { adsFailSetting, settings } from './settings';
+import houseBannerUrl from '../art/house-banner.svg?url';
+import turnDeviceUrl from '../art/turn-device.svg?url';
 import { SCREENS, currentLocation } from './shell/screens';
 import { LOCATION_ART, startWalk } from './locations/locationScreen';
 
+const links = new WebLinks();
+// A full-screen ad takes the app away and owns the back button while it is up, as on a phone.
+const device = new WebDevice(window, { backFirst: () => ads.back(), turnArt: turnDeviceUrl });
+const ads = new SimAds({
+  fail: adsFailSetting(location.search),
+  away: (up) => device.away('ad', up),
+  bannerTap: () => links.open(settings.otherGameStorePage),
+  bannerArt: houseBannerUrl,
+});
 const platform: Platform = {
   clock: browserClock,
   store: new BrowserStore(),
   random: mathRandom,
   audio: new BrowserAudio(),
-  device: new WebDevice(),
-  ads: new SimAds(adsFailSetting(location.search)),
-  links: new WebLinks(),
+  device,
+  ads,
+  links,
 };
 
 const root = document.getElementById('app') as HTMLElement;

@@ -73,10 +73,23 @@ interface SimState {
   loading: boolean;
 }
 
+export interface SimAdsOptions {
+  /** Every load fails, so each failure path can be played. */
+  fail?: boolean;
+  loadMs?: number;
+  videoSeconds?: number;
+  /** A full-screen ad takes the app away as on a phone: `true` when it opens, `false` once it is closed. */
+  away?(up: boolean): void;
+  /** A tap on the house banner (not on its close corner). */
+  bannerTap?(): void;
+  /** The address of the banner's artwork. */
+  bannerArt?: string;
+}
+
 /**
- * Our own stand-in ad service for the web: a visible placeholder banner, a
- * full-screen interstitial with a close button and a short reward video with a
- * countdown. `fail` makes every load fail so each failure path can be played.
+ * Our own stand-in ad service for the web: a house banner for our other game,
+ * a full-screen interstitial with a close button and a short reward video with
+ * a countdown. A full-screen ad owns the back button while it is up.
  */
 export class SimAds extends AdsBase {
   private readonly state: Record<AdKind, SimState> = {
@@ -86,15 +99,31 @@ export class SimAds extends AdsBase {
   };
   private bannerEl: HTMLElement | null = null;
   private bannerWanted = false;
+  /** The full-screen ad that is up: what the back button does to it. */
+  private up: { back(): void } | null = null;
   protected override echo = true;
+  private readonly loadMs: number;
+  private readonly videoSeconds: number;
 
   constructor(
-    private readonly fail: boolean,
+    private readonly opts: SimAdsOptions = {},
     private readonly doc: Document = document,
-    private readonly loadMs = 400,
-    private readonly videoSeconds = 5,
   ) {
     super();
+    this.loadMs = opts.loadMs ?? 400;
+    this.videoSeconds = opts.videoSeconds ?? 5;
+  }
+
+  /** Whether a full-screen ad covers the game. */
+  get fullScreenUp(): boolean {
+    return this.up !== null;
+  }
+
+  /** The device's back button: the ad's while one is up (true), else the game's (false). */
+  back(): boolean {
+    if (!this.up) return false;
+    this.up.back();
+    return true;
   }
 
   private unit(kind: AdKind): AdUnit {
@@ -122,7 +151,7 @@ export class SimAds extends AdsBase {
     s.loading = true;
     setTimeout(() => {
       s.loading = false;
-      if (this.fail) {
+      if (this.opts.fail) {
         s.loaded = false;
         this.emit(kind, 'loadFailed');
         return;
@@ -142,7 +171,7 @@ export class SimAds extends AdsBase {
       this.renderBanner();
       return;
     }
-    if (!s.loaded) return;
+    if (!s.loaded || this.up) return;
     s.loaded = false;
     this.fullScreen(kind);
   }
@@ -150,10 +179,33 @@ export class SimAds extends AdsBase {
   private renderBanner(): void {
     const show = this.bannerWanted && this.state.banner.loaded;
     if (show && !this.bannerEl) {
-      const el = this.doc.createElement('div');
+      const doc = this.doc;
+      const el = doc.createElement('div');
       el.className = 'sim-ad-banner';
-      el.textContent = 'AD · banner placeholder';
-      this.doc.body.appendChild(el);
+      el.setAttribute('role', 'link');
+      el.setAttribute('aria-label', 'More games: Tide Keepers');
+      if (this.opts.bannerArt) {
+        const img = doc.createElement('img');
+        img.src = this.opts.bannerArt;
+        img.alt = '';
+        img.draggable = false;
+        el.appendChild(img);
+      }
+      const close = doc.createElement('button');
+      close.className = 'sim-ad-banner-close';
+      close.setAttribute('aria-label', 'Close the ad');
+      el.appendChild(close);
+      el.addEventListener('click', (e) => {
+        if (e.target === close) {
+          // Closed by the player: gone until the game shows it again.
+          this.bannerWanted = false;
+          this.renderBanner();
+          this.emit('banner', 'closed');
+          return;
+        }
+        this.opts.bannerTap?.();
+      });
+      doc.body.appendChild(el);
       this.bannerEl = el;
     } else if (!show && this.bannerEl) {
       this.bannerEl.remove();
@@ -174,9 +226,20 @@ export class SimAds extends AdsBase {
     close.textContent = '✕';
     el.append(title, count, close);
     this.doc.body.appendChild(el);
-    this.emit(kind, 'opened');
     let left = kind === 'reward' ? this.videoSeconds : 0;
     let timer: ReturnType<typeof setInterval> | null = null;
+    const finish = () => {
+      if (timer) clearInterval(timer);
+      el.remove();
+      this.up = null;
+      this.emit(kind, 'closed');
+      // Closing the ad's own screen brings the app back, as a phone reports it.
+      this.opts.away?.(false);
+    };
+    // Back closes an interstitial; a reward video only once it has played out.
+    this.up = { back: () => (kind === 'interstitial' || left < 0 ? finish() : undefined) };
+    this.opts.away?.(true);
+    this.emit(kind, 'opened');
     const tick = () => {
       count.textContent = left > 0 ? `${left}` : kind === 'reward' ? 'Reward earned' : '';
       if (left === 0 && timer) {
@@ -188,10 +251,6 @@ export class SimAds extends AdsBase {
     };
     if (kind === 'reward') timer = setInterval(tick, 1000);
     tick();
-    close.addEventListener('click', () => {
-      if (timer) clearInterval(timer);
-      el.remove();
-      this.emit(kind, 'closed');
-    });
+    close.addEventListener('click', finish);
   }
 }
