@@ -28,22 +28,88 @@ export function soundUrl(file: string): string | undefined {
   return urls[`../../${file}`];
 }
 
+/** The part of a Howl that the game uses; tests give their own. */
+export interface HowlLike {
+  play(id?: number): number;
+  pause(): unknown;
+  stop(): unknown;
+  playing(id?: number): boolean;
+  loop(): boolean;
+  loop(loop: boolean): unknown;
+  volume(v: number, id?: number): unknown;
+  state(): 'unloaded' | 'loading' | 'loaded';
+  duration(): number;
+  unload(): unknown;
+}
+
+/**
+ * Decoded sounds kept across screens, so a change of screen neither fetches nor
+ * decodes them again. Beyond `limitBytes` of decoded audio, the sounds least
+ * recently used by a screen, and used by none now, are let go.
+ */
+export class SoundPool {
+  // insertion order is the order of last use
+  private readonly entries = new Map<string, { howl: HowlLike; users: number }>();
+
+  constructor(
+    private readonly make: (src: string, loop: boolean) => HowlLike,
+    private readonly limitBytes: number,
+    private readonly bytesOf: (h: HowlLike) => number,
+  ) {}
+
+  take(src: string, loop: boolean): HowlLike {
+    let e = this.entries.get(src);
+    if (e) this.entries.delete(src);
+    else e = { howl: this.make(src, loop), users: 0 };
+    this.entries.set(src, e);
+    e.users++;
+    e.howl.loop(loop);
+    this.trim();
+    return e.howl;
+  }
+
+  give(src: string): void {
+    const e = this.entries.get(src);
+    if (e) e.users--;
+    this.trim();
+  }
+
+  has(src: string): boolean {
+    return this.entries.has(src);
+  }
+
+  private trim(): void {
+    let total = 0;
+    for (const e of this.entries.values()) total += this.bytesOf(e.howl);
+    for (const [src, e] of this.entries) {
+      if (total <= this.limitBytes) return;
+      if (e.users > 0) continue;
+      total -= this.bytesOf(e.howl);
+      e.howl.unload();
+      this.entries.delete(src);
+    }
+  }
+}
+
+/** Decoded audio is 32-bit floats at the context's rate; counted as stereo, an upper bound for our mono files. */
+function decodedBytes(h: HowlLike): number {
+  if (h.state() !== 'loaded') return 0;
+  const rate = Howler.ctx?.sampleRate ?? 48000;
+  return h.duration() * rate * 2 * 4;
+}
+
+/** Enough for the map, every effect and about three locations' music. */
+export const DECODED_LIMIT_BYTES = 48 * 1024 * 1024;
+
 class HowlSound implements Sound {
-  private readonly howl: Howl | null;
   private vol = 1;
   private id: number | undefined;
   private wantPlaying = false;
 
   constructor(
     readonly name: string,
-    file: string,
-    loop: boolean,
-  ) {
-    const src = soundUrl(file);
-    // Everything plays through Web Audio: effects for low latency, and music
-    // because only a decoded buffer loops without a gap.
-    this.howl = src ? new Howl({ src: [src], loop, html5: false, preload: true, volume: 1 }) : null;
-  }
+    private readonly howl: HowlLike | null,
+  ) {}
 
   get playing(): boolean {
     return this.wantPlaying;
@@ -82,20 +148,33 @@ class HowlSound implements Sound {
     this.vol = Math.min(1, Math.max(0, v));
     this.howl?.volume(this.vol);
   }
-
-  unload(): void {
-    this.howl?.unload();
-  }
 }
 
 export class BrowserAudio implements AudioOut {
-  constructor() {
+  private readonly pool: SoundPool;
+
+  constructor(
+    make: (src: string, loop: boolean) => HowlLike = (src, loop) =>
+      // Everything plays through Web Audio: effects for low latency, and music
+      // because only a decoded buffer loops without a gap.
+      new Howl({ src: [src], loop, html5: false, preload: true, volume: 1 }),
+    limitBytes = DECODED_LIMIT_BYTES,
+    private readonly urlOf: (file: string) => string | undefined = soundUrl,
+  ) {
     Howler.autoUnlock = true;
+    this.pool = new SoundPool(make, limitBytes, decodedBytes);
   }
 
   sound(scope: Scope, name: string, file: string, opts: { loop?: boolean; music?: boolean } = {}): Sound {
-    const s = new HowlSound(name, file, !!opts.loop);
-    scope.onDispose(() => s.unload());
+    const src = this.urlOf(file);
+    const loop = !!opts.loop;
+    const howl = src ? this.pool.take(src, loop) : null;
+    const s = new HowlSound(name, howl);
+    scope.onDispose(() => {
+      // The music ends with its screen; a click or a scream may ring out.
+      if (loop) s.stop();
+      if (src) this.pool.give(src);
+    });
     return s;
   }
 }
