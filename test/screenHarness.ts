@@ -5,6 +5,7 @@ import { FakeAds } from '../src/platform/ads';
 import { FakeAudio } from '../src/platform/audio';
 import { FakeDevice } from '../src/platform/device';
 import { Input } from '../src/platform/input';
+import { Keys } from '../src/platform/keys';
 import { FakeLinks } from '../src/platform/links';
 import { ScriptedRandom } from '../src/platform/random';
 import { Scope } from '../src/platform/scheduler';
@@ -48,6 +49,8 @@ export function makeCtx(screen: string, store: MemoryStore = new MemoryStore()):
   const scope = new Scope(clock);
   const surface = new Surface(root);
   const input = new Input(scope, surface, window);
+  const device = new FakeDevice();
+  const keys = new Keys(scope, surface, window, { seen: false }, () => device.covered());
   const went: string[] = [];
   let restarts = 0;
   const nav: Navigator = {
@@ -66,12 +69,13 @@ export function makeCtx(screen: string, store: MemoryStore = new MemoryStore()):
     scope,
     surface,
     input,
+    keys,
     nav,
     clock,
     store,
     random: new ScriptedRandom([]),
     audio: new FakeAudio(),
-    device: new FakeDevice(),
+    device,
     ads: new FakeAds(),
     links: new FakeLinks(),
     went,

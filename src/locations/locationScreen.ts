@@ -41,6 +41,7 @@ import type { Menu } from '../menu/menuRecord';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
 import { bindLocationDevice } from '../shell/locationEvents';
 import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
+import { bindLocationKeys } from '../shell/keyMap';
 
 const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 const enemyArt = import.meta.glob('../../art/enemy-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
@@ -254,6 +255,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   sc.input.tapArea(LOC.btnOpenMenu, { [LOC.btnOpenMenu]: () => ctx.charMenu.open() });
   sc.input.tapArea(LOC.btnOpenOptions, { [LOC.btnOpenOptions]: () => options.open() });
   sc.input.tapArea(LOC.mesCharMA, messageActions(ctx));
+  bindLocationKeys(sc);
 
   for (const k of kinds(roster)) {
     s.layerY(k.MA, -70);

@@ -13,6 +13,7 @@ import type { TraderNum } from '../menu/menuRecord';
 import { mapMenuFeature } from './mapMenu';
 import { mapMessagesFeature } from './mapMessages';
 import { mapOptionsFeature } from '../shell/options';
+import { bindMapKeys } from '../shell/keyMap';
 
 /** Fill of an unlocked place button (south-beach keeps its own and only shines). */
 export const OPEN_FILL = '#35C117';
@@ -240,6 +241,7 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   const mesMapActions: Record<string, Action> = {};
   for (const id of Object.keys(mesMapCases)) mesMapActions[id] = () => mesMapFunc(id);
   ctx.input.tapArea(map.mesMap, mesMapActions);
+  bindMapKeys(ctx);
 
   s.show(map.gameMap);
   s.hide(map.loadWindow);

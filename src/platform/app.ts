@@ -7,6 +7,7 @@ import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
 import { Surface } from './surface';
 import { Input } from './input';
+import { Keys, type KeyboardSeen } from './keys';
 
 /** What the game gets from the device; one of each for the app's life. */
 export interface Platform {
@@ -33,6 +34,8 @@ export interface ScreenCtx extends Platform {
   readonly scope: Scope;
   readonly surface: Surface;
   readonly input: Input;
+  /** The keyboard, as fingers on the screen's controls. */
+  readonly keys: Keys;
   readonly nav: Navigator;
 }
 
@@ -92,6 +95,7 @@ export class App implements Navigator {
   private current = '';
   private switching = false;
   private queued: string | null = null;
+  private readonly keyboard: KeyboardSeen = { seen: false };
 
   constructor(
     private readonly root: HTMLElement,
@@ -125,8 +129,10 @@ export class App implements Navigator {
       this.scope = scope;
       this.current = name;
       const surface = new Surface(this.root);
-      const input = new Input(scope, surface, this.root.ownerDocument.defaultView ?? window);
-      start({ ...this.platform, name, root: this.root, scope, surface, input, nav: this });
+      const win = this.root.ownerDocument.defaultView ?? window;
+      const input = new Input(scope, surface, win);
+      const keys = new Keys(scope, surface, win, this.keyboard, () => this.platform.device.covered());
+      start({ ...this.platform, name, root: this.root, scope, surface, input, keys, nav: this });
     } finally {
       this.switching = false;
     }

@@ -67,6 +67,14 @@ export class Surface {
     return e.getAttribute('display') !== 'none' && (e as HTMLElement).style?.display !== 'none';
   }
 
+  /** Shown, and so are all its parents up to the screen's root. */
+  visible(id: string): boolean {
+    for (let e: Element | null = this.el(id); e && e !== this.root; e = e.parentElement) {
+      if (e.getAttribute('display') === 'none' || (e as HTMLElement).style?.display === 'none') return false;
+    }
+    return true;
+  }
+
   text(id: string, value: string | number): void {
     this.el(id).textContent = String(value);
   }

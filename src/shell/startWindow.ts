@@ -2,6 +2,7 @@ import startSvg from '../../art/start-window.svg?raw';
 import { mountLayers, type ScreenCtx } from '../platform/app';
 import { hasKey, readText, writeText } from '../state/saveStore';
 import { settings } from '../settings';
+import { bindStartKeys } from './keyMap';
 
 export const CHOSEN_FILL = '#84BED3';
 
@@ -63,6 +64,7 @@ export function startStartWindow(ctx: ScreenCtx): void {
   };
 
   ctx.input.tapArea(start.btnsStartWind, startActions(ctx, start, choose));
+  bindStartKeys(ctx);
   const played = readText(ctx.store, 'startWindKey');
   if (played !== null) {
     start.startGameFlag = played;

@@ -1,0 +1,158 @@
+import type { Scope } from './scheduler';
+import type { Surface } from './surface';
+
+/** A window of a screen and the controls that confirm and close it. */
+export interface KeyWindow {
+  window: string;
+  confirm?: string;
+  close?: string;
+}
+
+/** Whether this app run has seen the keyboard used; shared by every screen. */
+export interface KeyboardSeen {
+  seen: boolean;
+}
+
+type KeyAction = { down(code: string): void; up(code: string): void };
+
+// Far above the ids browsers give mice, pens and fingers.
+const FIRST_KEY_POINTER = 1_000_000;
+
+/**
+ * The keyboard as fingers: a bound key is a finger put down on the centre of its
+ * control, and it reaches only what a finger there would reach (a window over
+ * the control takes it, so the key does nothing). A held key is a held finger;
+ * auto-repeat is ignored; two keys are two fingers; keys down when the window
+ * loses focus are let go.
+ */
+export class Keys {
+  private readonly bindings = new Map<string, KeyAction>();
+  /** Keys down now, with the pointer of the finger they hold (none for a tap). */
+  private readonly down = new Map<string, number | null>();
+  private readonly pointerOf = new Map<string, number>();
+  /** Where each finger went down, so it lifts on the same spot (a tap, not a moved touch). */
+  private readonly lastAt = new Map<number, { x: number; y: number }>();
+  private readonly onUse: (() => void)[] = [];
+
+  constructor(
+    scope: Scope,
+    private readonly surface: Surface,
+    private readonly win: Window,
+    private readonly shared: KeyboardSeen,
+    private readonly covered: () => boolean,
+  ) {
+    const keydown = (e: KeyboardEvent) => this.keyDown(e);
+    const keyup = (e: KeyboardEvent) => this.keyUp(e.code);
+    const blur = () => this.releaseAll();
+    win.addEventListener('keydown', keydown);
+    win.addEventListener('keyup', keyup);
+    win.addEventListener('blur', blur);
+    scope.onDispose(() => {
+      win.removeEventListener('keydown', keydown);
+      win.removeEventListener('keyup', keyup);
+      win.removeEventListener('blur', blur);
+    });
+  }
+
+  /** Holding one of `codes` holds a finger on the control `id`. */
+  hold(codes: readonly string[], id: string): void {
+    for (const code of codes) {
+      this.bindings.set(code, {
+        down: (c) => {
+          const p = this.fingerDown(id, this.pointer(c));
+          this.down.set(c, p);
+        },
+        up: (c) => {
+          const p = this.down.get(c);
+          if (p != null) this.fingerUp(p);
+        },
+      });
+    }
+  }
+
+  /** One of `codes` taps the control `id` (when it is shown and not covered). */
+  tap(codes: readonly string[], id: string): void {
+    this.bindTap(codes, () => id);
+  }
+
+  /** `confirm` and `close` keys tap those controls of the first window shown, front first. */
+  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[]): void {
+    const front = () => list.find((w) => this.surface.has(w.window) && this.surface.visible(w.window));
+    this.bindTap(confirm, () => front()?.confirm ?? null);
+    this.bindTap(close, () => front()?.close ?? null);
+  }
+
+  /** Runs `fn` once the keyboard has been used in this app run: at once if it already was. */
+  whenUsed(fn: () => void): void {
+    if (this.shared.seen) fn();
+    else this.onUse.push(fn);
+  }
+
+  private bindTap(codes: readonly string[], target: () => string | null): void {
+    for (const code of codes) {
+      this.bindings.set(code, {
+        down: (c) => {
+          this.down.set(c, null);
+          const id = target();
+          if (id === null || !this.surface.has(id) || !this.surface.visible(id)) return;
+          const p = this.fingerDown(id, this.pointer(c));
+          if (p !== null) this.fingerUp(p);
+        },
+        up: () => {},
+      });
+    }
+  }
+
+  private keyDown(e: KeyboardEvent): void {
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    const b = this.bindings.get(e.code);
+    if (!b) return;
+    e.preventDefault();
+    if (e.repeat || this.down.has(e.code) || this.covered()) return;
+    if (!this.shared.seen) {
+      this.shared.seen = true;
+      for (const fn of this.onUse.splice(0)) fn();
+    }
+    b.down(e.code);
+  }
+
+  private keyUp(code: string): void {
+    if (!this.down.has(code)) return;
+    this.bindings.get(code)?.up(code);
+    this.down.delete(code);
+  }
+
+  private releaseAll(): void {
+    for (const code of [...this.down.keys()]) this.keyUp(code);
+  }
+
+  private pointer(code: string): number {
+    let p = this.pointerOf.get(code);
+    if (p === undefined) {
+      p = FIRST_KEY_POINTER + this.pointerOf.size;
+      this.pointerOf.set(code, p);
+    }
+    return p;
+  }
+
+  /** A finger on the centre of `id`; null when something else is on top there. */
+  private fingerDown(id: string, pointerId: number): number | null {
+    const el = this.surface.el(id);
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    // Without a layout (tests) nothing can be on top.
+    const hit = this.win.document.elementFromPoint(x, y) ?? el;
+    if (!el.contains(hit)) return null;
+    const init = { pointerId, pointerType: 'touch', isPrimary: false, clientX: x, clientY: y, bubbles: true, cancelable: true };
+    hit.dispatchEvent(new PointerEvent('pointerdown', init));
+    this.lastAt.set(pointerId, { x, y });
+    return pointerId;
+  }
+
+  private fingerUp(pointerId: number): void {
+    const at = this.lastAt.get(pointerId) ?? { x: 0, y: 0 };
+    this.lastAt.delete(pointerId);
+    this.win.dispatchEvent(new PointerEvent('pointerup', { pointerId, pointerType: 'touch', clientX: at.x, clientY: at.y, bubbles: true }));
+  }
+}

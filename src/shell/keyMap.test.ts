@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { harness, shown, tap } from '../../test/harness';
+import { location, until } from '../../test/location';
+import { startLocation } from '../locations/locationScreen';
+import { startMap } from '../map/mapScreen';
+import { startStartWindow } from './startWindow';
+import { LOCATION_WINDOWS, MAP_WINDOWS, PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS } from './keyMap';
+
+const key = (type: 'keydown' | 'keyup', code: string, more: KeyboardEventInit = {}) =>
+  window.dispatchEvent(new KeyboardEvent(type, { code, bubbles: true, cancelable: true, ...more }));
+const press = (code: string) => {
+  key('keydown', code);
+  key('keyup', code);
+};
+const RETURNING = { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}', startWindKey: 'plaing' };
+
+describe('the key tables name what each screen has', () => {
+  const ids = (windows: readonly { window: string; confirm?: string; close?: string }[]) =>
+    windows.flatMap((w) => [w.window, w.confirm, w.close]).filter((x): x is string => !!x);
+  const missing = (list: string[]) => list.filter((id) => !document.getElementById(id));
+
+  it.each([
+    ['a location', () => location(), [...ids(LOCATION_WINDOWS), ...Object.values(SCREEN_BUTTONS.location), ...Object.keys(PAD_KEYS), ...Object.keys(PAD_KEYS).map((p) => `key-${p}`)]],
+    ['the map', () => harness({ map: startMap }).app.go('map'), [...ids(MAP_WINDOWS), ...Object.values(SCREEN_BUTTONS.map)]],
+    ['the start window', () => harness({ 'start-window': startStartWindow }).app.go('start-window'), ids(START_WINDOWS)],
+  ])('%s', (_name, start, list) => {
+    start();
+    expect(missing(list)).toEqual([]);
+  });
+});
+
+describe('the pad keys act as fingers on the pads', () => {
+  it('key down starts the press, key up is the release; auto-repeat presses nothing more', () => {
+    const h = location();
+    const { char, game } = h.ctx;
+    let downs = 0;
+    document.getElementById('def-right')!.addEventListener('pointerdown', () => downs++);
+    h.clock.advance(100);
+    key('keydown', 'KeyD');
+    expect(char.r_def_flag).toBe(true);
+    expect(game.clickBtn_flag).toBe(true);
+    until(h, () => char.r_defCast_flag);
+    key('keydown', 'KeyD', { repeat: true });
+    key('keydown', 'KeyD');
+    expect(downs).toBe(1);
+    key('keyup', 'KeyD');
+    expect(char.r_def_flag || char.r_defCast_flag).toBe(false);
+    until(h, () => !game.clickBtn_flag);
+    key('keydown', 'KeyD');
+    expect(downs).toBe(2);
+  });
+
+  it('two keys are two fingers: both attack flags, and letting go of one forgets both as a finger does', () => {
+    const h = location();
+    const { char } = h.ctx;
+    key('keydown', 'ArrowRight');
+    key('keydown', 'KeyJ');
+    h.clock.advance(200);
+    expect(char.r_atk_flag && char.l_atk_flag).toBe(true);
+    key('keyup', 'KeyJ');
+    expect(char.r_atk_flag || char.l_atk_flag).toBe(false);
+    // the other key is still held: its own release comes with its own key
+    key('keyup', 'ArrowRight');
+    expect(document.getElementById('atk-right')!.classList.contains('loc-pressed')).toBe(false);
+  });
+
+  it('keys held when the window loses focus are let go, and press again at the next key down', () => {
+    const h = location();
+    const { char } = h.ctx;
+    key('keydown', 'KeyA');
+    key('keydown', 'ArrowUp');
+    window.dispatchEvent(new Event('blur'));
+    expect(char.l_def_flag || char.f_atk_flag).toBe(false);
+    expect(document.querySelectorAll('.loc-pressed')).toHaveLength(0);
+    until(h, () => !h.ctx.game.clickBtn_flag);
+    key('keydown', 'ArrowUp');
+    expect(char.f_atk_flag).toBe(true);
+  });
+
+  it('no key acts while something of the device covers the game; a modified key is the browser\'s', () => {
+    const h = location();
+    h.device.isCovered = true;
+    key('keydown', 'ArrowRight');
+    expect(h.ctx.char.r_atk_flag).toBe(false);
+    key('keyup', 'ArrowRight');
+    h.device.isCovered = false;
+    key('keydown', 'KeyD', { ctrlKey: true });
+    expect(h.ctx.char.r_def_flag).toBe(false);
+  });
+
+  it('the keys show on the pads from the first key pressed, and on every later screen at once', () => {
+    const h = harness({ 'south-beach': (sc) => void startLocation(sc, 'south-beach'), map: startMap }, RETURNING);
+    h.app.go('south-beach');
+    expect(shown('keys-atk') || shown('keys-def')).toBe(false);
+    press('KeyZ');
+    expect(shown('keys-atk')).toBe(false);
+    press('KeyW');
+    expect([shown('keys-atk'), shown('keys-def')]).toEqual([true, true]);
+    expect(['key-def-left', 'key-def-forward', 'key-def-right', 'key-atk-left', 'key-atk-forward', 'key-atk-right'].map((id) => document.getElementById(id)!.textContent)).toEqual(['A', 'W', 'D', '←', '↑', '→']);
+    h.app.go('map');
+    h.app.go('south-beach');
+    expect([shown('keys-atk'), shown('keys-def')]).toEqual([true, true]);
+  });
+});
+
+describe('menu, options and the window in front', () => {
+  it('on a location: M opens the menu, Backspace closes it; O the options; Enter answers YES to leaving', () => {
+    const h = location('south-beach', RETURNING);
+    h.clock.advance(100);
+    press('KeyM');
+    expect(shown('game-menu')).toBe(true);
+    press('Backspace');
+    expect(shown('game-menu')).toBe(false);
+    press('KeyO');
+    expect(shown('game-options')).toBe(true);
+    press('Enter');
+    expect(shown('game-options')).toBe(true);
+    press('Backspace');
+    expect(shown('game-options')).toBe(false);
+    h.device.back();
+    expect(shown('mes-leavloc')).toBe(true);
+    press('Backspace');
+    expect(shown('mes-leavloc')).toBe(false);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+    h.device.back();
+    press('Enter');
+    expect(h.visits.at(-1)).toBe('map');
+  });
+
+  it('on the map: Enter confirms the place chosen, Backspace says no; on the start window Enter goes on', () => {
+    const h = harness({ map: startMap, 'start-window': startStartWindow }, RETURNING);
+    h.app.go('start-window');
+    press('Enter');
+    expect(h.visits.at(-1)).toBe('map');
+    tap('btn-south-beach');
+    expect(shown('mes-transloc')).toBe(true);
+    press('Backspace');
+    expect(shown('mes-transloc')).toBe(false);
+    tap('btn-south-beach');
+    press('Space');
+    expect(h.visits.at(-1)).toBe('south-beach');
+  });
+});
