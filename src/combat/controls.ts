@@ -1,8 +1,20 @@
 // The hero's pads: held buttons, the attack, block and return loops, and stamina.
 import type { LocCtx } from '../locations/context';
+import type { CharData } from '../state/records';
 import { showMenuValue } from './labels';
 
 const TICK = 25;
+/** Every this many ms of swinging cost one stamina point. */
+export const SWING_STAMINA_MS = 500;
+export const SWING_STAMINA_COST = 1;
+/** Recovery starts this long after an attack button is let go. */
+export const RECOVERY_DELAY_MS = 500;
+/** At this share of the maximum stamina or less the hero moves at half speed. */
+export const LOW_STAMINA_SHARE = 0.2;
+
+function lowStamina(c: CharData): boolean {
+  return c.stmBarNum <= LOW_STAMINA_SHARE * c.maxStmBarNum;
+}
 
 function stopHero(ctx: LocCtx): void {
   ctx.game.charLoop.stop();
@@ -18,7 +30,7 @@ function atkFunc(ctx: LocCtx): void {
   game.charLoop.start(TICK, () => {
     if (!game.minusStamFlag) {
       game.minusStamFlag = true;
-      ctx.sc.scope.timeout(() => spendStamina(ctx), 500);
+      ctx.sc.scope.timeout(() => spendStamina(ctx), SWING_STAMINA_MS);
     }
     if (charData.hpMenuNum > 0) char.atkInterval();
   });
@@ -29,9 +41,9 @@ function spendStamina(ctx: LocCtx): void {
   stopRecovery(ctx);
   game.startRecStamFlag = false;
   game.minusStamFlag = false;
-  charData.stmBarNum = Math.max(0, charData.stmBarNum - 1);
+  charData.stmBarNum = Math.max(0, charData.stmBarNum - SWING_STAMINA_COST);
   showStamina(ctx);
-  if (charData.stmBarNum <= 0.2 * charData.maxStmBarNum && !char.rotateSpeedHalf) {
+  if (lowStamina(charData) && !char.rotateSpeedHalf) {
     char.rotateSpeedHalf = true;
     char.rotateSpeed *= 0.5;
   }
@@ -90,7 +102,7 @@ export function stopAtk(ctx: LocCtx): void {
       game.startRecStamFlag = true;
       recoveryStamina(ctx);
     }
-  }, 500);
+  }, RECOVERY_DELAY_MS);
   backFunc(ctx);
 }
 
@@ -140,7 +152,7 @@ export function recoveryStamina(ctx: LocCtx): void {
       game.recLoop.stop();
       game.startRecStamFlag = false;
     }
-    if (charData.stmBarNum > 0.2 * charData.maxStmBarNum && char.rotateSpeedHalf) {
+    if (!lowStamina(charData) && char.rotateSpeedHalf) {
       char.rotateSpeedHalf = false;
       char.rotateSpeed *= 2;
     }

@@ -3,6 +3,8 @@ import {
   ITEMS,
   ITEM_KINDS,
   KIND_COUNT,
+  NECROMANCER_CLOAK,
+  RIPPED_SHORTS,
   bodyClassName,
   buyPrice,
   descriptionLines,
@@ -52,6 +54,13 @@ describe('numbering', () => {
 
   test('item 45 is the Cudgel', () => {
     expect(item('weapon', 0).name).toBe('Cudgel');
+  });
+
+  test.each([
+    [RIPPED_SHORTS, 'Ripped shorts'],
+    [NECROMANCER_CLOAK, 'Necromancer cloak'],
+  ])('the named number %i is the %s', (no, name) => {
+    expect(ITEMS[no].name).toBe(name);
   });
 
   test('every row sits at its own number, in its kind, in kind-index order', () => {

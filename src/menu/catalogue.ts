@@ -36,6 +36,12 @@ export const QUANT_SLOT_BASE: Readonly<Record<ArmourKind, number>> = {
 
 export const ITEM_COUNT = 66;
 
+// Item numbers the rules single out.
+/** Worn on a location, it gives the hero's legs their shorts' colour. */
+export const RIPPED_SHORTS = 23;
+/** It covers head, body and legs: worn, it takes all three slots. */
+export const NECROMANCER_CLOAK = 44;
+
 export interface Item {
   no: number;
   kind: ItemKind;

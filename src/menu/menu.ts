@@ -6,7 +6,7 @@ import type { Layer, ScreenCtx } from '../platform/app';
 import type { CharData, ItemsInMenu } from '../state/records';
 import { writeRecord, writeRotateSpeed } from '../state/saveStore';
 import { showMenuValue, shownNumber } from '../combat/labels';
-import { ITEMS, KIND_BASE, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
+import { ITEMS, KIND_BASE, NECROMANCER_CLOAK, RIPPED_SHORTS, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
 import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
 import type { Sound } from '../platform/audio';
 import { createTrading } from './trading';
@@ -22,8 +22,6 @@ export const CELL_DX = 163.6;
 export const CELL_DY = 167.8;
 export const CELLS = 16;
 export const CHOSEN_TAB_FILL = '#F2C14E';
-const NECRO_CLOAK = 11;
-const RIPPED_SHORTS = 23;
 
 type Tab = 'weapon' | 'equip' | 'food';
 const TAB_OF: Record<ItemKind, Tab> = { weapon: 'weapon', head: 'equip', foot: 'equip', legs: 'equip', body: 'equip', food: 'food' };
@@ -299,8 +297,8 @@ export function createMenu(host: MenuHost): Menu {
     } else if (kind !== 'food') {
       // The cloak covers head, body and legs: it takes all three, and a piece
       // for the head or legs takes the cloak off first.
-      const covering = kind === 'body' && k === NECRO_CLOAK ? (['head', 'legs'] as ArmourKind[]) : [];
-      if ((kind === 'head' || kind === 'legs') && m.bodyOnCharNum === NECRO_CLOAK) covering.push('body');
+      const covering = no === NECROMANCER_CLOAK ? (['head', 'legs'] as ArmourKind[]) : [];
+      if ((kind === 'head' || kind === 'legs') && m.bodyOnCharNum === kindIndexOf(NECROMANCER_CLOAK)) covering.push('body');
       for (const slot of covering) takeOff(slot);
       const was = wornIn(m, kind);
       if (was !== null) look(itemNo(kind, was), false);

@@ -13,37 +13,49 @@ import type { MenuState, TraderNum } from './menuRecord';
 
 export type SbdMode = 'drop' | 'sell' | 'buy';
 
-/** Each trader's goods: the control on its panel and the item number. */
-export const TRADER_GOODS: Readonly<Record<TraderNum, readonly (readonly [string, number])[]>> = {
-  1: [
-    ['btn-banana-trader1', 0],
-    ['btn-coconut-trader1', 1],
-    ['btn-cap-trader1', 6],
-    ['btn-yellow-gumshoes-rogue-trader1', 16],
-    ['btn-weap1-menu_1_', 48],
-  ],
-  2: [
-    ['btn-banana-trader2', 0],
-    ['btn-coconut-trader2', 1],
-    ['btn-pineapple-trader2', 2],
-    ['btn-bucket-trader2', 8],
-    ['btn-barrel-trader2', 37],
-    ['btn-ex-trader2', 52],
-  ],
-  3: [
-    ['btn-coconut-trader3', 1],
-    ['btn-pineapple-trader3', 2],
-    ['btn-pork-leg-trader3', 3],
-    ['btn-health-potion-trader3', 4],
-    ['btn-golden-helmet-trader3', 12],
-    ['btn-golden-boots-trader3_x0A_', 21],
-    ['btn-golden-pants-trader3', 31],
-    ['btn-golden-armor-trader3', 42],
-    ['btn-golden-sword-trader3', 60],
-    ['btn-darkness-sword-trader3', 61],
-  ],
-};
 export const TRADERS: readonly TraderNum[] = [1, 2, 3];
+
+/** The control of each good on its trader's panel, by item name; what a trader sells is the catalogue's to say. */
+const TRADER_CONTROLS: Readonly<Record<TraderNum, Readonly<Record<string, string>>>> = {
+  1: {
+    Banana: 'btn-banana-trader1',
+    Coconut: 'btn-coconut-trader1',
+    Cap: 'btn-cap-trader1',
+    'Yellow gumshoes': 'btn-yellow-gumshoes-rogue-trader1',
+    'Cudgel with nails': 'btn-weap1-menu_1_',
+  },
+  2: {
+    Banana: 'btn-banana-trader2',
+    Coconut: 'btn-coconut-trader2',
+    Pineapple: 'btn-pineapple-trader2',
+    Bucket: 'btn-bucket-trader2',
+    Barrel: 'btn-barrel-trader2',
+    Ex: 'btn-ex-trader2',
+  },
+  3: {
+    Coconut: 'btn-coconut-trader3',
+    Pineapple: 'btn-pineapple-trader3',
+    'Pork leg': 'btn-pork-leg-trader3',
+    'Health potion': 'btn-health-potion-trader3',
+    'Golden helmet': 'btn-golden-helmet-trader3',
+    'Golden boots': 'btn-golden-boots-trader3_x0A_',
+    'Golden pants': 'btn-golden-pants-trader3',
+    'Golden armor': 'btn-golden-armor-trader3',
+    'Golden sword': 'btn-golden-sword-trader3',
+    'Darkness sword': 'btn-darkness-sword-trader3',
+  },
+};
+
+function goodsOf(t: TraderNum): readonly (readonly [string, number])[] {
+  const controls = TRADER_CONTROLS[t];
+  const goods = ITEMS.filter((it) => it.traders.includes(t));
+  const missing = goods.find((it) => !controls[it.name]);
+  if (missing || goods.length !== Object.keys(controls).length) throw new Error(`trader ${t}'s panel does not match the catalogue`);
+  return goods.map((it) => [controls[it.name], it.no] as const);
+}
+
+/** Each trader's goods in catalogue order: the control on its panel and the item number. */
+export const TRADER_GOODS: Readonly<Record<TraderNum, readonly (readonly [string, number])[]>> = { 1: goodsOf(1), 2: goodsOf(2), 3: goodsOf(3) };
 export const traderPanel = (t: TraderNum) => `trader${t}-menu`;
 
 /** What the window needs from the menu around it. */
