@@ -176,4 +176,5 @@ export const LOC = {
   padAtk: 'joys-atk',
   padDef: 'joys-def',
   foodStrip: 'food-charMA',
+  foodStripLayer: 'game-food-strip',
 } as const;

@@ -1,6 +1,7 @@
 // A location screen: one run through one location.
 import heroSvg from '../../art/hero.svg?raw';
 import hudSvg from '../../art/location-hud.svg?raw';
+import stripSvg from '../../art/food-strip.svg?raw';
 import padAtkSvg from '../../art/pad-atk.svg?raw';
 import padDefSvg from '../../art/pad-def.svg?raw';
 import messagesSvg from '../../art/location-messages.svg?raw';
@@ -47,7 +48,7 @@ const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, quer
 const enemyArt = import.meta.glob('../../art/enemy-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
 
 /** The artwork every location shows, for parsing ahead of the first visit. */
-export const LOCATION_ART: readonly string[] = [heroSvg, hudSvg, padAtkSvg, padDefSvg, messagesSvg, loadSvg, sliderSvg, numbersSvg];
+export const LOCATION_ART: readonly string[] = [heroSvg, hudSvg, stripSvg, padAtkSvg, padDefSvg, messagesSvg, loadSvg, sliderSvg, numbersSvg];
 
 /** Whether the artwork of a location is all there, so its screen can be offered. */
 export function locationArtReady(name: string): boolean {
@@ -110,6 +111,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     ...kinds(roster).map((k) => ({ id: k.MA, svg: enemyArt[`../../art/enemy-${k.MA_name}.svg`], className: 'figure' })),
     { id: 'game-char', svg: heroSvg, className: 'figure' },
     { id: LOC.hud, svg: hudSvg },
+    { id: LOC.foodStripLayer, svg: stripSvg },
     { id: LOC.indicator, svg: sliderSvg },
     { id: 'game-numbers', svg: numbersSvg },
     { id: LOC.padAtk, svg: padAtkSvg },
