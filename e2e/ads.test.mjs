@@ -26,6 +26,7 @@ describe('ads and the end of a run', () => {
     await page.waitForSelector('.sim-ad-full', { timeout: 5000 });
     await page.waitForFunction(() => window.game.screen === 'map');
     await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/ad-interstitial.png` });
     assert.equal(await mapMusicPlays(page), false);
     await page.click('.sim-ad-close');
     await page.waitForTimeout(300);
@@ -41,6 +42,8 @@ describe('ads and the end of a run', () => {
     assert.equal(await shown(page, 'mes-reward_1_'), true);
     await tapId(page, 'reward-yes');
     await page.waitForSelector('.sim-ad-full');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/ad-reward.png` });
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     assert.equal(await screenName(page), 'map');

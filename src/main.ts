@@ -17,6 +17,7 @@ import { browserClock } from './platform/scheduler';
 import { BrowserStore } from './platform/store';
 import { adsFailSetting, settings } from './settings';
 import houseBannerUrl from '../art/house-banner.svg?url';
+import houseFullUrl from '../art/house-fullscreen.svg?url';
 import turnDeviceUrl from '../art/turn-device.svg?url';
 import { SCREENS, currentLocation } from './shell/screens';
 import { LOCATION_ART, startWalk } from './locations/locationScreen';
@@ -27,8 +28,9 @@ const device = new WebDevice(window, { backFirst: () => ads.back(), turnArt: tur
 const ads = new SimAds({
   fail: adsFailSetting(location.search),
   away: (up) => device.away('ad', up),
-  bannerTap: () => links.open(settings.otherGameStorePage),
+  houseTap: () => links.open(settings.otherGameStorePage),
   bannerArt: houseBannerUrl,
+  fullScreenArt: houseFullUrl,
 });
 const platform: Platform = {
   clock: browserClock,

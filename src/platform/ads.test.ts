@@ -17,8 +17,9 @@ function phone() {
     loadMs: LOAD_MS,
     videoSeconds: VIDEO_S,
     away: (up) => device.away('ad', up),
-    bannerTap: () => links.push('store'),
+    houseTap: () => links.push('store'),
     bannerArt: 'banner.svg',
+    fullScreenArt: 'full.svg',
   });
   const screen = (name: string) => {
     const scope = new Scope(clock);
@@ -140,5 +141,15 @@ describe('the house banner', () => {
     expect(p.log).toContain('banner closed');
     p.ads.banner.show();
     expect(banner()).not.toBeNull();
+  });
+
+  it('the interstitial is our house ad too: a tap on it opens the store page, the reward video\'s does not', () => {
+    const p = phone();
+    p.ads.interstitial.show();
+    document.querySelector<HTMLElement>('.sim-ad-art')!.click();
+    closeButton()!.click();
+    p.ads.reward.show();
+    document.querySelector<HTMLElement>('.sim-ad-art')!.click();
+    expect(p.links).toEqual(['store']);
   });
 });

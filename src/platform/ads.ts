@@ -80,10 +80,11 @@ export interface SimAdsOptions {
   videoSeconds?: number;
   /** A full-screen ad takes the app away as on a phone: `true` when it opens, `false` once it is closed. */
   away?(up: boolean): void;
-  /** A tap on the house banner (not on its close corner). */
-  bannerTap?(): void;
-  /** The address of the banner's artwork. */
+  /** A tap on a house ad (the banner, the interstitial; not their close buttons). */
+  houseTap?(): void;
+  /** The addresses of the house ads' artwork. */
   bannerArt?: string;
+  fullScreenArt?: string;
 }
 
 /**
@@ -203,7 +204,7 @@ export class SimAds extends AdsBase {
           this.emit('banner', 'closed');
           return;
         }
-        this.opts.bannerTap?.();
+        this.opts.houseTap?.();
       });
       doc.body.appendChild(el);
       this.bannerEl = el;
@@ -214,18 +215,29 @@ export class SimAds extends AdsBase {
   }
 
   private fullScreen(kind: 'interstitial' | 'reward'): void {
-    const el = this.doc.createElement('div');
+    const doc = this.doc;
+    const el = doc.createElement('div');
     el.className = 'sim-ad-full';
-    const title = this.doc.createElement('div');
-    title.className = 'sim-ad-title';
-    title.textContent = kind === 'reward' ? 'Reward video' : 'Advertisement';
-    const count = this.doc.createElement('div');
+    el.setAttribute('role', 'dialog');
+    el.setAttribute('aria-label', kind === 'reward' ? 'Reward video' : 'Advertisement');
+    if (this.opts.fullScreenArt) {
+      const img = doc.createElement('img');
+      img.className = 'sim-ad-art';
+      img.src = this.opts.fullScreenArt;
+      img.alt = '';
+      img.draggable = false;
+      // The interstitial is an ad for our other game: a tap on it opens its store page.
+      if (kind === 'interstitial') img.addEventListener('click', () => this.opts.houseTap?.());
+      el.appendChild(img);
+    }
+    const count = doc.createElement('div');
     count.className = 'sim-ad-count';
-    const close = this.doc.createElement('button');
+    const close = doc.createElement('button');
     close.className = 'sim-ad-close';
+    close.setAttribute('aria-label', 'Close the ad');
     close.textContent = '✕';
-    el.append(title, count, close);
-    this.doc.body.appendChild(el);
+    el.append(count, close);
+    doc.body.appendChild(el);
     let left = kind === 'reward' ? this.videoSeconds : 0;
     let timer: ReturnType<typeof setInterval> | null = null;
     const finish = () => {
@@ -241,7 +253,8 @@ export class SimAds extends AdsBase {
     this.opts.away?.(true);
     this.emit(kind, 'opened');
     const tick = () => {
-      count.textContent = left > 0 ? `${left}` : kind === 'reward' ? 'Reward earned' : '';
+      count.textContent = left > 0 ? `Reward in ${left}` : kind === 'reward' ? 'Reward earned' : '';
+      count.hidden = count.textContent === '';
       if (left === 0 && timer) {
         clearInterval(timer);
         timer = null;
