@@ -7,6 +7,7 @@ import { launch, SOFTWARE_RENDERER } from '../e2e/browser.mjs';
 import { THROTTLE } from './frames.mjs';
 import { locationStart } from './start.mjs';
 import { walkAndFight } from './duel.mjs';
+import { touchToPose } from './touchToPose.mjs';
 
 const RENDERERS = {
   software: SOFTWARE_RENDERER,
@@ -19,6 +20,7 @@ async function measure(b) {
   return {
     start: await locationStart(b),
     duel: await walkAndFight(b),
+    touchToPose: await touchToPose(b, THROTTLE),
   };
 }
 

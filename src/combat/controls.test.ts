@@ -4,6 +4,30 @@ import { hold, location, until } from '../../test/location';
 // The first enemy only starts acting about 8 s into the walk, so these run undisturbed.
 
 describe('the hero pads', () => {
+  it('a touch turns the hero at the next frame; a press remembered until rest keeps the tick after the return', () => {
+    const h = location();
+    const { char } = h.ctx;
+    h.clock.advance(100);
+    for (const id of ['atk-right', 'def-left']) {
+      const release = hold(id);
+      expect(char.body_rotate).toBe(0);
+      h.clock.advance(1000 / 60);
+      expect(char.body_rotate).not.toBe(0);
+      release();
+      until(h, () => !h.ctx.game.clickBtn_flag, 5000, 1);
+    }
+    // held through a swing: the next swing starts on the tick, not at the frame
+    const release = hold('atk-forward');
+    until(h, () => char.atk_pos === 2, 5000, 1);
+    let restAt = -1;
+    until(h, () => {
+      if (restAt < 0 && char.body_rotate === 0) restAt = h.clock.now();
+      return restAt >= 0 && char.body_rotate > 0;
+    }, 10000, 1);
+    expect(h.clock.now() - restAt).toBeGreaterThanOrEqual(25);
+    release();
+  });
+
   it('a held attack button swings again and again', () => {
     const h = location();
     const { char } = h.ctx;
@@ -62,9 +86,9 @@ describe('the hero pads', () => {
     const t0 = h.clock.now();
     const release = hold('atk-forward');
     until(h, () => charData.stmBarNum === 9, 2000, 1);
-    // first deduction: the first tick (25 ms) + 500 ms
-    expect(h.clock.now() - t0).toBeGreaterThanOrEqual(525);
-    expect(h.clock.now() - t0).toBeLessThan(560);
+    // first deduction: the first step (at the next frame) + 500 ms
+    expect(h.clock.now() - t0).toBeGreaterThanOrEqual(500);
+    expect(h.clock.now() - t0).toBeLessThan(500 + 1000 / 60 + 2);
     until(h, () => charData.stmBarNum === 3, 10000, 5);
     expect(char.rotateSpeed).toBe(1.3);
     until(h, () => charData.stmBarNum === 2, 2000, 5);

@@ -25,9 +25,17 @@ export function backFunc(ctx: LocCtx): void {
   ctx.game.charLoop.start(TICK, () => ctx.char.backInterval());
 }
 
-function atkFunc(ctx: LocCtx): void {
+/** How an action starts: a touch is answered at the next frame, a press remembered until rest on the usual tick. */
+type Start = 'touch' | 'rest';
+
+function startHero(ctx: LocCtx, how: Start, step: () => void): void {
+  if (how === 'touch') ctx.game.charLoop.startAtFrame(TICK, step);
+  else ctx.game.charLoop.start(TICK, step);
+}
+
+function atkFunc(ctx: LocCtx, how: Start): void {
   const { game, char, charData } = ctx;
-  game.charLoop.start(TICK, () => {
+  startHero(ctx, how, () => {
     if (!game.minusStamFlag) {
       game.minusStamFlag = true;
       ctx.sc.scope.timeout(() => spendStamina(ctx), SWING_STAMINA_MS);
@@ -49,15 +57,15 @@ function spendStamina(ctx: LocCtx): void {
   }
 }
 
-function defFunc(ctx: LocCtx): void {
-  ctx.game.charLoop.start(TICK, () => {
+function defFunc(ctx: LocCtx, how: Start): void {
+  startHero(ctx, how, () => {
     if (ctx.charData.hpMenuNum > 0) ctx.char.defInterval();
   });
 }
 
 type Dir = 'r' | 'l' | 'f';
 
-function attackPress(ctx: LocCtx, dir: Dir): void {
+function attackPress(ctx: LocCtx, dir: Dir, how: Start): void {
   const { game, char } = ctx;
   ctx.lessons.atkPressed();
   char[`${dir}_atk_flag`] = true;
@@ -66,10 +74,10 @@ function attackPress(ctx: LocCtx, dir: Dir): void {
   game.clickBtn_flag = true;
   char.stopMove_flag = false;
   char.atk_num = [...char[`${dir}_atk_num`]];
-  atkFunc(ctx);
+  atkFunc(ctx, how);
 }
 
-function blockPress(ctx: LocCtx, dir: Dir): void {
+function blockPress(ctx: LocCtx, dir: Dir, how: Start): void {
   const { game, char } = ctx;
   ctx.lessons.defPressed();
   char[`${dir}_def_flag`] = true;
@@ -78,15 +86,15 @@ function blockPress(ctx: LocCtx, dir: Dir): void {
   game.clickBtn_flag = true;
   char.stopMove_flag = false;
   char.def_num = [...char[`${dir}_def_num`]];
-  defFunc(ctx);
+  defFunc(ctx, how);
 }
 
-export const rightAtk = (ctx: LocCtx) => attackPress(ctx, 'r');
-export const leftAtk = (ctx: LocCtx) => attackPress(ctx, 'l');
-export const forwardAtk = (ctx: LocCtx) => attackPress(ctx, 'f');
-export const rightDef = (ctx: LocCtx) => blockPress(ctx, 'r');
-export const leftDef = (ctx: LocCtx) => blockPress(ctx, 'l');
-export const forwardDef = (ctx: LocCtx) => blockPress(ctx, 'f');
+export const rightAtk = (ctx: LocCtx, how: Start = 'touch') => attackPress(ctx, 'r', how);
+export const leftAtk = (ctx: LocCtx, how: Start = 'touch') => attackPress(ctx, 'l', how);
+export const forwardAtk = (ctx: LocCtx, how: Start = 'touch') => attackPress(ctx, 'f', how);
+export const rightDef = (ctx: LocCtx, how: Start = 'touch') => blockPress(ctx, 'r', how);
+export const leftDef = (ctx: LocCtx, how: Start = 'touch') => blockPress(ctx, 'l', how);
+export const forwardDef = (ctx: LocCtx, how: Start = 'touch') => blockPress(ctx, 'f', how);
 
 export function stopAtk(ctx: LocCtx): void {
   const { game, char } = ctx;
@@ -121,12 +129,13 @@ export function heroAtRest(ctx: LocCtx): void {
   const { game, char } = ctx;
   stopHero(ctx);
   game.clickBtn_flag = false;
-  if (char.r_atk_flag) rightAtk(ctx);
-  else if (char.l_atk_flag) leftAtk(ctx);
-  else if (char.f_atk_flag) forwardAtk(ctx);
-  else if (char.r_def_flag) rightDef(ctx);
-  else if (char.l_def_flag) leftDef(ctx);
-  else if (char.f_def_flag) forwardDef(ctx);
+  // the next step keeps the tick's spacing after the last step of the return
+  if (char.r_atk_flag) rightAtk(ctx, 'rest');
+  else if (char.l_atk_flag) leftAtk(ctx, 'rest');
+  else if (char.f_atk_flag) forwardAtk(ctx, 'rest');
+  else if (char.r_def_flag) rightDef(ctx, 'rest');
+  else if (char.l_def_flag) leftDef(ctx, 'rest');
+  else if (char.f_def_flag) forwardDef(ctx, 'rest');
 }
 
 /** The swing reached its end: return to rest. */

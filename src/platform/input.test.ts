@@ -28,6 +28,19 @@ describe('input', () => {
     expect(log).toEqual(['1 down', '2 down', '2 up', '1 up']);
   });
 
+  it('controls that act on touch start take the touch; tap areas leave it to the browser', () => {
+    const { input } = setup();
+    input.press('pad1', () => {}, () => {});
+    input.touchStart('pad2', {});
+    input.tapArea('area', {});
+    const claimed = (id: string) => {
+      const ev = new Event('touchstart', { bubbles: true, cancelable: true });
+      document.getElementById(id)!.dispatchEvent(ev);
+      return ev.defaultPrevented;
+    };
+    expect([claimed('pad1'), claimed('pad2'), claimed('a')]).toEqual([true, true, false]);
+  });
+
   it('a cancelled touch is a release; a lost window releases every held button', () => {
     const { input } = setup();
     const log: string[] = [];

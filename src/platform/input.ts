@@ -47,10 +47,22 @@ export class Input {
     target: Window | Element,
     type: K,
     fn: (ev: WindowEventMap[K]) => void,
+    opts?: AddEventListenerOptions,
   ): void {
     const h = fn as EventListener;
-    target.addEventListener(type, h);
-    this.scope.onDispose(() => target.removeEventListener(type, h));
+    target.addEventListener(type, h, opts);
+    this.scope.onDispose(() => target.removeEventListener(type, h, opts));
+  }
+
+  /**
+   * Controls that act on touch start take the touch for themselves. Until a page
+   * does, the browser holds its timers back for about 100 ms after a touch, to
+   * see whether a scroll begins; the hero's first step would wait for that.
+   */
+  private claimTouch(el: Element): void {
+    this.listen(el, 'touchstart', (ev: TouchEvent) => {
+      if (ev.cancelable) ev.preventDefault();
+    }, { passive: false });
   }
 
   private onDown(id: string, fn: (ev: PointerEvent) => void): void {
@@ -94,6 +106,7 @@ export class Input {
   /** A held control: `down` on touch start, `up` when that same touch ends anywhere. */
   press(id: string, down: Action, up: Action): void {
     this.markTappable([id]);
+    this.claimTouch(this.surface.el(id));
     this.onDown(id, (ev) => {
       down();
       this.onEnd(ev.pointerId, up);
@@ -133,6 +146,7 @@ export class Input {
   touchStart(areaId: string, actions: Record<string, Action>, opts: { silent?: boolean } = {}): void {
     const area = this.surface.el(areaId);
     this.markTappable(Object.keys(actions));
+    this.claimTouch(area);
     this.onDown(areaId, (ev) => {
       const hit = idChain(ev.target, area).find((i) => Object.prototype.hasOwnProperty.call(actions, i));
       if (!hit) return;

@@ -30,6 +30,34 @@ describe('frame-paced tick', () => {
     expect(n).toBeGreaterThanOrEqual(59);
   });
 
+  it('started at the frame: the first step at the next frame, then the usual pace', () => {
+    const { clock, scope } = setup();
+    const times: number[] = [];
+    const loop = new Loop(scope);
+    clock.advance(5);
+    loop.startAtFrame(25, () => times.push(clock.now()));
+    clock.advance(200);
+    expect(times[0]).toBeCloseTo(1000 / 60, 6);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    expect(gaps[0]).toBeCloseTo(25, 6);
+    for (const g of gaps.slice(1)) expect(g).toBeCloseTo(1000 / 30, 6);
+    loop.stop();
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it('a loop started at the frame and stopped by its first step gets no second', () => {
+    const { clock, scope } = setup();
+    const loop = new Loop(scope);
+    let n = 0;
+    loop.startAtFrame(25, () => {
+      n++;
+      loop.stop();
+    });
+    clock.advance(500);
+    expect(n).toBe(1);
+    expect(scope.pending).toBe(0);
+  });
+
   it('stopping cancels both the timer and the frame request', () => {
     const { clock, scope } = setup();
     const loop = new Loop(scope);

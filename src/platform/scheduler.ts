@@ -118,6 +118,18 @@ export class Loop {
     this.timer = this.scope.timeout(this.fire, ms);
   }
 
+  /**
+   * Like `start`, but the first step comes at the next display frame instead of
+   * after a timer and then a frame: a touch is answered in the very next frame.
+   * Later steps follow every `ms` as usual.
+   */
+  startAtFrame(ms: number, step: () => void): void {
+    this.stop();
+    this.ms = ms;
+    this.step = step;
+    this.frameReq = this.scope.frame(this.firstFrame);
+  }
+
   stop(): void {
     this.scope.clearTimeout(this.timer);
     this.scope.cancelFrame(this.frameReq);
@@ -128,6 +140,12 @@ export class Loop {
   private readonly fire = (): void => {
     this.timer = null;
     this.frameReq = this.scope.frame(this.onFrame);
+    this.step();
+  };
+
+  private readonly firstFrame = (): void => {
+    this.frameReq = null;
+    this.timer = this.scope.timeout(this.fire, this.ms);
     this.step();
   };
 

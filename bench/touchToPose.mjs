@@ -1,0 +1,109 @@
+// From a touch on a pad button to the hero's first changed pose: a real touch
+// through the DevTools Protocol, then the first display frame whose pose differs.
+// "In DOM" is when a part's transform changes, "frame" the start of the first
+// frame that draws it, "on screen" the start of the frame after, when the drawn
+// frame is presented.
+import { openScreen, touchDevice } from '../e2e/browser.mjs';
+import { round } from './frames.mjs';
+
+const PARTS = ['head', 'body', 'right-arm', 'first-right-arm', 'weaps-on-char', 'left-arm_1_', 'first-left-arm_1_'];
+const BUTTONS = ['atk-right', 'def-left', 'atk-left', 'def-right', 'atk-forward', 'def-forward'];
+
+function arm(parts) {
+  const snap = () => parts.map((id) => document.getElementById(id).getAttribute('transform') ?? '').join('|');
+  const base = snap();
+  const r = (window.__pose = { touch: null, dom: null, frame: null, shown: null });
+  addEventListener('pointerdown', (e) => (r.touch ??= e.timeStamp), { capture: true, once: true });
+  // While a frame's callbacks run, a change is drawn in that frame; a change made
+  // by a task between frames is drawn in the next one. A message posted from the
+  // frame runs after the frame is drawn.
+  let inFrame = null;
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => (inFrame = null);
+  const mo = new MutationObserver(() => {
+    if (r.dom !== null || snap() === base) return;
+    r.dom = performance.now();
+    if (inFrame !== null) r.frame = inFrame;
+  });
+  mo.observe(document.getElementById('game-char'), { attributes: true, subtree: true, attributeFilter: ['transform'] });
+  const loop = (t) => {
+    if (r.frame !== null) {
+      r.shown = t;
+      mo.disconnect();
+      ch.port1.close();
+      return;
+    }
+    if (r.dom !== null) r.frame = t;
+    inFrame = t;
+    ch.port2.postMessage(0);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+}
+
+/** Waits until the hero's parts have stood still for a while: back at rest. */
+async function settle(page) {
+  await page.waitForFunction(
+    (parts) => {
+      const s = parts.map((id) => document.getElementById(id).getAttribute('transform') ?? '').join('|');
+      const w = window;
+      if (w.__still?.s !== s) w.__still = { s, t: performance.now() };
+      return performance.now() - w.__still.t > 400;
+    },
+    PARTS,
+    { polling: 50, timeout: 20000 },
+  );
+}
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (p) => round(s[Math.min(s.length - 1, Math.floor(p * s.length))]);
+  return { median: q(0.5), min: q(0), max: q(1), p90: q(0.9) };
+};
+
+/**
+ * Measures touch-to-pose on a fresh page of `b` (from launch()), in a fight on the
+ * first location, with the hero at rest before each touch and the CPU slowed
+ * `throttle` times.
+ */
+async function measure(b, throttle, rounds) {
+  const page = await b.context.newPage();
+  try {
+    const cdp = await b.context.newCDPSession(page);
+    await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing' });
+    // the first touch of a session asks for full screen
+    await page.touchscreen.tap(5, 5);
+    await page.evaluate(() => window.game.go('south-beach'));
+    await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const touch = await touchDevice(page);
+    const samples = [];
+    for (let i = 0; i < rounds; i++) {
+      for (const id of BUTTONS) {
+        await settle(page);
+        await page.evaluate(arm, PARTS);
+        const held = await touch.start(id);
+        await page.waitForFunction(() => window.__pose.shown !== null, null, { timeout: 5000 });
+        await touch.end(held);
+        samples.push(await page.evaluate(() => window.__pose));
+      }
+    }
+    return {
+      cpuThrottle: throttle,
+      touches: samples.length,
+      toDomMs: stats(samples.map((s) => s.dom - s.touch)),
+      toFrameMs: stats(samples.map((s) => s.frame - s.touch)),
+      toScreenMs: stats(samples.map((s) => s.shown - s.touch)),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** At full speed and slowed `throttle` times; the target is on the full-speed median. */
+export async function touchToPose(b, throttle = 4, rounds = 3) {
+  const full = await measure(b, 1, rounds);
+  const slowed = await measure(b, throttle, rounds);
+  const ok = full.toScreenMs.median < 50;
+  return { full, slowed, verdict: ok ? 'touch to pose on screen within target: median < 50 ms' : 'touch to pose OVER TARGET' };
+}
