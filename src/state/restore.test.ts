@@ -59,6 +59,20 @@ describe('a location restored from the save', () => {
     expect(document.getElementById('legs-color')?.getAttribute('fill')).toBe('#767C50');
   });
 
+  it.each([
+    ['the Cudgel', 0],
+    ['the Rogue sword', 2],
+    ['the Darkness sword', 16],
+  ])('the fighter holds only the worn weapon: %s', (_, k) => {
+    location('south-beach', saved((c, m) => {
+      m.weapInMenuFlag[k] = true;
+      c.quantWeapNum[k] = 1;
+      m.weapOnCharNum = k;
+    }));
+    const shown = [...document.querySelectorAll('#weaps-on-char > [data-look]')].filter((e) => e.getAttribute('display') !== 'none');
+    expect(shown.map((e) => e.id)).toEqual([`char-weap-${k}`]);
+  });
+
   it('a worn Necromancer cloak: three slot icons and two parts on the menu figure, ten on the fighter', () => {
     location('south-beach', saved((c, m) => {
       m.bodyInMenuFlag[11] = true;
