@@ -39,6 +39,12 @@ describe('the character menu in a fight', () => {
     assert.equal(frozen, true);
     await tapId(g.page, 'btn-up-str');
     assert.equal(await g.page.textContent('#str-num'), '2');
+    // a tap on the description closes the info window, and opens nothing beneath it
+    await tapId(g.page, 'btn-menu-item-45');
+    assert.equal(await shown(g.page, 'elem-info'), true);
+    await tapId(g.page, 'info-45');
+    assert.equal(await shown(g.page, 'elem-info'), false);
+    assert.equal(await g.page.evaluate(() => window.gameDebug.location().charMenu.record.iInfoWind), null);
     await tapId(g.page, 'btn-menu-item-47');
     await tapId(g.page, 'btn-puton');
     await g.page.screenshot({ path: `${SHOTS}/menu-sword.png` });

@@ -3,7 +3,7 @@ import type { Creatures } from './creatures';
 import type { LocCtx } from '../locations/context';
 import { backFunc, recoveryStamina } from './controls';
 import { BOSS_UNLOCKS, gainExperience, isBossKind } from './experience';
-import { showMenuValue, shownNumber } from './labels';
+import { showMenuValue, showPointsBadge, shownNumber } from './labels';
 import { writeRecord, writeText } from '../state/saveStore';
 
 type Dir = 'r' | 'l' | 'f';
@@ -236,6 +236,7 @@ export function showLevel(ctx: LocCtx): void {
   s.text('lvl-number', c.lvlNum);
   showMenuValue(s, 'lvl-num', c.lvlNum);
   showMenuValue(s, 'sp-number_1_', c.stPointsNum);
+  showPointsBadge(s, c.stPointsNum);
   showMenuValue(s, 'maxhp-num', c.maxHpMenuNum);
   showHeroHp(ctx);
   showMenuValue(s, 'maxstm-num', c.maxStmBarNum);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cellOf } from '../../test/menu';
 import { location, toFirstFight, until } from '../../test/location';
-import { down, shown as visible, swipe, tap } from '../../test/harness';
+import { down, harness, shown as visible, swipe, tap } from '../../test/harness';
 
 /** Shown in its own right (the menu around it may be closed). */
 const shown = (id: string) => document.getElementById(id)?.getAttribute('display') !== 'none';
@@ -9,6 +9,8 @@ import { itemElement } from './menu';
 import { displFoodCharMA, eatFood } from './food';
 import { defaultCharData, defaultItemsInMenu } from '../state/records';
 import { runState } from '../locations/locationScreen';
+import { startMap } from '../map/mapScreen';
+import { resolveBlow } from '../combat/blows';
 
 
 function savedWith(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
@@ -238,5 +240,43 @@ describe('a touch that moves acts on nothing in the menu', () => {
     swipe(dragged);
     check();
     expect(writes).not.toHaveBeenCalled();
+  });
+});
+
+describe('the points badge on the backpack button', () => {
+  const badge = () => (visible('points-badge') ? document.getElementById('quant-points-badge')?.textContent : null);
+
+  it('on the map: shows the unspent points, opens the menu, and goes once they are spent', () => {
+    const h = harness({ map: startMap }, { ...savedWith((c) => (c.stPointsNum = 2)), mesMapFlagsKey: '{"mesInfoFlag":true}' });
+    h.app.go('map');
+    expect(badge()).toBe('2');
+    tap('points-badge');
+    expect(visible('game-menu')).toBe(true);
+    tap('btn-up-vit');
+    expect(badge()).toBe('1');
+    tap('btn-up-vit');
+    expect(badge()).toBeNull();
+  });
+
+  it('on a location: none without points, shown by a level-up, gone when spent', () => {
+    const h = location('jungle');
+    expect(badge()).toBeNull();
+    toFirstFight(h);
+    const { ctx } = h;
+    ctx.charData.expMenuNum = 9.5;
+    ctx.enemy!.hp = 1;
+    const c = ctx.char;
+    c.f_atk_flag = true;
+    c.atk_num = [...c.f_atk_num];
+    c.body_rotate = -13;
+    resolveBlow(ctx, c);
+    expect(ctx.charData.lvlNum).toBe(2);
+    expect(badge()).toBe('2');
+    c.f_atk_flag = false;
+    until(h, () => runState(ctx) === 'walking', 10000);
+    tap('btn_x5F_menu_1_');
+    tap('btn-up-str');
+    tap('btn-up-agi');
+    expect(badge()).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import iconsSvg from '../../art/item-icons.svg?raw';
 import type { Layer, ScreenCtx } from '../platform/app';
 import type { CharData, ItemsInMenu } from '../state/records';
 import { writeRecord, writeRotateSpeed } from '../state/saveStore';
-import { showMenuValue, shownNumber } from '../combat/labels';
+import { showMenuValue, showPointsBadge, shownNumber } from '../combat/labels';
 import { ITEMS, KIND_BASE, NECROMANCER_CLOAK, RIPPED_SHORTS, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
 import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
 import type { Sound } from '../platform/audio';
@@ -202,6 +202,7 @@ export function createMenu(host: MenuHost): Menu {
     showMenuValue(s, 'stm-need-num', c.stmNeedPointsNum);
     showMenuValue(s, 'stm-rec-info', shownNumber(c.recStmInfoNum));
     showMenuValue(s, 'sp-number_1_', c.stPointsNum);
+    showPointsBadge(s, c.stPointsNum);
     host.showVitals();
   }
 
