@@ -12,7 +12,7 @@ const RULES = [
   'src/combat/**',
   'src/locations/@(context|loot).ts',
   'src/locations/rosters/**',
-  'src/menu/@(catalogue|food|menuRecord|stats|strip).ts',
+  'src/menu/@(catalogue|food|gains|menuRecord|stats|strip).ts',
 ];
 const SCREEN_FOLDERS = ['src/locations/**', 'src/menu/**', 'src/map/**', 'src/shell/**'];
 const MAIN = ['src/@(main).ts'];

@@ -1,11 +1,9 @@
 // What a defeated enemy drops, credited to the saved records at once.
 import type { LocCtx } from './context';
-import type { Drop, EnemyKind } from './rosters/types';
+import type { EnemyKind } from './rosters/types';
 import type { Creatures } from '../combat/creatures';
-import { quantSlot, itemNo, type ItemKind } from '../menu/catalogue';
-import { writeRecord } from '../state/saveStore';
-import { showMenuValue } from '../combat/labels';
-import { showStripCount } from '../menu/strip';
+import { itemNo } from '../menu/catalogue';
+import { gainCoins, gainItem, saveGains } from '../menu/gains';
 
 export const LOOT_OFFSETS: readonly (readonly [number, number])[][] = [
   [],
@@ -27,28 +25,6 @@ export function lootLayout(n: number): readonly (readonly [number, number])[] {
   return n <= 4 ? LOOT_OFFSETS[n] : [...ROW1, ...ROW2[n]];
 }
 
-const OWNED: Record<ItemKind, 'foodInMenuFlag' | 'headInMenuFlag' | 'footInMenuFlag' | 'legsInMenuFlag' | 'bodyInMenuFlag' | 'weapInMenuFlag'> = {
-  food: 'foodInMenuFlag',
-  head: 'headInMenuFlag',
-  foot: 'footInMenuFlag',
-  legs: 'legsInMenuFlag',
-  body: 'bodyInMenuFlag',
-  weapon: 'weapInMenuFlag',
-};
-
-
-/** Gives one unit of an item to the hero: owned flag, count and labels. */
-export function creditItem(ctx: LocCtx, d: Drop): void {
-  const { charData: c, itemsInMenu: m } = ctx;
-  ctx.charMenu.place(d.kind, d.kindIndex);
-  m[OWNED[d.kind]][d.kindIndex] = true;
-  let q: number;
-  if (d.kind === 'food') q = ++c.quantFoodNum[d.kindIndex];
-  else if (d.kind === 'weapon') q = ++c.quantWeapNum[d.kindIndex];
-  else q = ++c.quantEquipNum[quantSlot(itemNo(d.kind, d.kindIndex))];
-  ctx.charMenu.showCount(d.kind, d.kindIndex, q);
-  if (d.kind === 'food') showStripCount(ctx.sc.surface, d.kindIndex, q);
-}
 
 const DRAW_FIELDS = [
   'showFoodLoot',
@@ -70,7 +46,7 @@ export function kindOf(ctx: LocCtx, enemy: Creatures): EnemyKind {
 
 /** The loot step, 2000 ms after the enemy's death. */
 export function showLootEnemy(ctx: LocCtx): void {
-  const { game, charData, sc } = ctx;
+  const { game, sc } = ctx;
   const enemy = ctx.enemy;
   if (!enemy) return;
   const s = sc.surface;
@@ -79,10 +55,9 @@ export function showLootEnemy(ctx: LocCtx): void {
   const amount = Math.floor(r() * (enemy.maxCoin - enemy.minCoin) + 0.5) + enemy.minCoin;
   game.showCoinLoot = amount;
   if (enemy.quantCoinLoot) s.text(enemy.quantCoinLoot, amount);
-  charData.quantMoneyNum += amount;
+  gainCoins(ctx.charMenu.purse, amount);
   game.countCoinsLoc += amount;
   const shownSlots = [0];
-  showMenuValue(s, 'qant-coin-menu', charData.quantMoneyNum);
   for (let k = 1; k <= 7; k++) {
     // A draw for every slot, also at rarity 0; the slot drops when it rounds to exactly 1.
     const d = Math.floor(r() * enemy.rarityLoot[k - 1] + 0.5);
@@ -90,7 +65,7 @@ export function showLootEnemy(ctx: LocCtx): void {
     if (d !== 1) continue;
     if (kind.lootEnemy[k]) shownSlots.push(k);
     const item = kind.drops[k];
-    if (item) creditItem(ctx, item);
+    if (item) gainItem(ctx.charMenu.purse, itemNo(item.kind, item.kindIndex));
   }
   displShowLoot(ctx, shownSlots);
 }
@@ -108,8 +83,7 @@ export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
     s.shift(id, offsets[i][0], offsets[i][1]);
     s.show(id);
   });
-  writeRecord(sc.store, 'dataCharKey', ctx.charData);
-  writeRecord(sc.store, 'itemsInMenuKey', ctx.itemsInMenu);
+  saveGains(ctx.charMenu.purse, true);
   sc.scope.timeout(() => {
     for (const id of ids) {
       s.shift(id, 0, 0);

@@ -1,7 +1,7 @@
 // What the map says to the player through its message layer: the two hints of
 // the first visit, the timed reward paid through a reward video, and the prompt
 // to rate the game.
-import { showMenuValue } from '../combat/labels';
+import { gainCoins, saveGains } from '../menu/gains';
 import { Loop, type Handle } from '../platform/scheduler';
 import { settings } from '../settings';
 import { readNumber, readRecord, writeNumber, writeRecord } from '../state/saveStore';
@@ -111,11 +111,10 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
   }
 
   function payReward(): void {
-    const c = menuAccess.charData();
-    if (!c) return;
-    c.quantMoneyNum += rec.rewardCoinsNum;
-    showMenuValue(surface(), 'qant-coin-menu', c.quantMoneyNum);
-    writeRecord(screen!.ctx.store, 'dataCharKey', c);
+    const purse = menuAccess.menu()?.purse;
+    if (!purse) return;
+    gainCoins(purse, rec.rewardCoinsNum);
+    saveGains(purse, false);
   }
 
   function showRewardWindow(): void {

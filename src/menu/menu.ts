@@ -11,6 +11,7 @@ import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type
 import type { Sound } from '../platform/audio';
 import { createTrading } from './trading';
 import type { Menu, MenuState } from './menuRecord';
+import { COIN_LABEL, held, isOwned, type Purse } from './gains';
 import { showStripCount } from './strip';
 
 export const MENU_LAYERS: Layer[] = [
@@ -136,14 +137,6 @@ export function createMenu(host: MenuHost): Menu {
     s.text(`quant-${itemElement(itemNo(kind, k))}`, q);
   }
 
-  const count = (no: number): number => {
-    const kind = kindOf(no);
-    const k = kindIndexOf(no);
-    if (kind === 'weapon') return c.quantWeapNum[k];
-    if (kind === 'food') return c.quantFoodNum[k];
-    return c.quantEquipNum[no - 5];
-  };
-  const owned = (kind: ItemKind, k: number): boolean => m[`${kind === 'weapon' ? 'weap' : kind}InMenuFlag`][k];
 
   function look(no: number, shown: boolean): void {
     s.setLook(`slot-${no}`, shown);
@@ -159,12 +152,12 @@ export function createMenu(host: MenuHost): Menu {
     for (const kind of KIND_ORDER) {
       const tab = TAB_OF[kind];
       for (let k = 0; k < KIND_COUNT[kind]; k++) {
-        if (!owned(kind, k)) continue;
+        if (!isOwned(m, kind, k)) continue;
         const no = itemNo(kind, k);
-        showCount(kind, k, count(no));
+        showCount(kind, k, held(c, no));
         // Beyond 16 kinds in a tab the rest stay owned and saved, without a cell.
         if (counters[tab] < CELLS) takeCell(tab, counters[tab]++, no);
-        if (kind === 'food' && onLocation) showStripCount(s, k, count(no));
+        if (kind === 'food' && onLocation) showStripCount(s, k, held(c, no));
       }
       if (kind === 'weapon' && m.weapOnCharNum !== null) look(itemNo('weapon', m.weapOnCharNum), true);
       if (kind !== 'weapon' && kind !== 'food') {
@@ -180,7 +173,7 @@ export function createMenu(host: MenuHost): Menu {
       c.hpMenuNum = c.maxHpMenuNum;
       c.stmBarNum = c.maxStmBarNum;
     }
-    showMenuValue(s, 'qant-coin-menu', c.quantMoneyNum);
+    showMenuValue(s, COIN_LABEL, c.quantMoneyNum);
     showMenuValue(s, 'lvl-num', c.lvlNum);
     showMenuValue(s, 'hp-num', shownNumber(c.hpMenuNum));
     showMenuValue(s, 'maxhp-num', c.maxHpMenuNum);
@@ -259,14 +252,15 @@ export function createMenu(host: MenuHost): Menu {
     weapon: 'numWeap',
   };
 
+  const purse: Purse = { surface: s, store: sc.store, charData: c, itemsInMenu: m, cells: { place, showCount } };
   const trade = createTrading({
     sc,
     charData: c,
     itemsInMenu: m,
+    purse,
     record,
     onLocation,
     coinSound: host.coinSound,
-    place,
     freeCell,
     showCount,
     select: (no) => {
@@ -376,6 +370,7 @@ export function createMenu(host: MenuHost): Menu {
   let opened = false;
   const menu: Menu = {
     record,
+    purse,
     isOpen: () => opened,
     open() {
       if (opened || !host.beforeOpen()) return;

@@ -2,6 +2,7 @@
 // that work on cells (food, trading) take these and never the menu's screen module.
 import type { Handle } from '../platform/scheduler';
 import type { ItemKind } from './catalogue';
+import type { Purse } from './gains';
 
 export type TraderNum = 1 | 2 | 3;
 
@@ -21,6 +22,8 @@ export interface MenuState {
 
 export interface Menu {
   readonly record: MenuState;
+  /** Where this screen's gains are credited, shown and saved. */
+  readonly purse: Purse;
   isOpen(): boolean;
   open(): void;
   close(): void;

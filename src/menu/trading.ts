@@ -4,10 +4,9 @@
 import type { Sound } from '../platform/audio';
 import type { ScreenCtx } from '../platform/app';
 import type { CharData, ItemsInMenu } from '../state/records';
-import { writeRecord } from '../state/saveStore';
-import { showMenuValue } from '../combat/labels';
-import { ITEMS, buyPrice, foodClassName, kindIndexOf, kindOf, quantSlot, sellPrice, type ItemKind } from './catalogue';
+import { ITEMS, buyPrice, foodClassName, kindIndexOf, kindOf, sellPrice, type ItemKind } from './catalogue';
 import { wornIn } from './stats';
+import { gainCoins, gainItem, held as heldOf, saveGains, setHeld as setHeldOf, setOwned, type Purse } from './gains';
 import { freeQuickSlot, showStripCount, stripElement } from './strip';
 import type { MenuState, TraderNum } from './menuRecord';
 
@@ -63,11 +62,11 @@ export interface TradeHost {
   sc: ScreenCtx;
   charData: CharData;
   itemsInMenu: ItemsInMenu;
+  purse: Purse;
   record: MenuState;
   onLocation: boolean;
   /** The money sound; selling and buying happen on the map only. */
   coinSound?: Sound;
-  place(kind: ItemKind, kindIndex: number): void;
   freeCell(kind: ItemKind, kindIndex: number): void;
   showCount(kind: ItemKind, kindIndex: number, count: number): void;
   /** The quick-slot strip element of food k on a location. */
@@ -108,22 +107,8 @@ export function createTrading(host: TradeHost): Trading {
   let mode: SbdMode = 'drop';
   let shownTrader: TraderNum | null = null;
 
-  const held = (no: number): number => {
-    const kind = kindOf(no);
-    if (kind === 'food') return c.quantFoodNum[quantSlot(no)];
-    if (kind === 'weapon') return c.quantWeapNum[quantSlot(no)];
-    return c.quantEquipNum[quantSlot(no)];
-  };
-  const setHeld = (no: number, q: number): void => {
-    const kind = kindOf(no);
-    if (kind === 'food') c.quantFoodNum[quantSlot(no)] = q;
-    else if (kind === 'weapon') c.quantWeapNum[quantSlot(no)] = q;
-    else c.quantEquipNum[quantSlot(no)] = q;
-  };
-  const setOwned = (no: number, v: boolean): void => {
-    const kind = kindOf(no);
-    m[`${kind === 'weapon' ? 'weap' : kind}InMenuFlag`][kindIndexOf(no)] = v;
-  };
+  const held = (no: number): number => heldOf(c, no);
+  const setHeld = (no: number, q: number): void => setHeldOf(c, no, q);
   const isWorn = (no: number): boolean => {
     const kind = kindOf(no);
     if (kind === 'food') return false;
@@ -192,10 +177,6 @@ export function createTrading(host: TradeHost): Trading {
     showQuantity();
   }
 
-  function showCoins(): void {
-    showMenuValue(s, 'qant-coin-menu', c.quantMoneyNum);
-  }
-
   function buy(no: number, q: number): void {
     const total = buyPrice(no) * q;
     if (c.quantMoneyNum < total) {
@@ -203,15 +184,9 @@ export function createTrading(host: TradeHost): Trading {
       return;
     }
     host.coinSound?.play();
-    const kind = kindOf(no);
-    const k = kindIndexOf(no);
-    setHeld(no, held(no) + q);
-    setOwned(no, true);
     // a new kind takes the first free cell; a full tab leaves it owned without one
-    host.place(kind, k);
-    host.showCount(kind, k, held(no));
-    c.quantMoneyNum -= total;
-    showCoins();
+    gainItem(host.purse, no, q);
+    gainCoins(host.purse, -total);
   }
 
   /** Selling or dropping q units: refused for the last unit of a worn item. */
@@ -226,12 +201,11 @@ export function createTrading(host: TradeHost): Trading {
     host.showCount(kind, k, held(no));
     if (selling) {
       host.coinSound?.play();
-      c.quantMoneyNum += sellPrice(no) * q;
-      showCoins();
+      gainCoins(host.purse, sellPrice(no) * q);
     }
     if (held(no) <= 0) {
       setHeld(no, 0);
-      setOwned(no, false);
+      setOwned(m, no, false);
       host.freeCell(kind, k);
       if (kind === 'food' && host.onLocation) freeQuickSlot(s, stripElement(k), foodClassName[k]);
     }
@@ -242,8 +216,7 @@ export function createTrading(host: TradeHost): Trading {
     const no = item;
     if (mode === 'buy') buy(no, record.quantSbdNum);
     else btnSbdItem(no, record.quantSbdNum, mode === 'sell');
-    writeRecord(sc.store, 'dataCharKey', c);
-    writeRecord(sc.store, 'itemsInMenuKey', m);
+    saveGains(host.purse, true);
     if (kindOf(no) === 'food' && host.onLocation) showStripCount(s, kindIndexOf(no), held(no));
     closeSbdInfo();
   }

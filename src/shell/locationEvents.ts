@@ -2,8 +2,8 @@
 // after a death, the back button, pause and resume.
 import { LOC, type LocCtx } from '../locations/context';
 import { settings } from '../settings';
-import { writeRecord, writeText } from '../state/saveStore';
-import { showMenuValue } from '../combat/labels';
+import { writeText } from '../state/saveStore';
+import { gainCoins, saveGains } from '../menu/gains';
 
 export interface LocationWindows {
   /** A window of the screen other than the message layer is open (menu, options). */
@@ -73,9 +73,8 @@ function onDeviceReady(ctx: LocCtx): void {
 }
 
 function payDouble(ctx: LocCtx): void {
-  ctx.charData.quantMoneyNum += ctx.game.countCoinsLoc;
-  showMenuValue(ctx.sc.surface, 'qant-coin-menu', ctx.charData.quantMoneyNum);
-  writeRecord(ctx.sc.store, 'dataCharKey', ctx.charData);
+  gainCoins(ctx.charMenu.purse, ctx.game.countCoinsLoc);
+  saveGains(ctx.charMenu.purse, false);
 }
 
 function finishRun(ctx: LocCtx): void {
@@ -93,10 +92,8 @@ export function showRewardFunc(ctx: LocCtx): void {
   sc.ads.reward.show();
   if (game.rewardFailFlag) {
     // No video can play: the bonus is paid at once.
-    ctx.charData.quantMoneyNum += game.countCoinsLoc;
-    showMenuValue(s, 'qant-coin-menu', ctx.charData.quantMoneyNum);
+    payDouble(ctx);
     finishRun(ctx);
-    writeRecord(sc.store, 'dataCharKey', ctx.charData);
   }
 }
 
