@@ -2,7 +2,7 @@
 // keyboard and the mouse, a tablet, a phone held upright.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { SHOTS, launch, shown } from './browser.mjs';
+import { SHOTS, launch, openScreen, shown } from './browser.mjs';
 import { mkdirSync } from 'node:fs';
 
 const RETURNING = { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}', startWindKey: 'plaing' };
@@ -12,16 +12,7 @@ async function open(b, size, touch, screen, store = RETURNING) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(b.url);
-  await page.evaluate(
-    ([s, entries]) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      window.game.go(s);
-    },
-    [screen, store],
-  );
-  await page.waitForFunction((s) => window.game.screen === s, screen);
+  await openScreen(page, b.url, screen, store);
   return { page, context, errors };
 }
 
@@ -140,6 +131,14 @@ describe('desktop keys and mouse', () => {
     await page.keyboard.press('Backspace');
     assert.equal(await shown(page, 'mes-leavloc'), false);
     await page.keyboard.press('Escape');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => window.game.screen === 'map');
+  });
+
+  it('Escape on the map leaves for the start window, where Enter goes on with the game', async () => {
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => window.game.screen === 'start-window');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => window.game.screen === 'map');
   });
