@@ -8,6 +8,7 @@ import { THROTTLE } from './frames.mjs';
 import { locationStart } from './start.mjs';
 import { walkAndFight } from './duel.mjs';
 import { touchToPose } from './touchToPose.mjs';
+import { firstPaintBench } from './firstPaint.mjs';
 
 const RENDERERS = {
   software: SOFTWARE_RENDERER,
@@ -75,3 +76,7 @@ for (const [i, r] of report.runs.entries()) {
     );
   }
 }
+
+const first = await firstPaintBench({ throttle: THROTTLE });
+console.log(JSON.stringify({ firstVisit: first.report }, null, 2));
+console.log(first.ok ? `within targets: ${first.targets}` : `OVER TARGET: ${first.targets}`);

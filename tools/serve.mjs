@@ -1,6 +1,8 @@
 // Serves the built game from dist/ on localhost and prints the address.
+// Text is sent gzipped, as any real host would, so load sizes and times are fair.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist');
@@ -12,8 +14,11 @@ const types = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.png': 'image/png',
+  '.ico': 'image/x-icon',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 
 export function startServer(p = port, host = '127.0.0.1') {
   const server = createServer(async (req, res) => {
@@ -23,8 +28,17 @@ export function startServer(p = port, host = '127.0.0.1') {
       let file = join(root, path);
       if (!file.startsWith(root)) throw new Error('outside');
       if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      let body = await readFile(file);
+      const ext = extname(file);
+      const headers = { 'content-type': types[ext] ?? 'application/octet-stream' };
+      // The worker script and the page must never come from the HTTP cache, or a new build waits a day.
+      if (ext === '.html' || path === 'sw.js') headers['cache-control'] = 'no-cache';
+      if (compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        body = gzipSync(body);
+        headers['content-encoding'] = 'gzip';
+        headers.vary = 'accept-encoding';
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404);
