@@ -20,7 +20,8 @@ const server = await createServer({ server: { middlewareMode: true, hmr: false, 
 try {
   const sim = await server.ssrLoadModule('/sim/simulate.ts');
   const { LOCATION_ORDER } = await server.ssrLoadModule('/src/locations/rosters/index.ts');
-  const { locationArtReady } = await server.ssrLoadModule('/src/locations/locationScreen.ts');
+  const { locationArtReady, loadAllLocationArt } = await server.ssrLoadModule('/src/locations/locationArt.ts');
+  await loadAllLocationArt();
   const locations = where === 'all' ? LOCATION_ORDER.filter(locationArtReady) : [where];
   const diffs = opt('difficulty', 'all') === 'all' ? ['easy', 'norm', 'hard'] : [opt('difficulty')];
   const runs = Number(opt('runs', 10));

@@ -6,8 +6,6 @@ import '../art/map.css';
 import '../art/menu.css';
 import '../art/options.css';
 import { App, prepareArt, type Platform } from './platform/app';
-import { MENU_LAYERS } from './menu/menu';
-import { OPTIONS_LAYERS } from './shell/options';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
@@ -19,8 +17,8 @@ import { adsFailSetting, settings } from './settings';
 import houseBannerUrl from '../art/house-banner.svg?url';
 import houseFullUrl from '../art/house-fullscreen.svg?url';
 import turnDeviceUrl from '../art/turn-device.svg?url';
-import { SCREENS, currentLocation } from './shell/screens';
-import { LOCATION_ART, startWalk } from './locations/locationScreen';
+import { SCREENS, currentLocation, fetchAhead, screenLoading, walkCurrent } from './shell/screens';
+import { keepOffline } from './platform/offline';
 
 const links = new WebLinks();
 // A full-screen ad takes the app away and owns the back button while it is up, as on a phone.
@@ -46,17 +44,26 @@ const root = document.getElementById('app') as HTMLElement;
 const app = new App(root, platform, SCREENS);
 // Tests and the simulator reach the running game through this handle.
 (window as unknown as { game: App }).game = app;
-(window as unknown as { gameDebug: unknown }).gameDebug = { location: currentLocation, walk: startWalk };
+(window as unknown as { gameDebug: unknown }).gameDebug = { location: currentLocation, walk: walkCurrent, loading: screenLoading };
 app.go('index');
+keepOffline();
 
-// While the splash and the start window wait for the player, parse the big
-// artwork of the map and the locations, one piece per idle moment.
-const ahead = [...[...MENU_LAYERS, ...OPTIONS_LAYERS].map((l) => l.svg ?? ''), ...LOCATION_ART];
+// Once the splash has painted, fetch the other screens' chunks; while the splash
+// and the start window wait for the player, parse their big artwork, one piece
+// per idle moment.
+const ahead: string[] = [];
+let parsing = false;
 const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn) : setTimeout(fn, 50));
 const next = () => {
   const svg = ahead.shift();
-  if (svg === undefined) return;
+  if (svg === undefined) return void (parsing = false);
   prepareArt(document, [svg]);
   idle(next);
 };
-setTimeout(() => idle(next), 600);
+const parseAhead = (svgs: readonly string[]) => {
+  ahead.push(...svgs);
+  if (parsing) return;
+  parsing = true;
+  setTimeout(() => idle(next), 600);
+};
+requestAnimationFrame(() => setTimeout(() => void fetchAhead(parseAhead)));

@@ -34,7 +34,8 @@ import { resolveBlow, showExperience, showHeroHp } from '../combat/blows';
 import { raiseTransMap, readRecord, readText } from '../state/saveStore';
 import { loadSaved } from '../state/restore';
 import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
-import type { EnemyKind, Roster } from './rosters/types';
+import type { EnemyKind } from './rosters/types';
+import { enemySvg, groundUrl, locationKinds } from './locationArt';
 import { LOC, NO_LESSONS, type GameRecord, type LocCtx, type MenuRecord, type RunState } from './context';
 import { showLootEnemy } from './loot';
 import { MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
@@ -44,21 +45,11 @@ import { bindLocationDevice } from '../shell/locationEvents';
 import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
 import { bindLocationKeys } from '../shell/keyMap';
 
-const groundArt = import.meta.glob('../../art/ground-*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
-const enemyArt = import.meta.glob('../../art/enemy-*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
 
 /** The artwork every location shows, for parsing ahead of the first visit. */
 export const LOCATION_ART: readonly string[] = [heroSvg, hudSvg, stripSvg, padAtkSvg, padDefSvg, messagesSvg, loadSvg, sliderSvg, numbersSvg];
 
-/** Whether the artwork of a location is all there, so its screen can be offered. */
-export function locationArtReady(name: string): boolean {
-  const r = ROSTERS[name];
-  return !!r && !!groundArt[`../../art/ground-${name}.svg`] && kinds(r).every((k) => !!enemyArt[`../../art/enemy-${k.MA_name}.svg`]);
-}
-
-function kinds(r: Roster): EnemyKind[] {
-  return [r.first, r.second, r.boss];
-}
+export { locationArtReady } from './locationArt';
 
 function enemyParams(k: EnemyKind): CreatureParams {
   return {
@@ -106,9 +97,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
 
   // 3. The fighting set-up.
   const layers: Layer[] = [
-    { id: LOC.map1, src: groundArt[`../../art/ground-${locName}.svg`], className: 'ground' },
-    { id: LOC.map2, src: groundArt[`../../art/ground-${locName}.svg`], className: 'ground' },
-    ...kinds(roster).map((k) => ({ id: k.MA, svg: enemyArt[`../../art/enemy-${k.MA_name}.svg`], className: 'figure' })),
+    { id: LOC.map1, src: groundUrl(locName), className: 'ground' },
+    { id: LOC.map2, src: groundUrl(locName), className: 'ground' },
+    ...locationKinds(roster).map((k) => ({ id: k.MA, svg: enemySvg(k.MA_name), className: 'figure' })),
     { id: 'game-char', svg: heroSvg, className: 'figure' },
     { id: LOC.hud, svg: hudSvg },
     { id: LOC.foodStripLayer, svg: stripSvg },
@@ -259,7 +250,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   sc.input.tapArea(LOC.mesCharMA, messageActions(ctx));
   bindLocationKeys(sc);
 
-  for (const k of kinds(roster)) {
+  for (const k of locationKinds(roster)) {
     s.layerY(k.MA, -70);
     s.hide(k.parts.pers);
     s.hide(k.enemyName);

@@ -1,18 +1,78 @@
-import type { ScreenStart } from '../platform/app';
+import loadSvg from '../../art/location-load.svg?raw';
+import { mountLayers, type ScreenStart } from '../platform/app';
 import { startSplash } from './splash';
 import { startStartWindow } from './startWindow';
-import { startMap } from '../map/mapScreen';
-import { locationArtReady, startLocation } from '../locations/locationScreen';
+import { loadLocationArt, locationArtLoaded, locationArtReady } from '../locations/locationArt';
 import { LOCATION_ORDER } from '../locations/rosters';
 import type { LocCtx } from '../locations/context';
-import { startTutorial } from '../locations/tutorial';
 
-/** Every screen by name; a change of screen replaces the current one entirely. */
-export const SCREENS: Record<string, ScreenStart> = {
-  index: startSplash,
-  'start-window': startStartWindow,
-  map: startMap,
-};
+// The splash and the start window come with the first script; every other
+// screen's code and artwork come in chunks of their own, fetched ahead of need.
+type MapModule = typeof import('../map/mapScreen');
+type LocationModule = typeof import('../locations/locationScreen') & typeof import('../locations/tutorial');
+
+/** A module fetched once; a failed fetch is tried again at the next need. */
+function chunk<T>(load: () => Promise<T>): { get: () => Promise<T>; value: () => T | null } {
+  let p: Promise<T> | null = null;
+  let v: T | null = null;
+  return {
+    get: () =>
+      (p ??= load().then(
+        (m) => (v = m),
+        (e: unknown) => {
+          p = null;
+          throw e;
+        },
+      )),
+    value: () => v,
+  };
+}
+
+const mapChunk = chunk<MapModule>(() => import('../map/mapScreen'));
+const locationChunk = chunk<LocationModule>(() =>
+  Promise.all([import('../locations/locationScreen'), import('../locations/tutorial')]).then(([a, b]) => ({ ...a, ...b })),
+);
+
+let loadingNow = 0;
+
+/** Whether a screen is still waiting for its chunks. */
+export function screenLoading(): boolean {
+  return loadingNow > 0;
+}
+
+export const LOAD_PROGRESS = 'load-progress';
+/** How long a screen whose chunks failed to come waits before it asks again. */
+export const LOAD_RETRY_MS = 2000;
+
+/**
+ * A screen that needs chunks: started at once when they are there; otherwise the
+ * load window shows how many of them have come, and the screen starts afresh
+ * when the last one has.
+ */
+export function lazyScreen(pieces: () => Promise<unknown>[], loaded: () => ScreenStart | null): ScreenStart {
+  return (ctx) => {
+    const start = loaded();
+    if (start) return start(ctx);
+    mountLayers(ctx.root, [{ id: 'game-load', svg: loadSvg }]);
+    const s = ctx.surface;
+    s.show(LOAD_PROGRESS);
+    const ps = pieces();
+    let done = 0;
+    s.bar(LOAD_PROGRESS, 0, ps.length);
+    loadingNow++;
+    ctx.scope.onDispose(() => loadingNow--);
+    for (const p of ps) {
+      p.then(
+        () => !ctx.scope.disposed && s.bar(LOAD_PROGRESS, ++done, ps.length),
+        () => {},
+      );
+    }
+    Promise.all(ps).then(
+      () => !ctx.scope.disposed && ctx.nav.restart(),
+      () => !ctx.scope.disposed && ctx.scope.timeout(() => ctx.nav.restart(), LOAD_RETRY_MS),
+    );
+  };
+}
 
 let current: LocCtx | null = null;
 
@@ -21,12 +81,51 @@ export function currentLocation(): LocCtx | null {
   return current;
 }
 
+/** Starts the walk of the running location (screenshot tool). */
+export function walkCurrent(ctx: LocCtx): void {
+  locationChunk.value()?.startWalk(ctx);
+}
+
+/** Every screen by name; a change of screen replaces the current one entirely. */
+export const SCREENS: Record<string, ScreenStart> = {
+  index: startSplash,
+  'start-window': startStartWindow,
+  map: lazyScreen(
+    () => [mapChunk.get()],
+    () => mapChunk.value()?.startMap ?? null,
+  ),
+};
+
 // A location is offered once its artwork is all there.
 for (const name of LOCATION_ORDER) {
-  if (locationArtReady(name)) {
-    SCREENS[name] = (ctx) => {
-      current = startLocation(ctx, name, { tutorial: startTutorial });
-      ctx.scope.onDispose(() => (current = null));
-    };
-  }
+  if (!locationArtReady(name)) continue;
+  SCREENS[name] = lazyScreen(
+    () => [locationChunk.get(), ...loadLocationArt(name)],
+    () => {
+      const m = locationChunk.value();
+      if (!m || !locationArtLoaded(name)) return null;
+      return (ctx) => {
+        current = m.startLocation(ctx, name, { tutorial: m.startTutorial });
+        ctx.scope.onDispose(() => (current = null));
+      };
+    },
+  );
+}
+
+/**
+ * Fetches every screen's chunks ahead of need, most needed first and one after
+ * another, so the first screen's own loading is never slowed; `art` gets each
+ * chunk's artwork to parse in idle time.
+ */
+export async function fetchAhead(art: (svgs: readonly string[]) => void): Promise<void> {
+  const steps: (() => Promise<unknown>)[] = [
+    () =>
+      mapChunk.get().then(async () => {
+        const [{ MENU_LAYERS }, { OPTIONS_LAYERS }] = await Promise.all([import('../menu/menu'), import('./options')]);
+        art([...MENU_LAYERS, ...OPTIONS_LAYERS].map((l) => l.svg ?? ''));
+      }),
+    () => locationChunk.get().then((m) => art(m.LOCATION_ART)),
+    ...LOCATION_ORDER.filter(locationArtReady).map((name) => () => Promise.all(loadLocationArt(name))),
+  ];
+  for (const step of steps) await step().catch(() => {});
 }
