@@ -2,6 +2,7 @@
 // a phone-sized landscape viewport with touch, and the built game on localhost.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
 import { chromium } from 'playwright-core';
 import { startServer } from '../tools/serve.mjs';
 
@@ -34,10 +35,20 @@ export async function launch({ renderer = SOFTWARE_RENDERER } = {}) {
     isMobile: true,
   });
   const url = `http://127.0.0.1:${port}/`;
+  // Every page reports what the Content-Security-Policy refused; a suite ends with none.
+  const cspViolations = [];
+  await context.exposeBinding('__cspViolation', (_src, v) => cspViolations.push(v));
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__cspViolation(`${e.violatedDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`),
+    ),
+  );
   return {
     browser,
     context,
+    server,
     url,
+    cspViolations,
     async close() {
       await browser.close();
       server.close();
@@ -104,7 +115,8 @@ export async function openScreen(page, url, screen, store = {}) {
     },
     [screen, store],
   );
-  await page.waitForFunction((s) => window.game.screen === s, screen);
+  // a screen whose chunks are still coming shows the load window first
+  await page.waitForFunction((s) => window.game.screen === s && !window.gameDebug.loading(), screen);
 }
 
 /** Where browser tests leave their screenshots. */
@@ -118,6 +130,10 @@ export function useGame(hooks) {
     g.b = await launch();
     g.page = await g.b.context.newPage();
   });
-  hooks.after(async () => g.b.close());
+  hooks.after(async () => {
+    const refused = g.b.cspViolations;
+    await g.b.close();
+    assert.deepEqual(refused, [], 'the Content-Security-Policy refused something');
+  });
   return g;
 }

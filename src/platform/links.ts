@@ -2,7 +2,7 @@ export interface Links {
   open(url: string): void;
 }
 
-/** Opens only web addresses, in a new context that cannot reach back into the game. */
+/** Opens only secure web addresses, in a new context that cannot reach back into the game. */
 export class WebLinks implements Links {
   constructor(private readonly win: Window = window) {}
   open(url: string): void {
@@ -11,10 +11,11 @@ export class WebLinks implements Links {
   }
 }
 
+/** A store page is opened only over https: never plain http, script or data addresses. */
 export function isWebAddress(url: string): boolean {
   try {
     const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:';
+    return u.protocol === 'https:' && u.hostname !== '';
   } catch {
     return false;
   }
