@@ -1,0 +1,87 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { SHOTS, shown, tapId, touchDevice, useGame } from './browser.mjs';
+
+// A hero a player could have after some visits: quick enough (Agi 20) that a
+// swing lands before a tramp can raise its block, and strong enough that one
+// blow that lands ends it, so the fight is won by playing and not by luck.
+const hero = {
+  lvlNum: 8, expMenuNum: 0, maxExpMenuNum: 200, hpMenuNum: 300, maxHpMenuNum: 300, stmBarNum: 60, maxStmBarNum: 60,
+  strMenuNum: 40, minAtk: 40, maxAtk: 41, minAtkWeap: 42, maxAtkWeap: 43, minAtkInfoNum: 42, maxAtkInfoNum: 43,
+  agiMenuNum: 20, aspdInfoNum: 38.06, vitMenuNum: 20, stmMenuNum: 20,
+};
+const AGI_20_SPEED = String(1.3 + 19 * 0.04);
+
+const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+describe('after one visit the game plays with no network', () => {
+  const g = useGame({ before, after });
+
+  it('the worker precaches the build; offline, a reload starts the game, the map opens a location and a fight is won', async () => {
+    const { page } = g;
+    await page.goto(g.b.url);
+    await page.waitForFunction(() => window.game?.screen === 'index');
+    // what a player brings from earlier visits
+    await page.evaluate(([h, speed]) => {
+      // fields left out keep their defaults
+      localStorage.setItem('dataCharKey', JSON.stringify(h));
+      localStorage.setItem('rotateSpeedKey', speed);
+      localStorage.setItem('learnFlagKey', 'true');
+      localStorage.setItem('startWindKey', 'plaing');
+      localStorage.setItem('mesMapFlagsKey', JSON.stringify({ mesInfoFlag: true }));
+    }, [hero, AGI_20_SPEED]);
+    // installed means every file is in the worker's cache
+    const installed = await page.evaluate(() =>
+      Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((ok) => setTimeout(() => ok(false), 30000))]),
+    );
+    assert.ok(installed, 'the offline worker is installed');
+    const cached = await page.evaluate(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+      return urls;
+    });
+    for (const want of [/\/index\.html$/, /\/favicon\.ico$/, /\/assets\/menu-.*\.js$/, /\/assets\/enemy-tramp-.*\.js$/, /\/assets\/south_beach-.*\.mp3$/, /\/assets\/ground-south-beach-.*\.svg$/]) {
+      assert.ok(cached.some((u) => want.test(u)), `${want} precached`);
+    }
+
+    // the network goes away: the server stops and the browser is offline
+    await new Promise((ok) => {
+      g.b.server.close(ok);
+      g.b.server.closeAllConnections();
+    });
+    await g.b.context.setOffline(true);
+    const failed = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    await page.reload();
+    await page.waitForFunction(() => window.game?.screen === 'start-window', null, { timeout: 10000 });
+    await page.screenshot({ path: `${SHOTS}/offline-start.png` });
+    await tapId(page, 'btn-sw-continue_1_');
+    await page.waitForFunction(() => window.game.screen === 'map' && !window.gameDebug.loading());
+    await tapId(page, 'btn-south-beach');
+    assert.equal(await shown(page, 'mes-transloc'), true);
+    await tapId(page, 'btn-transloc-yes');
+    await page.waitForFunction(() => window.game.screen === 'south-beach' && !window.gameDebug.loading());
+
+    // the tramp walks in; swing from changing sides as a player does until it falls
+    await page.waitForFunction(() => document.getElementById('progress-hp-enemy')?.getAttribute('display') !== 'none', null, { timeout: 30000 });
+    await page.screenshot({ path: `${SHOTS}/offline-fight.png` });
+    const touch = await touchDevice(page);
+    const sides = ['atk-right', 'atk-left', 'atk-forward'];
+    const deadline = Date.now() + 60000;
+    for (let i = 0; (await stored(page, 'dataCharKey')).expMenuNum === 0; i++) {
+      assert.ok(Date.now() < deadline, 'the tramp fell within a minute');
+      const held = await touch.start(sides[i % 3]);
+      await page.waitForTimeout(1200);
+      await touch.end(held);
+      await page.waitForTimeout(300);
+    }
+    const after = await stored(page, 'dataCharKey');
+    assert.equal(after.expMenuNum, 5);
+    assert.ok(after.hpMenuNum > 0);
+    // its loot comes 2 s after its death, and is saved too
+    await page.waitForFunction(() => localStorage.getItem('itemsInMenuKey') !== null, null, { timeout: 10000 });
+    await page.screenshot({ path: `${SHOTS}/offline-won.png` });
+    // every script, picture and sound came from the worker's cache
+    assert.deepEqual(failed, []);
+  });
+});
