@@ -1,6 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { SHOTS, shown, tapId, touchDevice, useGame } from './browser.mjs';
+import { startServer } from '../tools/serve.mjs';
 
 // A hero a player could have after some visits: quick enough (Agi 20) that a
 // swing lands before a tramp can raise its block, and strong enough that one
@@ -11,6 +15,9 @@ const hero = {
   agiMenuNum: 20, aspdInfoNum: 38.06, vitMenuNum: 20, stmMenuNum: 20,
 };
 const AGI_20_SPEED = String(1.3 + 19 * 0.04);
+
+const workerReady = (page) =>
+  page.evaluate(() => Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((ok) => setTimeout(() => ok(false), 30000))]));
 
 const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
@@ -31,10 +38,7 @@ describe('after one visit the game plays with no network', () => {
       localStorage.setItem('mesMapFlagsKey', JSON.stringify({ mesInfoFlag: true }));
     }, [hero, AGI_20_SPEED]);
     // installed means every file is in the worker's cache
-    const installed = await page.evaluate(() =>
-      Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((ok) => setTimeout(() => ok(false), 30000))]),
-    );
-    assert.ok(installed, 'the offline worker is installed');
+    assert.ok(await workerReady(page), 'the offline worker is installed');
     const cached = await page.evaluate(async () => {
       const urls = [];
       for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
@@ -83,5 +87,67 @@ describe('after one visit the game plays with no network', () => {
     await page.screenshot({ path: `${SHOTS}/offline-won.png` });
     // every script, picture and sound came from the worker's cache
     assert.deepEqual(failed, []);
+  });
+
+  it('a new build found during a run waits: the run keeps the old one, the next start takes the new one', async () => {
+    // a copy of the build on a server of its own, so that it can change under the game
+    await g.b.context.setOffline(false);
+    const dir = await mkdtemp(join(tmpdir(), 'blade-isle-'));
+    await cp('dist', dir, { recursive: true });
+    const server = await startServer(0, '127.0.0.1', dir);
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    try {
+      let page = await g.b.context.newPage();
+      await page.goto(url);
+      assert.ok(await workerReady(page));
+      await page.reload();
+      assert.equal(await page.title(), 'Blade Isle');
+      await page.evaluate(() => {
+        window.__controllerChanged = false;
+        navigator.serviceWorker.addEventListener('controllerchange', () => (window.__controllerChanged = true));
+      });
+
+      // the next build: another page and another worker
+      const html = await readFile(join(dir, 'index.html'), 'utf8');
+      await writeFile(join(dir, 'index.html'), html.replace('<title>Blade Isle</title>', '<title>Blade Isle, next build</title>'));
+      const sw = await readFile(join(dir, 'sw.js'), 'utf8');
+      assert.match(sw, /url:"index\.html",revision:"[0-9a-f]+"/);
+      await writeFile(join(dir, 'sw.js'), sw.replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1next'));
+      const waiting = await page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        await reg.update();
+        for (let i = 0; i < 300 && !reg.waiting; i++) await new Promise((ok) => setTimeout(ok, 100));
+        return !!reg.waiting;
+      });
+      assert.ok(waiting, 'the new worker is installed and waits');
+
+      // the run goes on with the build it started with, chunks and all
+      await page.evaluate(() => {
+        localStorage.setItem('learnFlagKey', 'true');
+        window.game.go('south-beach');
+      });
+      await page.waitForFunction(() => window.game.screen === 'south-beach' && !window.gameDebug.loading());
+      await page.waitForTimeout(1000);
+      assert.equal(await page.title(), 'Blade Isle');
+      assert.equal(await page.evaluate(() => window.__controllerChanged), false);
+      assert.equal(await page.evaluate(() => !!document.getElementById('game-char')), true);
+
+      // the game closed and started again: the new build (the browser lets the
+      // old worker go a moment after its last page has gone)
+      await page.close();
+      let title = '';
+      for (let i = 0; i < 20 && title !== 'Blade Isle, next build'; i++) {
+        await new Promise((ok) => setTimeout(ok, 500));
+        page = await g.b.context.newPage();
+        await page.goto(url);
+        title = await page.title();
+        await page.close();
+      }
+      assert.equal(title, 'Blade Isle, next build');
+    } finally {
+      server.close();
+      server.closeAllConnections();
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -20,13 +20,13 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 
-export function startServer(p = port, host = '127.0.0.1') {
+export function startServer(p = port, host = '127.0.0.1', dir = root) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://x');
       let path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
-      let file = join(root, path);
-      if (!file.startsWith(root)) throw new Error('outside');
+      let file = join(dir, path);
+      if (!file.startsWith(dir)) throw new Error('outside');
       if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
       let body = await readFile(file);
       const ext = extname(file);
