@@ -10,6 +10,7 @@ import { gainExperience } from '../src/combat/experience';
 import { putonArmour, putonWeapon, raiseStat, type Stat } from '../src/menu/stats';
 import { kindOf as itemKind, kindIndexOf, quantSlot } from '../src/menu/catalogue';
 import type { Difficulty } from '../src/locations/rosters/types';
+import { ROSTERS } from '../src/locations/rosters';
 
 export interface SimOptions {
   location: string;
@@ -152,11 +153,6 @@ export function simulate(o: SimOptions): Report {
 }
 
 /** What a player would have on arrival: level and gear per location. */
-export const ARRIVAL: Record<string, { level: number; gear: number[] }> = {
-  'south-beach': { level: 1, gear: [45] },
-  jungle: { level: 4, gear: [47, 5, 14, 25, 34] },
-  swamp: { level: 7, gear: [51, 7, 15, 27, 36] },
-  'north-beach': { level: 10, gear: [58, 7, 20, 30, 41] },
-  'dead-forest': { level: 14, gear: [55, 11, 19, 29, 40] },
-  mountain: { level: 18, gear: [64, 11, 19, 29, 40] },
-};
+export const ARRIVAL: Record<string, { level: number; gear: number[] }> = Object.fromEntries(
+  Object.values(ROSTERS).map((r) => [r.locName, { level: r.arrival.level, gear: [...r.arrival.gear] }]),
+);

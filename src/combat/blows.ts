@@ -2,7 +2,7 @@
 import type { Creatures } from './creatures';
 import type { LocCtx } from '../locations/context';
 import { backFunc, recoveryStamina } from './controls';
-import { BOSS_UNLOCKS, gainExperience, isBossKind } from './experience';
+import { gainExperience } from './experience';
 import { showMenuValue, showPointsBadge, shownNumber } from './labels';
 import { writeRecord, writeText } from '../state/saveStore';
 
@@ -177,8 +177,8 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
   const { game, sc, charData, transFlags } = ctx;
   const s = sc.surface;
   game.screem_enemy.play();
-  if (isBossKind(enemy.MA_name)) {
-    for (const f of BOSS_UNLOCKS[enemy.MA_name]) transFlags[f] = true;
+  if (enemy.MA_name === ctx.roster.boss.MA_name) {
+    for (const f of ctx.roster.bossUnlocks) transFlags[f] = true;
     if (enemy.MA_name === 'wizard') ctx.flow.stopStaffShine();
     s.show('game-mesCharMA');
   }

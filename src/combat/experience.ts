@@ -1,18 +1,4 @@
-import type { CharData, TransFlags } from '../state/records';
-
-/** The flags each boss's death sets. */
-export const BOSS_UNLOCKS: Readonly<Record<string, readonly (keyof TransFlags)[]>> = {
-  rogue: ['jungleFlag', 'trader1Flag'],
-  triballeader: ['swampFlag', 'trader2Flag'],
-  orc: ['northBeachFlag'],
-  briglead: ['deadForestFlag', 'trader3Flag'],
-  demon: ['mountainFlag'],
-  wizard: [],
-};
-
-export function isBossKind(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(BOSS_UNLOCKS, name);
-}
+import type { CharData } from '../state/records';
 
 /**
  * Adds an enemy's experience; at most one level per kill, the rest carries over.

@@ -8,8 +8,9 @@ import { Loop } from '../platform/scheduler';
 import { settings } from '../settings';
 import type { TransFlags } from '../state/records';
 import { readNumber, readRecord, writeNumber } from '../state/saveStore';
-import { BTN_LOC, MAP_LAYERS, newMapRecord, type Action, type MapFeature, type MapMenu, type MapScreen, type PlaceButton } from './mapFeature';
+import { BTN_LOC, MAP_LAYERS, MES_TRANS_TEXT, newMapRecord, type Action, type MapFeature, type MapMenu, type MapScreen, type PlaceButton } from './mapFeature';
 import type { TraderNum } from '../menu/menuRecord';
+import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
 import { mapMenuFeature } from './mapMenu';
 import { mapMessagesFeature } from './mapMessages';
 import { mapOptionsFeature } from '../shell/options';
@@ -24,8 +25,6 @@ export const SHINE_STEP = 0.01;
 /** How long the refusal stays when nobody taps it away. */
 export const CANT_TRANS_MS = 2000;
 
-/** The screen each confirmation text leads to. */
-export const TRANS_LOCATION = ['south-beach', 'jungle', 'north-beach', 'swamp', 'dead-forest', 'mountain'] as const;
 
 /** The controls of the message layer that this screen answers itself. */
 export const MES_MAP_CONTROLS = {
@@ -34,35 +33,44 @@ export const MES_MAP_CONTROLS = {
   cantTrans: 'btn-mes-canttrans',
 } as const;
 
+/** The traders' places on the map. */
+const TRADER_PLACES: readonly { trader: TraderNum; button: PlaceButton; flag: keyof TransFlags }[] = [
+  { trader: 1, button: 'btn-trader1', flag: 'trader1Flag' },
+  { trader: 2, button: 'btn-trader2', flag: 'trader2Flag' },
+  { trader: 3, button: 'btn-trader3', flag: 'trader3Flag' },
+];
+const LOCATIONS = LOCATION_ORDER.map((name) => ROSTERS[name]);
+/** The first location is always open, and shines in its own colour. */
+const FIRST = LOCATION_ORDER[0];
+
+function indexIn(list: readonly string[], id: string): number {
+  const i = list.indexOf(id);
+  if (i < 0) throw new Error(`${id} is not on the map`);
+  return i;
+}
+
+/** The screen each confirmation text leads to, in the texts' order. */
+export const TRANS_LOCATION: readonly string[] = MES_TRANS_TEXT.map((text) => {
+  const r = LOCATIONS.find((l) => l.map.text === text);
+  if (!r) throw new Error(`no location for ${text}`);
+  return r.locName;
+});
+
 /** btnsTrans: each flag, the button it opens and whether that button is painted. */
 const TRANS_BUTTONS: readonly { flag: keyof TransFlags; button: number; paint: boolean }[] = [
-  { flag: 'southBeachFlag', button: 0, paint: false },
-  { flag: 'trader1Flag', button: 1, paint: true },
-  { flag: 'jungleFlag', button: 2, paint: true },
-  { flag: 'swampFlag', button: 3, paint: true },
-  { flag: 'northBeachFlag', button: 5, paint: true },
-  { flag: 'trader2Flag', button: 4, paint: true },
-  { flag: 'deadForestFlag', button: 6, paint: true },
-  { flag: 'mountainFlag', button: 8, paint: true },
-  { flag: 'trader3Flag', button: 7, paint: true },
+  ...LOCATIONS.map((r) => ({ flag: r.map.flag, button: indexIn(BTN_LOC, r.map.button), paint: r.locName !== FIRST })),
+  ...TRADER_PLACES.map((t) => ({ flag: t.flag, button: indexIn(BTN_LOC, t.button), paint: true })),
 ];
 
 type Place =
   | { flag: keyof TransFlags | null; text: number }
   | { flag: keyof TransFlags; trader: TraderNum };
 
-/** openLocations: what a tap on each place tests and opens. South-beach is always open. */
-const PLACES: Record<PlaceButton, Place> = {
-  'btn-south-beach': { flag: null, text: 0 },
-  'btn-jungle': { flag: 'jungleFlag', text: 1 },
-  'btn-swamp': { flag: 'swampFlag', text: 3 },
-  'btn-north-beach': { flag: 'northBeachFlag', text: 2 },
-  'btn-dead-forest': { flag: 'deadForestFlag', text: 4 },
-  'btn-mountain': { flag: 'mountainFlag', text: 5 },
-  'btn-trader1': { flag: 'trader1Flag', trader: 1 },
-  'btn-trader2': { flag: 'trader2Flag', trader: 2 },
-  'btn-trader3': { flag: 'trader3Flag', trader: 3 },
-};
+/** openLocations: what a tap on each place tests and opens. */
+const PLACES = Object.fromEntries([
+  ...LOCATIONS.map((r) => [r.map.button, { flag: r.locName === FIRST ? null : r.map.flag, text: indexIn(MES_TRANS_TEXT, r.map.text) }]),
+  ...TRADER_PLACES.map((t) => [t.button, { flag: t.flag, trader: t.trader }]),
+]) as Record<PlaceButton, Place>;
 
 
 

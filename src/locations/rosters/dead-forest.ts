@@ -154,6 +154,9 @@ const demon: EnemyKind = {
 export const DEAD_FOREST: Roster = {
   locName: 'dead-forest',
   music: { name: 'dead-forest-sound', file: 'sound/dead_forest.mp3' },
+  map: { button: 'btn-dead-forest', text: 'text-dead-forest_1_', flag: 'deadForestFlag' },
+  bossUnlocks: ['mountainFlag'],
+  arrival: { level: 14, gear: [55, 11, 19, 29, 40] },
   screams: {
     'screem1-sound': 'sound/sceleton_screem.mp3',
     'screem2-sound': 'sound/necrom_screem.mp3',

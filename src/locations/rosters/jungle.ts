@@ -155,6 +155,9 @@ const triballeader: EnemyKind = {
 export const JUNGLE: Roster = {
   locName: 'jungle',
   music: { name: 'jungle-sound', file: 'sound/jungle3.mp3' },
+  map: { button: 'btn-jungle', text: 'text-jungle_1_', flag: 'jungleFlag' },
+  bossUnlocks: ['swampFlag', 'trader2Flag'],
+  arrival: { level: 4, gear: [47, 5, 14, 25, 34] },
   screams: {
     'screem1-sound': 'sound/war_sb_j_screem.mp3',
     'screem2-sound': 'sound/triblead_screem.mp3',

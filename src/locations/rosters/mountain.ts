@@ -161,6 +161,9 @@ const wizard: EnemyKind = {
 export const MOUNTAIN: Roster = {
   locName: 'mountain',
   music: { name: 'mountain-sound', file: 'sound/mountain.mp3' },
+  map: { button: 'btn-mountain', text: 'text-mountain', flag: 'mountainFlag' },
+  bossUnlocks: [],
+  arrival: { level: 18, gear: [64, 11, 19, 29, 40] },
   screams: {
     'screem1-sound': 'sound/war_screem.mp3',
     'screem2-sound': 'sound/golem_screem.mp3',

@@ -154,6 +154,9 @@ const briglead: EnemyKind = {
 export const NORTH_BEACH: Roster = {
   locName: 'north-beach',
   music: { name: 'north-beach-sound', file: 'sound/north_beach.mp3' },
+  map: { button: 'btn-north-beach', text: 'text-north-beach_1_', flag: 'northBeachFlag' },
+  bossUnlocks: ['deadForestFlag', 'trader3Flag'],
+  arrival: { level: 10, gear: [58, 7, 20, 30, 41] },
   screams: {
     'screem1-sound': 'sound/war_screem.mp3',
     'screem2-sound': 'sound/briglead_screem.mp3',

@@ -54,6 +54,22 @@ describe('roster set', () => {
     expect(isBoss('')).toBe(false);
   });
 
+  test("each boss opens the next location's flag; the last boss opens nothing", () => {
+    LOCATION_ORDER.forEach((loc, i) => {
+      const next = LOCATION_ORDER[i + 1];
+      if (next) expect(ROSTERS[loc].bossUnlocks, loc).toContain(ROSTERS[next].map.flag);
+      else expect(ROSTERS[loc].bossUnlocks).toEqual([]);
+    });
+    const all = LOCATION_ORDER.flatMap((loc) => ROSTERS[loc].bossUnlocks);
+    expect(new Set(all).size, 'no flag opened twice').toBe(all.length);
+  });
+
+  test('each location has its own map button, confirmation text and flag', () => {
+    for (const field of ['button', 'text', 'flag'] as const) {
+      expect(new Set(LOCATION_ORDER.map((loc) => ROSTERS[loc].map[field])).size, field).toBe(LOCATION_ORDER.length);
+    }
+  });
+
   test('within a screen every art id is distinct', () => {
     for (const loc of LOCATION_ORDER) {
       const ids = ROLES.flatMap((role) => {

@@ -154,6 +154,9 @@ const rogue: EnemyKind = {
 export const SOUTH_BEACH: Roster = {
   locName: 'south-beach',
   music: { name: 'south-beach-sound', file: 'sound/south_beach.mp3' },
+  map: { button: 'btn-south-beach', text: 'text-soush-beach_1_', flag: 'southBeachFlag' },
+  bossUnlocks: ['jungleFlag', 'trader1Flag'],
+  arrival: { level: 1, gear: [45] },
   screams: {
     'screem1-sound': 'sound/war_sb_j_screem.mp3',
     'screem2-sound': 'sound/roug_screem.mp3',

@@ -154,6 +154,9 @@ const orc: EnemyKind = {
 export const SWAMP: Roster = {
   locName: 'swamp',
   music: { name: 'swamp-sound', file: 'sound/swamp.mp3' },
+  map: { button: 'btn-swamp', text: 'text-swamp_1_', flag: 'swampFlag' },
+  bossUnlocks: ['northBeachFlag'],
+  arrival: { level: 7, gear: [51, 7, 15, 27, 36] },
   screams: {
     'screem1-sound': 'sound/goblin_screem.mp3',
     'screem2-sound': 'sound/ork_screem.mp3',

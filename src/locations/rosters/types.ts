@@ -1,4 +1,5 @@
 import type { ItemKind } from '../../menu/catalogue';
+import type { TransFlags } from '../../state/records';
 
 export type Difficulty = 'easy' | 'norm' | 'hard';
 
@@ -84,9 +85,16 @@ export interface EnemyKind {
   isBoss: boolean;
 }
 
+/** A location: its enemies, its sounds, its place on the map, what its boss opens. Adding one is one entry and its artwork. */
 export interface Roster {
   locName: string;
   music: { name: string; file: string };
+  /** Its place button on the world map, the confirmation window's text for it, and the flag that opens it. */
+  map: { button: string; text: string; flag: keyof TransFlags };
+  /** The flags its boss's death sets. */
+  bossUnlocks: readonly (keyof TransFlags)[];
+  /** What a player brings on a first visit, for the balance simulator: level and the item numbers worn. */
+  arrival: { level: number; gear: readonly number[] };
   /** Scream sound name -> sound file. */
   screams: Readonly<Record<string, string>>;
   /** Upper bound (exclusive) of the enemy's idle length draw. */
