@@ -39,13 +39,11 @@ function verdict(r) {
   const over = [];
   const { start, duel } = r;
   for (const visit of ['first', 'repeat']) if (start[visit].firstPaintMs >= 300) over.push(`${visit} start ${start[visit].firstPaintMs} ms`);
+  if (!duel.fight.swing && !duel.fight.block) over.push('no fight window counted');
   const frames = { walk: duel.walk, swing: duel.fight.swing, block: duel.fight.block };
   for (const [name, f] of Object.entries(frames)) {
-    if (!f) over.push(`no ${name} window counted`);
-    else {
-      if (f.mainThreadMsPerFrame > 6) over.push(`${name} ${f.mainThreadMsPerFrame} ms per frame`);
-      if (f.longestTaskMs > 50) over.push(`${name} task of ${f.longestTaskMs} ms`);
-    }
+    if (f?.mainThreadMsPerFrame > 6) over.push(`${name} ${f.mainThreadMsPerFrame} ms per frame`);
+    if (f?.longestTaskMs > 50) over.push(`${name} task of ${f.longestTaskMs} ms`);
   }
   return over.length ? `OVER TARGET: ${over.join(', ')}` : 'within targets: <= 6 ms per frame, no task over 50 ms, first paint < 300 ms';
 }

@@ -53,11 +53,12 @@ keepOffline();
 // per idle moment.
 const ahead: string[] = [];
 let parsing = false;
-const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn) : setTimeout(fn, 50));
+const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(() => fn()) : setTimeout(fn, 50));
 const next = () => {
   const svg = ahead.shift();
   if (svg === undefined) return void (parsing = false);
-  prepareArt(document, [svg]);
+  // and keep a copy of each ready, made again in idle time whenever a screen takes it
+  prepareArt(document, [svg], idle);
   idle(next);
 };
 const parseAhead = (svgs: readonly string[]) => {

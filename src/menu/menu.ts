@@ -15,7 +15,8 @@ import { COIN_LABEL, held, isOwned, type Purse } from './gains';
 import { showStripCount } from './strip';
 
 export const MENU_LAYERS: Layer[] = [
-  { id: 'item-icons', svg: iconsSvg },
+  // the icons only appear in the menu: no cost at a screen's start
+  { id: 'item-icons', svg: iconsSvg, shownWith: 'game-menu' },
   { id: 'game-menu', svg: menuSvg },
 ];
 

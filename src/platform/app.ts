@@ -5,7 +5,7 @@ import type { Links } from './links';
 import type { Random } from './random';
 import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
-import { Surface } from './surface';
+import { Surface, whenFirstShown } from './surface';
 import { Input } from './input';
 import { Keys, type KeyboardSeen } from './keys';
 
@@ -48,13 +48,18 @@ export interface Layer {
   /** The address of a picture the code never reaches into: drawn as one image, which is far cheaper to move. */
   src?: string;
   className?: string;
+  /** Filled only when the layer of this id is first shown: artwork that nothing shows before then. */
+  shownWith?: string;
 }
 
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
 // which is several times cheaper than parsing the text again.
 const parsed = new Map<string, HTMLTemplateElement>();
+// Copies made ahead in idle time, so that a screen start only inserts them.
+const spare = new Map<string, Node>();
+let whenIdle: ((fn: () => void) => void) | null = null;
 
-function artFragment(doc: Document, svg: string): Node {
+function template(doc: Document, svg: string): HTMLTemplateElement {
   let tpl = parsed.get(svg);
   if (!tpl || tpl.ownerDocument !== doc) {
     tpl = doc.createElement('template');
@@ -62,31 +67,77 @@ function artFragment(doc: Document, svg: string): Node {
     tpl.innerHTML = svg;
     parsed.set(svg, tpl);
   }
-  return tpl.content.cloneNode(true);
+  return tpl;
 }
 
-/** Parses artwork ahead of need (in idle time), so the first screen that shows it starts fast. */
-export function prepareArt(doc: Document, svgs: readonly string[]): void {
-  for (const svg of svgs) artFragment(doc, svg);
+function makeSpare(doc: Document, svg: string): void {
+  spare.set(svg, doc.importNode(template(doc, svg).content, true));
+}
+
+function artFragment(doc: Document, svg: string): Node {
+  const ready = spare.get(svg);
+  if (ready && ready.ownerDocument === doc) {
+    spare.delete(svg);
+    // the next visit finds a copy again
+    const idle = whenIdle;
+    if (idle) idle(() => makeSpare(doc, svg));
+    return ready;
+  }
+  return template(doc, svg).content.cloneNode(true);
+}
+
+/**
+ * Parses artwork ahead of need, so the first screen that shows it starts fast. Given
+ * a way to wait for idle time, it also keeps a copy of each ready, made again in idle
+ * time whenever a screen takes it.
+ */
+export function prepareArt(doc: Document, svgs: readonly string[], idle?: (fn: () => void) => void): void {
+  if (idle) whenIdle = idle;
+  for (const svg of svgs) {
+    template(doc, svg);
+    if (whenIdle && !spare.has(svg)) makeSpare(doc, svg);
+  }
+}
+
+// Pictures fetched ahead stay referenced, so the screen that shows them finds them ready.
+const pictures: HTMLImageElement[] = [];
+
+/** Fetches and reads a picture before a screen shows it (its first showing then costs no reading). */
+export function preparePicture(src: string, doc: Document = document): void {
+  const img = doc.createElement('img');
+  img.src = src;
+  pictures.push(img);
+}
+
+function fillLayer(div: HTMLElement, l: Layer): void {
+  const doc = div.ownerDocument;
+  if (l.src !== undefined) {
+    const img = doc.createElement('img');
+    img.src = l.src;
+    img.alt = '';
+    img.draggable = false;
+    div.appendChild(img);
+  } else if (l.svg) {
+    div.appendChild(artFragment(doc, l.svg));
+  }
 }
 
 /** Inserts a screen's artwork as stacked full-screen layers, bottom first. */
 export function mountLayers(root: HTMLElement, layers: Layer[]): void {
   const doc = root.ownerDocument;
+  const held: [HTMLElement, Layer][] = [];
   for (const l of layers) {
     const div = doc.createElement('div');
     div.className = l.className ? `layer ${l.className}` : 'layer';
     div.id = l.id;
-    if (l.src !== undefined) {
-      const img = doc.createElement('img');
-      img.src = l.src;
-      img.alt = '';
-      img.draggable = false;
-      div.appendChild(img);
-    } else if (l.svg) {
-      div.appendChild(artFragment(doc, l.svg));
-    }
+    if (l.shownWith) held.push([div, l]);
+    else fillLayer(div, l);
     root.appendChild(div);
+  }
+  for (const [div, l] of held) {
+    const shown = [...root.children].find((c) => c.id === l.shownWith);
+    if (shown) whenFirstShown(shown, () => fillLayer(div, l));
+    else fillLayer(div, l);
   }
 }
 

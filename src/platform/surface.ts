@@ -9,6 +9,14 @@ interface PartState {
   dy: number;
 }
 
+// Work held back until an element is first shown by a surface.
+const onFirstShow = new WeakMap<Element, () => void>();
+
+/** Runs `fn` the first time `el` is shown (artwork that only it shows, say). */
+export function whenFirstShown(el: Element, fn: () => void): void {
+  onFirstShow.set(el, fn);
+}
+
 export class Surface {
   private readonly cache = new Map<string, Element>();
   private readonly parts = new Map<string, PartState>();
@@ -38,9 +46,15 @@ export class Surface {
   }
 
   show(id: string): void {
-    this.el(id).removeAttribute('display');
-    const s = (this.el(id) as HTMLElement).style;
+    const e = this.el(id);
+    e.removeAttribute('display');
+    const s = (e as HTMLElement).style;
     if (s && s.display === 'none') s.display = '';
+    const held = onFirstShow.get(e);
+    if (held) {
+      onFirstShow.delete(e);
+      held();
+    }
   }
 
   hide(id: string): void {

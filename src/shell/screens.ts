@@ -1,8 +1,8 @@
 import loadSvg from '../../art/location-load.svg?raw';
-import { mountLayers, type ScreenStart } from '../platform/app';
+import { mountLayers, preparePicture, type ScreenStart } from '../platform/app';
 import { startSplash } from './splash';
 import { startStartWindow } from './startWindow';
-import { loadLocationArt, locationArtLoaded, locationArtReady } from '../locations/locationArt';
+import { groundUrl, loadLocationArt, locationArtLoaded, locationArtReady } from '../locations/locationArt';
 import { LOCATION_ORDER } from '../locations/rosters';
 import type { LocCtx } from '../locations/context';
 
@@ -125,7 +125,11 @@ export async function fetchAhead(art: (svgs: readonly string[]) => void): Promis
         art([...MENU_LAYERS, ...OPTIONS_LAYERS].map((l) => l.svg ?? ''));
       }),
     () => locationChunk.get().then((m) => art(m.LOCATION_ART)),
-    ...LOCATION_ORDER.filter(locationArtReady).map((name) => () => Promise.all(loadLocationArt(name))),
+    ...LOCATION_ORDER.filter(locationArtReady).map((name) => () => {
+      // the ground is read as it comes, so the location's first frame need not read it
+      preparePicture(groundUrl(name));
+      return Promise.all(loadLocationArt(name));
+    }),
   ];
   for (const step of steps) await step().catch(() => {});
 }

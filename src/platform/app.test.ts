@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountLayers, prepareArt } from './app';
+import { Surface } from './surface';
+
+const ICONS = '<svg><defs><symbol id="icon-1"><rect/></symbol></defs></svg>';
+const MENU = '<svg><g id="menu-cell"><use href="#icon-1"/></g></svg>';
+
+function screen(): { root: HTMLElement; surface: Surface } {
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  return { root, surface: new Surface(root) };
+}
+
+describe('mounting artwork', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('holds a layer back until the layer it serves is shown, then fills it once, in its place', () => {
+    const { root, surface } = screen();
+    mountLayers(root, [
+      { id: 'icons', svg: ICONS, shownWith: 'menu' },
+      { id: 'menu', svg: MENU },
+    ]);
+    surface.hide('menu');
+    expect(document.getElementById('icon-1')).toBeNull();
+    expect([...root.children].map((c) => c.id)).toEqual(['icons', 'menu']);
+    surface.show('menu');
+    expect(root.querySelector('#icons #icon-1')).not.toBeNull();
+    surface.hide('menu');
+    surface.show('menu');
+    expect(root.querySelectorAll('#icon-1')).toHaveLength(1);
+  });
+
+  it('fills a held layer at once when the layer it waits for is not on the screen', () => {
+    const { root } = screen();
+    mountLayers(root, [{ id: 'icons', svg: ICONS, shownWith: 'nowhere' }]);
+    expect(root.querySelector('#icons #icon-1')).not.toBeNull();
+  });
+
+  it('gives every screen its own copy of artwork prepared ahead, and makes the next copy when idle', () => {
+    const idle: (() => void)[] = [];
+    const svg = '<svg><g id="prepared-part"/></svg>';
+    prepareArt(document, [svg], (fn) => idle.push(fn));
+    const a = screen();
+    mountLayers(a.root, [{ id: 'first', svg }]);
+    expect(idle).toHaveLength(1);
+    // taken before the idle copy is made: cloned on the spot
+    const b = screen();
+    mountLayers(b.root, [{ id: 'second', svg }]);
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    const c = screen();
+    mountLayers(c.root, [{ id: 'third', svg }]);
+    expect(idle).toHaveLength(1);
+    const parts = [a, b, c].map((s) => s.root.querySelector('#prepared-part'));
+    expect(parts.every((p) => p !== null)).toBe(true);
+    expect(new Set(parts).size).toBe(3);
+    expect(a.root.querySelector('#prepared-part')).toBe(parts[0]);
+  });
+});
