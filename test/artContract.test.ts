@@ -59,6 +59,19 @@ describe('art contract', () => {
     expect(missing(ids)).toEqual([]);
   });
 
+  it('each walking foot is a small picture of its own inside the hero, carrying its worn pieces', () => {
+    harness({ 'south-beach': (c) => void startLocation(c, 'south-beach') }, { learnFlagKey: 'true' }).app.go('south-beach');
+    const hero = document.getElementById(creatChar.pers)!;
+    for (const id of LOC.feet) {
+      const foot = document.getElementById(id)!;
+      // inside the figure, so it shakes and fades with it; its own root, so its steps repaint it alone
+      expect(hero.contains(foot)).toBe(true);
+      expect(foot.closest('foreignObject')).not.toBeNull();
+      expect(foot.querySelector('svg')).not.toBeNull();
+      expect(foot.querySelectorAll('[data-look]').length).toBeGreaterThan(0);
+    }
+  });
+
   it('the sell/buy/drop window and the trader panels in the map menu', () => {
     harness({ map: startMap }).app.go('map');
     const ids = ['elem-sbd-info', 'drop', 'sell', 'buy', 'qant-sbd', 'coin-sell-buy', 'qant-sell-buy-coin', 'btn-minus', 'btn-plus', 'btn-sbd', 'drop-sbd', 'sell-sbd', 'buy-sbd', 'btn-exit-sbd'];
