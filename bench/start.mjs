@@ -28,12 +28,14 @@ function changeScreen(name) {
 
 export async function locationStart(b, location = 'south-beach') {
   const { page, throttle } = await benchPage(b);
-  await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing' });
+  // As a player comes: the splash, the start window, a while on the map. The game
+  // parses its artwork ahead in that time.
+  await openScreen(page, b.url, 'index', { learnFlagKey: 'true', startWindKey: 'plaing' });
+  await page.waitForFunction(() => window.game.screen === 'start-window', null, { timeout: 10000 });
   // The first touch of a session asks for full screen, a one-off relayout.
   await page.touchscreen.tap(5, 5);
   await page.evaluate(() => window.game.go('map'));
-  // as long as the splash and the start window last: the artwork is parsed ahead meanwhile
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(1500);
   await throttle();
   const visit = async () => {
     const t = await page.evaluate(changeScreen, location);
