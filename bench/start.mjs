@@ -26,6 +26,23 @@ function changeScreen(name) {
   });
 }
 
+// Runs in the page: resolves once ten frames in a row came on time, so that the
+// screen before is all drawn and a start is not measured waiting on its drawing.
+function framesSettle() {
+  return new Promise((resolve) => {
+    let last = performance.now();
+    let onTime = 0;
+    const t0 = last;
+    const loop = (t) => {
+      onTime = t - last < 20 ? onTime + 1 : 0;
+      last = t;
+      if (onTime >= 10 || t - t0 > 10000) resolve();
+      else requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+}
+
 export async function locationStart(b, location = 'south-beach') {
   const { page, throttle } = await benchPage(b);
   // As a player comes: the splash, the start window, a while on the map. The game
@@ -38,6 +55,7 @@ export async function locationStart(b, location = 'south-beach') {
   await page.waitForTimeout(1500);
   await throttle();
   const visit = async () => {
+    await page.evaluate(framesSettle);
     const t = await page.evaluate(changeScreen, location);
     await page.waitForTimeout(800);
     await page.evaluate(() => window.game.go('map'));
