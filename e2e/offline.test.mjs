@@ -150,4 +150,37 @@ describe('after one visit the game plays with no network', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  it('the manifest makes it installable: full screen, landscape, our icons at their sizes, a maskable one, and /favicon.ico', async () => {
+    const server = await startServer(0);
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    try {
+      const html = await (await fetch(url)).text();
+      const href = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1];
+      assert.ok(href, 'the page links its manifest');
+      const m = await (await fetch(new URL(href, url))).json();
+      assert.deepEqual(
+        { name: m.name, short: m.short_name, display: m.display, orientation: m.orientation, theme: m.theme_color, background: m.background_color },
+        { name: 'Blade Isle', short: 'Blade Isle', display: 'fullscreen', orientation: 'landscape', theme: '#1b1410', background: '#1b1410' },
+      );
+      const pngSize = (buf) => {
+        assert.equal(buf.subarray(1, 4).toString(), 'PNG');
+        return `${buf.readUInt32BE(16)}x${buf.readUInt32BE(20)}`;
+      };
+      for (const icon of m.icons) {
+        const res = await fetch(new URL(icon.src, new URL(href, url)));
+        assert.equal(res.status, 200, icon.src);
+        assert.equal(pngSize(Buffer.from(await res.arrayBuffer())), icon.sizes, icon.src);
+      }
+      assert.deepEqual([...new Set(m.icons.map((i) => i.sizes))].sort(), ['192x192', '512x512']);
+      assert.ok(m.icons.some((i) => i.purpose === 'maskable'));
+      const ico = Buffer.from(await (await fetch(`${url}favicon.ico`)).arrayBuffer());
+      // an icon directory: reserved 0, type 1, then one 16-byte entry per size (0 stands for 256)
+      assert.deepEqual([ico.readUInt16LE(0), ico.readUInt16LE(2)], [0, 1]);
+      const sizes = Array.from({ length: ico.readUInt16LE(4) }, (_, i) => ico[6 + 16 * i] || 256);
+      assert.deepEqual(sizes.sort((a, b) => a - b), [16, 32, 48]);
+    } finally {
+      server.close();
+    }
+  });
 });

@@ -22,6 +22,7 @@ try {
       console.log(`${loc}: not offered yet`);
       continue;
     }
+    await page.waitForFunction(() => !window.gameDebug.loading());
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${out}/${loc}-walk.png` });
     for (const [which, count] of [['first', 1], ['second', 281], ['boss', 1121]]) {
