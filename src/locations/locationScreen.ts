@@ -45,7 +45,6 @@ import { bindLocationDevice } from '../shell/locationEvents';
 import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
 import { bindLocationKeys } from '../shell/keyMap';
 
-
 /** The artwork every location shows, for parsing ahead of the first visit. */
 export const LOCATION_ART: readonly string[] = [heroSvg, hudSvg, stripSvg, padAtkSvg, padDefSvg, messagesSvg, loadSvg, sliderSvg, numbersSvg];
 
