@@ -10,10 +10,12 @@ import { FakeLinks } from '../src/platform/links';
 import { ScriptedRandom } from '../src/platform/random';
 import { Scope } from '../src/platform/scheduler';
 import { MemoryStore } from '../src/platform/store';
-import { Surface } from '../src/platform/surface';
+import { DomSurface } from '../src/platform/surface';
 import { VirtualClock } from '../src/platform/virtualClock';
 
 export interface TestCtx extends ScreenCtx {
+  /** The real artwork's surface, whose elements tests may read. */
+  readonly surface: DomSurface;
   readonly clock: VirtualClock;
   readonly store: MemoryStore;
   readonly random: ScriptedRandom;
@@ -47,7 +49,7 @@ export function makeCtx(screen: string, store: MemoryStore = new MemoryStore()):
   doc.body.appendChild(root);
   const clock = new VirtualClock(60);
   const scope = new Scope(clock);
-  const surface = new Surface(root);
+  const surface = new DomSurface(root);
   const input = new Input(scope, surface, window);
   const device = new FakeDevice();
   const keys = new Keys(scope, surface, window, { seen: false }, () => device.covered());
@@ -101,7 +103,7 @@ const AT = { x: 100, y: 100 };
 
 /** A finger goes down on the element `id` (the touch starts there). */
 export function touchStart(ctx: ScreenCtx, id: string, pointerId = POINTER): void {
-  const el = ctx.surface.el(id);
+  const el = (ctx.surface as DomSurface).el(id);
   el.dispatchEvent(
     new PointerEvent('pointerdown', { pointerId, clientX: AT.x, clientY: AT.y, bubbles: true, cancelable: true }),
   );

@@ -118,7 +118,7 @@ function heroHits(ctx: LocCtx, enemy: Creatures): void {
 }
 
 function enemyMaxHp(ctx: LocCtx, enemy: Creatures): number {
-  return ctx.sc.surface.barValue(enemy.hp_bar).max || enemy.hp;
+  return ctx.game.enemyHpMax || enemy.hp;
 }
 
 export function showHeroHp(ctx: LocCtx): void {
@@ -136,11 +136,9 @@ export function shaking(ctx: LocCtx, who: Creatures): void {
 function damageNumber(ctx: LocCtx, elem: string, label: string, cls: string, damage: number): number {
   const s = ctx.sc.surface;
   s.text(label, shownNumber(damage));
-  s.removeClass(elem, cls);
   s.show(elem);
   // Restart the rise even when the previous number is still on its way.
-  void (s.el(elem) as SVGElement).getBoundingClientRect?.();
-  s.addClass(elem, cls);
+  s.restartClass(elem, cls);
   // Not cancelled: a second number within 1000 ms is hidden by the first one's timer.
   return ctx.sc.scope.timeout(() => {
     s.hide(elem);

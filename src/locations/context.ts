@@ -32,6 +32,8 @@ export interface GameRecord {
   top_map1: number;
   top_map2: number;
   top_emeny: number;
+  /** The current enemy's hit points as it came in: its bar's full width. */
+  enemyHpMax: number;
   showEnemyFlag: boolean;
   walkCount: number;
   indicatorNum: number;

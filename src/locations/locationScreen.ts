@@ -138,6 +138,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     top_map1: 0,
     top_map2: -100,
     top_emeny: -70,
+    enemyHpMax: 0,
     showEnemyFlag: false,
     walkCount: 0,
     indicatorNum: 0,
@@ -375,6 +376,7 @@ function walkStep(ctx: LocCtx): void {
     s.layerY(ctx.enemy.MA, game.top_emeny);
     if (game.top_emeny === -10) {
       s.show(LOC.enemyHp);
+      game.enemyHpMax = ctx.enemy.hp;
       s.bar(LOC.enemyHp, ctx.enemy.hp, ctx.enemy.hp);
       enemyFight(ctx);
     }

@@ -415,8 +415,8 @@ describe('features plugged into the map', () => {
     const ctx = makeCtx('map', mapStore());
     startMapWith(ctx, [
       {
-        setUp: (m) => {
-          const layer = m.ctx.surface.el(MAP_LAYERS.mesMap).querySelector('svg') as SVGSVGElement;
+        setUp: () => {
+          const layer = ctx.surface.el(MAP_LAYERS.mesMap).querySelector('svg') as SVGSVGElement;
           layer.insertAdjacentHTML('beforeend', '<rect id="btn-test-ok" width="10" height="10"/>');
         },
         bind: () => ({ 'btn-test-ok': () => closed++ }),

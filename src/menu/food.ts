@@ -1,17 +1,15 @@
 // Food heals: from the menu's info window, or from the three quick slots of a
 // location without opening the menu.
 import type { LocCtx } from '../locations/context';
-import { ITEMS, foodClassName } from './catalogue';
+import { ITEMS } from './catalogue';
 import type { Menu } from './menuRecord';
-import { QUICK_SLOTS as QUICK, STRIP, freeQuickSlot, showStripCount, stripElement } from './strip';
+import { STRIP, freeQuickSlot, showStripCount, takeOutFood } from './strip';
 import { writeRecord } from '../state/saveStore';
 import { showHeroHp } from '../combat/blows';
 
-export const SLOT_DX = 163.6;
-
 
 /** Eats one unit of food k: HP up to the maximum, the count down, the cells freed at 0, both records saved. */
-export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number, tag: string): void {
+export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number): void {
   const { charData: c, itemsInMenu: m, sc } = ctx;
   const s = sc.surface;
   ctx.game.eating_sound.play();
@@ -24,7 +22,7 @@ export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number, tag: 
     c.quantFoodNum[k] = 0;
     m.foodInMenuFlag[k] = false;
     menu.freeCell('food', k);
-    freeQuickSlot(s, stripElement(k), tag);
+    freeQuickSlot(s, menu.record.quick, k);
   }
   writeRecord(sc.store, 'dataCharKey', c);
   writeRecord(sc.store, 'itemsInMenuKey', m);
@@ -34,22 +32,13 @@ export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number, tag: 
 export function eatFood(ctx: LocCtx, menu: Menu, k: number): void {
   // A dead hero stays dead: food cannot bring the hit points back above 0.
   if (ctx.charData.quantFoodNum[k] <= 0 || ctx.charData.hpMenuNum <= 0) return;
-  eatingFood(ctx, menu, ITEMS[k].hp, k, foodClassName[k]);
+  eatingFood(ctx, menu, ITEMS[k].hp, k);
 }
 
 /** "TAKE OUT": the food goes to the first free quick slot, or over slot 1 when all three are taken. */
 export function displFoodCharMA(ctx: LocCtx, k: number): void {
   const s = ctx.sc.surface;
-  const el = stripElement(k);
-  const tag = foodClassName[k];
-  if (!s.isShown(el)) {
-    let i = QUICK.findIndex((id) => !s.hasClass(id, 'taken-cell'));
-    if (i < 0) i = 0;
-    s.addClass(QUICK[i], 'taken-cell');
-    s.addClass(QUICK[i], tag);
-    s.shift(el, i * SLOT_DX, 0);
-    s.show(el);
-  }
+  takeOutFood(s, ctx.charMenu.record.quick, k);
   showStripCount(s, k, ctx.charData.quantFoodNum[k]);
 }
 
@@ -58,7 +47,7 @@ export function bindQuickSlots(ctx: LocCtx, menu: Menu): void {
   const actions: Record<string, () => void> = {};
   STRIP.forEach((name, k) => {
     actions[`btn-${name}-charMA`] = () => {
-      if (ctx.sc.surface.isShown(stripElement(k))) eatFood(ctx, menu, k);
+      if (menu.record.quick.slotOf[k] !== null) eatFood(ctx, menu, k);
     };
   });
   ctx.sc.input.touchStart('food-charMA', actions, { silent: true });

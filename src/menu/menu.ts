@@ -10,9 +10,9 @@ import { ITEMS, KIND_BASE, NECROMANCER_CLOAK, RIPPED_SHORTS, KIND_COUNT, itemNo,
 import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
 import type { Sound } from '../platform/audio';
 import { createTrading } from './trading';
-import type { Menu, MenuState } from './menuRecord';
+import type { Menu, MenuState, Tab } from './menuRecord';
 import { COIN_LABEL, held, isOwned, type Purse } from './gains';
-import { showStripCount } from './strip';
+import { newQuickSlots, showStripCount } from './strip';
 
 export const MENU_LAYERS: Layer[] = [
   // the icons only appear in the menu: no cost at a screen's start
@@ -25,7 +25,6 @@ export const CELL_DY = 167.8;
 export const CELLS = 16;
 export const CHOSEN_TAB_FILL = '#F2C14E';
 
-type Tab = 'weapon' | 'equip' | 'food';
 const TAB_OF: Record<ItemKind, Tab> = { weapon: 'weapon', head: 'equip', foot: 'equip', legs: 'equip', body: 'equip', food: 'food' };
 const TAB_IDS: Record<Tab, { button: string; control: string; fon: string; cells: string; cell: string }> = {
   weapon: { button: 'weapon-menu', control: 'btn-weapon-menu', fon: 'fon-btn-weap', cells: 'weapon-cells', cell: 'weapon-cell' },
@@ -85,12 +84,15 @@ export function createMenu(host: MenuHost): Menu {
     numBody: null,
     numWeap: null,
     quantSbdNum: 1,
+    cells: { weapon: Array(CELLS).fill(null), equip: Array(CELLS).fill(null), food: Array(CELLS).fill(null) },
+    takeOffShown: new Set(),
+    quick: newQuickSlots(),
   };
   const onLocation = host.pageKind === 'location';
 
   const cellId = (tab: Tab, i: number) => `${TAB_IDS[tab].cell}${i + 1}`;
-  const cellHolding = (tab: Tab, tag: string) => {
-    for (let i = 0; i < CELLS; i++) if (s.hasClass(cellId(tab, i), tag)) return i;
+  const cellHolding = (tab: Tab, no: number) => {
+    return record.cells[tab].indexOf(no);
     return -1;
   };
 
@@ -101,6 +103,7 @@ export function createMenu(host: MenuHost): Menu {
 
   function takeCell(tab: Tab, i: number, no: number): void {
     const id = cellId(tab, i);
+    record.cells[tab][i] = no;
     s.addClass(id, 'taken-cell');
     s.addClass(id, TAGS[kindOf(no)][kindIndexOf(no)]);
     s.show(itemElement(no));
@@ -109,14 +112,10 @@ export function createMenu(host: MenuHost): Menu {
 
   function place(kind: ItemKind, k: number): void {
     const no = itemNo(kind, k);
-    if (s.isShown(itemElement(no))) return;
     const tab = TAB_OF[kind];
-    for (let i = 0; i < CELLS; i++) {
-      if (!s.hasClass(cellId(tab, i), 'taken-cell')) {
-        takeCell(tab, i, no);
-        return;
-      }
-    }
+    if (record.cells[tab].includes(no)) return;
+    const i = record.cells[tab].indexOf(null);
+    if (i >= 0) takeCell(tab, i, no);
     // A full tab: the item is owned and saved, and gets a cell at a later gain.
   }
 
@@ -127,8 +126,9 @@ export function createMenu(host: MenuHost): Menu {
     // An info window left open on the item that went would still put it on or take it out.
     if (record.iInfoWind === no) hideInfoWind();
     s.hide(itemElement(no));
-    const i = cellHolding(tab, tag);
+    const i = cellHolding(tab, no);
     if (i >= 0) {
+      record.cells[tab][i] = null;
       s.removeClass(cellId(tab, i), tag);
       s.removeClass(cellId(tab, i), 'taken-cell');
     }
@@ -242,6 +242,7 @@ export function createMenu(host: MenuHost): Menu {
 
   function hideTakeOff(): void {
     for (const t of TAKEOFF) s.hide(t);
+    record.takeOffShown.clear();
   }
 
   const selection: Record<ItemKind, keyof MenuState> = {
@@ -337,15 +338,20 @@ export function createMenu(host: MenuHost): Menu {
   const slotActions: Record<string, () => void> = {};
   for (const slot of SLOTS) {
     slotActions[`char-part-${slot}`] = () => {
-      if (wornIn(m, slot) !== null) s.setShown(`takeoff-${slot}`, !s.isShown(`takeoff-${slot}`));
+      if (wornIn(m, slot) !== null) setTakeOff(slot, !record.takeOffShown.has(slot));
     };
+  }
+  function setTakeOff(slot: ArmourKind, shown: boolean): void {
+    if (shown) record.takeOffShown.add(slot);
+    else record.takeOffShown.delete(slot);
+    s.setShown(`takeoff-${slot}`, shown);
   }
   sc.input.tapArea('char-menu', slotActions);
   const takeOffActions: Record<string, () => void> = {};
   for (const slot of SLOTS) {
     takeOffActions[`btn-takeoff-${slot}`] = () => {
       takeOff(slot);
-      s.hide(`takeoff-${slot}`);
+      setTakeOff(slot, false);
     };
   }
   sc.input.tapArea('btns-takeoff', takeOffActions, () => save(true));

@@ -3,6 +3,9 @@
 import type { Handle } from '../platform/scheduler';
 import type { ItemKind } from './catalogue';
 import type { Purse } from './gains';
+import type { QuickSlots } from './strip';
+
+export type Tab = 'weapon' | 'equip' | 'food';
 
 export type TraderNum = 1 | 2 | 3;
 
@@ -18,6 +21,12 @@ export interface MenuState {
   numWeap: number | null;
   /** The sell/buy/drop window's chosen quantity. */
   quantSbdNum: number;
+  /** The item number in each of a tab's 16 cells; null where the cell is free. */
+  cells: Record<Tab, (number | null)[]>;
+  /** The take-off button of each armour slot that is up. */
+  takeOffShown: Set<string>;
+  /** The location's quick slots (never used on the map). */
+  quick: QuickSlots;
 }
 
 export interface Menu {

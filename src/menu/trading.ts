@@ -4,10 +4,10 @@
 import type { Sound } from '../platform/audio';
 import type { ScreenCtx } from '../platform/app';
 import type { CharData, ItemsInMenu } from '../state/records';
-import { ITEMS, buyPrice, foodClassName, kindIndexOf, kindOf, sellPrice, type ItemKind } from './catalogue';
+import { ITEMS, buyPrice, kindIndexOf, kindOf, sellPrice, type ItemKind } from './catalogue';
 import { wornIn } from './stats';
 import { gainCoins, gainItem, held as heldOf, saveGains, setHeld as setHeldOf, setOwned, type Purse } from './gains';
-import { freeQuickSlot, showStripCount, stripElement } from './strip';
+import { freeQuickSlot, showStripCount } from './strip';
 import type { MenuState, TraderNum } from './menuRecord';
 
 export type SbdMode = 'drop' | 'sell' | 'buy';
@@ -207,7 +207,7 @@ export function createTrading(host: TradeHost): Trading {
       setHeld(no, 0);
       setOwned(m, no, false);
       host.freeCell(kind, k);
-      if (kind === 'food' && host.onLocation) freeQuickSlot(s, stripElement(k), foodClassName[k]);
+      if (kind === 'food' && host.onLocation) freeQuickSlot(s, record.quick, k);
     }
   }
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountLayers, prepareArt } from './app';
-import { Surface } from './surface';
+import { DomSurface } from './surface';
 
 const ICONS = '<svg><defs><symbol id="icon-1"><rect/></symbol></defs></svg>';
 const MENU = '<svg><g id="menu-cell"><use href="#icon-1"/></g></svg>';
 
-function screen(): { root: HTMLElement; surface: Surface } {
+function screen(): { root: HTMLElement; surface: DomSurface } {
   const root = document.createElement('div');
   document.body.appendChild(root);
-  return { root, surface: new Surface(root) };
+  return { root, surface: new DomSurface(root) };
 }
 
 describe('mounting artwork', () => {

@@ -5,7 +5,7 @@ import type { Links } from './links';
 import type { Random } from './random';
 import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
-import { Surface, whenFirstShown } from './surface';
+import { DomSurface, whenFirstShown, type Surface } from './surface';
 import { Input } from './input';
 import { Keys, type KeyboardSeen } from './keys';
 
@@ -179,7 +179,7 @@ export class App implements Navigator {
       const scope = new Scope(this.platform.clock);
       this.scope = scope;
       this.current = name;
-      const surface = new Surface(this.root);
+      const surface = new DomSurface(this.root);
       const win = this.root.ownerDocument.defaultView ?? window;
       const input = new Input(scope, surface, win);
       const keys = new Keys(scope, surface, win, this.keyboard, () => this.platform.device.covered());

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Input } from './input';
 import { Scope } from './scheduler';
-import { Surface } from './surface';
+import { DomSurface } from './surface';
 import { VirtualClock } from './virtualClock';
 import { down, move, up } from '../../test/harness';
 
 function setup() {
   document.body.innerHTML = `<svg><g id="area"><rect id="a"/><g id="b"><rect id="b-shape"/></g><rect id="c"/></g><rect id="pad1"/><rect id="pad2"/></svg>`;
   const scope = new Scope(new VirtualClock());
-  const input = new Input(scope, new Surface(document.body));
+  const input = new Input(scope, new DomSurface(document.body));
   return { scope, input };
 }
 

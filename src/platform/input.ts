@@ -1,5 +1,5 @@
 import type { Scope } from './scheduler';
-import type { Surface } from './surface';
+import type { DomSurface } from './surface';
 
 type Action = () => void;
 
@@ -29,7 +29,7 @@ export class Input {
 
   constructor(
     private readonly scope: Scope,
-    private readonly surface: Surface,
+    private readonly surface: DomSurface,
     win: Window = window,
   ) {
     const end = (ev: PointerEvent) => this.end(ev.pointerId);

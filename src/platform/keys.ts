@@ -1,5 +1,5 @@
 import type { Scope } from './scheduler';
-import type { Surface } from './surface';
+import type { DomSurface } from './surface';
 
 /** A window of a screen and the controls that confirm and close it. */
 export interface KeyWindow {
@@ -36,7 +36,7 @@ export class Keys {
 
   constructor(
     scope: Scope,
-    private readonly surface: Surface,
+    private readonly surface: DomSurface,
     private readonly win: Window,
     private readonly shared: KeyboardSeen,
     private readonly covered: () => boolean,

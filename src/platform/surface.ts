@@ -17,7 +17,44 @@ export function whenFirstShown(el: Element, fn: () => void): void {
   onFirstShow.set(el, fn);
 }
 
-export class Surface {
+/**
+ * What the game draws, by element id. Rules and screens only write through it;
+ * the readers are for tests and for the platform's own input, never to decide a rule.
+ */
+export interface Surface {
+  /** Whether the screen's artwork has the element (some pieces exist on some screens only). */
+  has(id: string): boolean;
+  show(id: string): void;
+  hide(id: string): void;
+  setShown(id: string, shown: boolean): void;
+  /** Shows or hides every part of a look made of several parts. */
+  setLook(value: string, shown: boolean): void;
+  text(id: string, value: string | number): void;
+  /** Fill colour; `null` gives the artwork's own fill back. */
+  fill(id: string, color: string | null): void;
+  opacity(id: string, v: number): void;
+  addClass(id: string, c: string): void;
+  removeClass(id: string, c: string): void;
+  /** Starts a look animation again from its first frame, even while it still runs. */
+  restartClass(id: string, c: string): void;
+  setPivot(id: string, x: number, y: number): void;
+  /** Draws a part turned by `angle` degrees (clockwise) about its pivot. */
+  rotate(id: string, angle: number): void;
+  /** Shifts an element by an offset in design units. */
+  shift(id: string, dx: number, dy: number): void;
+  /** Places a full-screen layer at a vertical offset in percent of the screen height. */
+  layerY(id: string, percent: number): void;
+  zIndex(id: string, z: number | null): void;
+  /** A bar drawn at value / max of its full width. */
+  bar(id: string, value: number, max: number): void;
+  // For tests.
+  isShown(id: string): boolean;
+  hasClass(id: string, c: string): boolean;
+  getFill(id: string): string | null;
+  barValue(id: string): { value: number; max: number };
+}
+
+export class DomSurface implements Surface {
   private readonly cache = new Map<string, Element>();
   private readonly parts = new Map<string, PartState>();
   private readonly artFill = new Map<string, string | null>();
@@ -120,6 +157,14 @@ export class Surface {
 
   hasClass(id: string, c: string): boolean {
     return this.el(id).classList.contains(c);
+  }
+
+  restartClass(id: string, c: string): void {
+    const e = this.el(id);
+    e.classList.remove(c);
+    // A layout read between the two makes the browser start the animation anew.
+    void (e as SVGElement).getBoundingClientRect?.();
+    e.classList.add(c);
   }
 
   private part(id: string): PartState {

@@ -1,0 +1,152 @@
+// A drawing surface with no artwork: it keeps what was drawn, per element, and a
+// log of every call, so rule tests assert on what the player would see.
+import type { Surface } from './surface';
+
+export interface DrawnPart {
+  shown: boolean;
+  text: string | null;
+  fill: string | null;
+  opacity: number | null;
+  classes: Set<string>;
+  angle: number;
+  pivot: readonly [number, number];
+  shift: readonly [number, number];
+  layerY: number;
+  zIndex: number | null;
+  bar: { value: number; max: number } | null;
+}
+
+export class MemorySurface implements Surface {
+  private readonly parts = new Map<string, DrawnPart>();
+  private readonly looks = new Map<string, boolean>();
+  /** Every call in order, as `op id value` lines. */
+  readonly log: string[] = [];
+
+  /** `ids`: the elements the screen's artwork would have; without it every id exists. */
+  constructor(private readonly ids: ReadonlySet<string> | null = null) {}
+
+  private part(id: string): DrawnPart {
+    if (this.ids && !this.ids.has(id)) throw new Error(`missing element #${id}`);
+    let p = this.parts.get(id);
+    if (!p) {
+      p = { shown: true, text: null, fill: null, opacity: null, classes: new Set(), angle: 0, pivot: [0, 0], shift: [0, 0], layerY: 0, zIndex: null, bar: null };
+      this.parts.set(id, p);
+    }
+    return p;
+  }
+
+  private note(op: string, id: string, value?: unknown): void {
+    this.log.push(value === undefined ? `${op} ${id}` : `${op} ${id} ${String(value)}`);
+  }
+
+  /** What was drawn of one element (its first use makes it, shown and untouched). */
+  drawn(id: string): Readonly<DrawnPart> {
+    return this.part(id);
+  }
+
+  has(id: string): boolean {
+    return this.ids ? this.ids.has(id) : true;
+  }
+
+  show(id: string): void {
+    this.part(id).shown = true;
+    this.note('show', id);
+  }
+
+  hide(id: string): void {
+    this.part(id).shown = false;
+    this.note('hide', id);
+  }
+
+  setShown(id: string, shown: boolean): void {
+    if (shown) this.show(id);
+    else this.hide(id);
+  }
+
+  setLook(value: string, shown: boolean): void {
+    this.looks.set(value, shown);
+    this.note('look', value, shown);
+  }
+
+  /** Whether a look of several parts was last shown. */
+  lookShown(value: string): boolean {
+    return this.looks.get(value) ?? false;
+  }
+
+  isShown(id: string): boolean {
+    return this.part(id).shown;
+  }
+
+  text(id: string, value: string | number): void {
+    this.part(id).text = String(value);
+    this.note('text', id, value);
+  }
+
+  fill(id: string, color: string | null): void {
+    this.part(id).fill = color;
+    this.note('fill', id, color);
+  }
+
+  getFill(id: string): string | null {
+    return this.part(id).fill;
+  }
+
+  opacity(id: string, v: number): void {
+    this.part(id).opacity = v;
+    this.note('opacity', id, v);
+  }
+
+  addClass(id: string, c: string): void {
+    this.part(id).classes.add(c);
+    this.note('addClass', id, c);
+  }
+
+  removeClass(id: string, c: string): void {
+    this.part(id).classes.delete(c);
+    this.note('removeClass', id, c);
+  }
+
+  restartClass(id: string, c: string): void {
+    this.part(id).classes.add(c);
+    this.note('restartClass', id, c);
+  }
+
+  hasClass(id: string, c: string): boolean {
+    return this.part(id).classes.has(c);
+  }
+
+  setPivot(id: string, x: number, y: number): void {
+    this.part(id).pivot = [x, y];
+  }
+
+  rotate(id: string, angle: number): void {
+    const p = this.part(id);
+    if (p.angle === angle) return;
+    p.angle = angle;
+    this.note('rotate', id, angle);
+  }
+
+  shift(id: string, dx: number, dy: number): void {
+    this.part(id).shift = [dx, dy];
+    this.note('shift', id, `${dx},${dy}`);
+  }
+
+  layerY(id: string, percent: number): void {
+    this.part(id).layerY = percent;
+    this.note('layerY', id, percent);
+  }
+
+  zIndex(id: string, z: number | null): void {
+    this.part(id).zIndex = z;
+    this.note('zIndex', id, z);
+  }
+
+  bar(id: string, value: number, max: number): void {
+    this.part(id).bar = { value, max };
+    this.note('bar', id, `${value}/${max}`);
+  }
+
+  barValue(id: string): { value: number; max: number } {
+    return this.part(id).bar ?? { value: 0, max: 0 };
+  }
+}
