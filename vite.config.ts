@@ -84,7 +84,7 @@ export default defineConfig({
   ],
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sim/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     // Screens carry the whole artwork of the menu, so a file of screen tests
     // grows to about 5 GiB; three such workers fit a machine of 8 cores and 24 GiB.

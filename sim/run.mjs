@@ -31,7 +31,7 @@ try {
     const level = Number(opt('level', arrival.level));
     const gear = opt('gear') ? opt('gear').split(',').map(Number) : arrival.gear;
     for (const difficulty of diffs) {
-      const r = sim.simulate({ location, level, gear, difficulty, runs });
+      const r = await sim.simulate({ location, level, gear, difficulty, runs });
       console.log(
         `${location.padEnd(13)} ${difficulty.padEnd(5)} ${String(level).padStart(3)}  ${String(r.wins).padStart(4)} ${String(r.deaths).padStart(6)}  ${r.avgSeconds.toFixed(0).padStart(7)}s  ${r.avgCoins.toFixed(1).padStart(9)}  ${r.avgExp.toFixed(0).padStart(7)}  ${r.avgItems.toFixed(1).padStart(9)}  ${r.avgBeaten.toFixed(1).padStart(10)}`,
       );

@@ -20,6 +20,8 @@ export interface SimOptions {
   difficulty: Difficulty;
   runs: number;
   seed?: number;
+  /** Called after each run, before the next starts. */
+  onRun?: (r: RunResult, index: number) => void;
 }
 
 export interface RunResult {
@@ -65,7 +67,13 @@ function count(ctx: LocCtx): number {
   return [...c.quantWeapNum, ...c.quantEquipNum, ...c.quantFoodNum].reduce((a, b) => a + b, 0);
 }
 
-export function simulateRun(o: SimOptions, seed: number): RunResult {
+// V8 keeps every target of a WeakRef made or read during one job alive until that job
+// ends, and happy-dom caches its queries behind WeakRefs: a run that never yields keeps
+// every node its screens ever built. So the simulator lets the job end now and then.
+const YIELD_EVERY = 500;
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export async function simulateRun(o: SimOptions, seed: number): Promise<RunResult> {
   const hero = heroAt(o.level, o.gear);
   const init: Record<string, string> = {
     learnFlagKey: 'true',
@@ -101,6 +109,7 @@ export function simulateRun(o: SimOptions, seed: number): RunResult {
     }
     h.clock.advance(20);
     t += 20;
+    if (t % (YIELD_EVERY * 20) === 0) await nextTask();
   }
   const result = {
     won: !died && beaten === 9,
@@ -112,6 +121,7 @@ export function simulateRun(o: SimOptions, seed: number): RunResult {
     enemiesBeaten: beaten,
   };
   h.app.ctxScope?.dispose();
+  await nextTask();
   return result;
 }
 
@@ -137,8 +147,12 @@ export interface Report {
   avgBeaten: number;
 }
 
-export function simulate(o: SimOptions): Report {
-  const runs = Array.from({ length: o.runs }, (_, i) => simulateRun(o, (o.seed ?? 1) * 1000 + i));
+export async function simulate(o: SimOptions): Promise<Report> {
+  const runs: RunResult[] = [];
+  for (let i = 0; i < o.runs; i++) {
+    runs.push(await simulateRun(o, (o.seed ?? 1) * 1000 + i));
+    o.onRun?.(runs[i], i);
+  }
   const avg = (f: (r: RunResult) => number) => runs.reduce((a, r) => a + f(r), 0) / runs.length;
   return {
     options: o,
