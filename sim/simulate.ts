@@ -3,9 +3,10 @@
 import { harness } from '../test/harness';
 import { startLocation } from '../src/locations/locationScreen';
 import type { LocCtx } from '../src/locations/context';
-import { autoPlayer } from './autoPlayer';
+import { autoPlayer, type AutoPlayer } from './autoPlayer';
+import { humanPlayer, type Answer } from './humanPlayer';
 import { SeededRandom } from '../src/platform/random';
-import { defaultCharData, defaultItemsInMenu } from '../src/state/records';
+import { defaultCharData, defaultItemsInMenu, type CharData, type ItemsInMenu } from '../src/state/records';
 import { gainExperience } from '../src/combat/experience';
 import { putonArmour, putonWeapon, raiseStat, type Stat } from '../src/menu/stats';
 import { kindOf as itemKind, kindIndexOf, quantSlot } from '../src/menu/catalogue';
@@ -20,12 +21,20 @@ export interface SimOptions {
   difficulty: Difficulty;
   runs: number;
   seed?: number;
+  /** Who plays: the script that blocks every swing it sees (the default), or the human-like player. */
+  player?: PlayerKind;
   /** Called after each run, before the next starts. */
   onRun?: (r: RunResult, index: number) => void;
 }
 
+export type PlayerKind = 'script' | 'human';
+
 export interface RunResult {
   won: boolean;
+  /** The kind of enemy the hero fell to, if it fell. */
+  killedBy: string | null;
+  /** How the human-like player answered the swings it saw. */
+  answers?: Record<Answer, number>;
   died: boolean;
   seconds: number;
   coins: number;
@@ -34,18 +43,32 @@ export interface RunResult {
   enemiesBeaten: number;
 }
 
+export interface Hero {
+  charData: CharData;
+  itemsInMenu: ItemsInMenu;
+  rotateSpeed: number;
+}
+
+/** Spends the status points in turn over Str, Vit, Agi and Stm, as far as they go. */
+export function spendPoints(hero: Hero): void {
+  const c = hero.charData;
+  const order: Stat[] = ['str', 'vit', 'agi', 'stm'];
+  const speed = { value: hero.rotateSpeed, halved: false };
+  for (let i = 0; i <= 1000; i++) {
+    if (!order.some((s) => raiseStat(c, s, speed))) break;
+  }
+  hero.rotateSpeed = speed.value;
+}
+
 /** A saved hero of a level, its points spread over the four stats, wearing `gear`. */
-export function heroAt(level: number, gear: number[]) {
+export function heroAt(level: number, gear: number[]): Hero {
   const c = defaultCharData();
   const m = defaultItemsInMenu();
   m.weapOnCharNum = 0;
   while (c.lvlNum < level) gainExperience(c, c.maxExpMenuNum - c.expMenuNum);
-  const order: Stat[] = ['str', 'vit', 'agi', 'stm'];
-  const speed = { value: 1.3, halved: false };
-  for (let i = 0; ; i++) {
-    if (!order.some((s) => raiseStat(c, s, speed)) && c.stPointsNum <= 0) break;
-    if (i > 1000) break;
-  }
+  const hero = { charData: c, itemsInMenu: m, rotateSpeed: 1.3 };
+  spendPoints(hero);
+  const speed = { value: hero.rotateSpeed, halved: false };
   for (const no of gear) {
     const kind = itemKind(no);
     const k = kindIndexOf(no);
@@ -59,7 +82,8 @@ export function heroAt(level: number, gear: number[]) {
       putonArmour(c, m, kind, k, speed);
     }
   }
-  return { charData: c, itemsInMenu: m, rotateSpeed: speed.value };
+  hero.rotateSpeed = speed.value;
+  return hero;
 }
 
 function count(ctx: LocCtx): number {
@@ -74,7 +98,12 @@ const YIELD_EVERY = 500;
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export async function simulateRun(o: SimOptions, seed: number): Promise<RunResult> {
-  const hero = heroAt(o.level, o.gear);
+  return (await playRun(o, seed)).result;
+}
+
+/** One run, and the hero as it saved; `from` is a hero saved by an earlier run, else the hero of `o.level` and `o.gear`. */
+async function playRun(o: SimOptions, seed: number, from?: Hero): Promise<{ result: RunResult; end: Hero }> {
+  const hero = from ?? heroAt(o.level, o.gear);
   const init: Record<string, string> = {
     learnFlagKey: 'true',
     difficultyKey: o.difficulty,
@@ -88,10 +117,12 @@ export async function simulateRun(o: SimOptions, seed: number): Promise<RunResul
   h.app.go(o.location);
   const loc = ctx as unknown as LocCtx;
   const start = { coins: loc.charData.quantMoneyNum, exp: totalExp(loc), items: count(loc) };
-  const player = autoPlayer(loc);
+  const human = o.player === 'human' ? humanPlayer(loc, new SeededRandom(seed * 7919 + 17)) : null;
+  const player: AutoPlayer = human ?? autoPlayer(loc);
   let beaten = 0;
   let last: unknown = null;
   let died = false;
+  let killedBy: string | null = null;
   let t = 0;
   const limit = 30 * 60 * 1000;
   while (h.visits.length === 1 && t < limit) {
@@ -100,7 +131,10 @@ export async function simulateRun(o: SimOptions, seed: number): Promise<RunResul
       last = loc.game.lastEnemy;
       beaten++;
     }
-    if (loc.charData.hpMenuNum <= 0) died = true;
+    if (loc.charData.hpMenuNum <= 0 && !died) {
+      died = true;
+      killedBy = loc.enemy?.MA_name ?? null;
+    }
     const offer = document.getElementById('mes-double');
     if (offer && offer.getAttribute('display') !== 'none') {
       player.releaseAll();
@@ -114,15 +148,22 @@ export async function simulateRun(o: SimOptions, seed: number): Promise<RunResul
   const result = {
     won: !died && beaten === 9,
     died,
+    killedBy,
+    ...(human ? { answers: { ...human.answers } } : {}),
     seconds: t / 1000,
     coins: loc.charData.quantMoneyNum - start.coins,
     exp: totalExp(loc) - start.exp,
     items: count(loc) - start.items,
     enemiesBeaten: beaten,
   };
+  const end: Hero = {
+    charData: JSON.parse(h.store.get('dataCharKey') ?? 'null') ?? loc.charData,
+    itemsInMenu: JSON.parse(h.store.get('itemsInMenuKey') ?? 'null') ?? loc.itemsInMenu,
+    rotateSpeed: Number(h.store.get('rotateSpeedKey') ?? hero.rotateSpeed),
+  };
   h.app.ctxScope?.dispose();
   await nextTask();
-  return result;
+  return { result, end };
 }
 
 /** Experience gathered since level 1, to compare runs across level-ups. */
@@ -138,6 +179,7 @@ function totalExp(ctx: LocCtx): number {
 
 export interface Report {
   options: SimOptions;
+  runs: RunResult[];
   wins: number;
   deaths: number;
   avgSeconds: number;
@@ -150,12 +192,14 @@ export interface Report {
 export async function simulate(o: SimOptions): Promise<Report> {
   const runs: RunResult[] = [];
   for (let i = 0; i < o.runs; i++) {
-    runs.push(await simulateRun(o, (o.seed ?? 1) * 1000 + i));
-    o.onRun?.(runs[i], i);
+    const r = await simulateRun(o, (o.seed ?? 1) * 1000 + i);
+    runs.push(r);
+    o.onRun?.(r, i);
   }
   const avg = (f: (r: RunResult) => number) => runs.reduce((a, r) => a + f(r), 0) / runs.length;
   return {
     options: o,
+    runs,
     wins: runs.filter((r) => r.won).length,
     deaths: runs.filter((r) => r.died).length,
     avgSeconds: avg((r) => r.seconds),
@@ -170,3 +214,35 @@ export async function simulate(o: SimOptions): Promise<Report> {
 export const ARRIVAL: Record<string, { level: number; gear: number[] }> = Object.fromEntries(
   Object.values(ROSTERS).map((r) => [r.locName, { level: r.arrival.level, gear: [...r.arrival.gear] }]),
 );
+
+/** The levels a report tries around a location's arrival level. */
+export function sweepLevels(arrival: number): number[] {
+  return [-2, -1, 0, 1, 2, 3, 4, 6, 8, 10].map((d) => arrival + d).filter((l) => l >= 1);
+}
+
+export interface Career {
+  first: RunResult;
+  winVisit: number | null;
+  /** The hero's level at the start of the winning visit. */
+  winLevel: number | null;
+  visits: number;
+}
+
+/**
+ * A new player, fresh from the lessons at level 1, visits south-beach until it wins:
+ * what each visit brought stays, and the status points are spent between visits.
+ */
+export async function career(o: { difficulty: Difficulty; seed: number; maxVisits: number; player?: PlayerKind }): Promise<Career> {
+  const location = 'south-beach';
+  let hero = heroAt(1, ARRIVAL[location].gear);
+  let first: RunResult | null = null;
+  for (let visit = 1; visit <= o.maxVisits; visit++) {
+    const level = hero.charData.lvlNum;
+    const { result: r, end } = await playRun({ location, level, gear: [], difficulty: o.difficulty, runs: 1, player: o.player ?? 'human' }, o.seed * 1000 + visit, hero);
+    first ??= r;
+    if (r.won) return { first, winVisit: visit, winLevel: level, visits: visit };
+    hero = end;
+    spendPoints(hero);
+  }
+  return { first: first as RunResult, winVisit: null, winLevel: null, visits: o.maxVisits };
+}
