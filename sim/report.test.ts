@@ -62,7 +62,7 @@ function data(): ReportData {
 describe('the report', () => {
   it('puts each location and difficulty in the headline with both players', () => {
     const rows = headlineRows(data());
-    expect(rows).toEqual([['south-beach', 'easy', '1', '100 %', '25 %', '1', '2', 'Pirate (3 of 4)']]);
+    expect(rows).toEqual([['south-beach', 'easy', '1', '100 %', '25 %', '1', '2', '9.0 / 3.8', 'Pirate (3 of 4)']]);
     expect(rows[0]).toHaveLength(HEADLINE_HEAD.length);
   });
 

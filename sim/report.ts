@@ -128,6 +128,7 @@ export function headlineRows(d: ReportData): string[][] {
         h ? pct(winRate(h.runs)) : '–',
         halfLevelText(d, location, difficulty, 'script'),
         halfLevelText(d, location, difficulty, 'human'),
+        [s, h].map((p) => (p ? mean(p.runs.map((r) => r.enemiesBeaten)).toFixed(1) : '–')).join(' / '),
         h ? topKiller(d, h.runs) : '–',
       ]);
     }
@@ -143,6 +144,7 @@ export const HEADLINE_HEAD = [
   'human-like wins at arrival',
   'script: lowest level winning half',
   'human-like: lowest level winning half',
+  'enemies beaten at arrival, of 9 (script / human-like)',
   'human-like at arrival falls mostly to',
 ];
 
@@ -190,7 +192,13 @@ function winRateChart(d: ReportData, location: string, difficulty: Difficulty): 
 }
 
 /** Horizontal bars, two per label (one per player). */
-function pairedBars(title: string, labels: string[], values: Record<PlayerKind, number[]>, unit: (v: number) => string): string {
+function pairedBars(
+  title: string,
+  labels: string[],
+  values: Record<PlayerKind, number[]>,
+  unit: (v: number) => string,
+  notes?: Record<PlayerKind, string[]>,
+): string {
   const rowH = 26;
   const W = 640;
   const m = { l: 190, r: 70, t: 28, b: 8 };
@@ -203,9 +211,10 @@ function pairedBars(title: string, labels: string[], values: Record<PlayerKind, 
     parts.push(`<text x="${m.l - 6}" y="${top + 16}" class="ax" text-anchor="end">${esc(label)}</text>`);
     PLAYERS.forEach((p, j) => {
       const v = values[p][i];
+      const text = unit(v) + (notes?.[p][i] ?? '');
       const yb = top + 3 + j * 10;
-      parts.push(`<rect x="${m.l}" y="${yb}" width="${bw(v).toFixed(1)}" height="9" fill="${COLOUR[p]}"><title>${esc(`${PLAYER_NAME[p]}: ${unit(v)}`)}</title></rect>`);
-      parts.push(`<text x="${m.l + bw(v) + 4}" y="${yb + 8}" class="val">${esc(unit(v))}</text>`);
+      parts.push(`<rect x="${m.l}" y="${yb}" width="${bw(v).toFixed(1)}" height="9" fill="${COLOUR[p]}"><title>${esc(`${PLAYER_NAME[p]}: ${text}`)}</title></rect>`);
+      parts.push(`<text x="${m.l + bw(v) + 4}" y="${yb + 8}" class="val">${esc(text)}</text>`);
     });
   });
   return `<svg viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" role="img" aria-label="${esc(title)}">${parts.join('')}</svg>`;
@@ -214,13 +223,25 @@ function pairedBars(title: string, labels: string[], values: Record<PlayerKind, 
 function timeChart(d: ReportData): string {
   const labels: string[] = [];
   const values: Record<PlayerKind, number[]> = { script: [], human: [] };
+  const notes: Record<PlayerKind, string[]> = { script: [], human: [] };
   for (const location of d.locations) {
     for (const difficulty of d.difficulties) {
       labels.push(`${location} · ${DIFF_NAME[difficulty]}`);
-      for (const p of PLAYERS) values[p].push(mean(atArrival(d, location, difficulty, p)?.runs.map((r) => r.seconds) ?? []) / 60);
+      for (const p of PLAYERS) {
+        const runs = atArrival(d, location, difficulty, p)?.runs ?? [];
+        values[p].push(mean(runs.map((r) => r.seconds)) / 60);
+        const cut = runs.filter((r) => !r.won && !r.died).length;
+        notes[p].push(cut ? `, ${cut} of ${runs.length} cut` : '');
+      }
     }
   }
-  return pairedBars('Play time per run at the arrival level (minutes, until the win, the fall or the 30-minute cut)', labels, values, (v) => `${v.toFixed(1)} min`);
+  return pairedBars(
+    'Play time per run at the arrival level (minutes, until the win, the fall or the 30-minute cut)',
+    labels,
+    values,
+    (v) => `${v.toFixed(1)} min`,
+    notes,
+  );
 }
 
 function deathChart(d: ReportData): string {
@@ -286,6 +307,14 @@ again; what each visit brings (experience, levels, food) stays, and the status p
 careers per difficulty.</p><ul>${prose}</ul>${table(head, rows)}`;
 }
 
+/** How the human-like player's answers came out, over every run it played. */
+function answerShares(d: ReportData): string {
+  const n = { right: 0, wrong: 0, late: 0 };
+  for (const p of d.points) for (const r of p.runs) if (r.answers) for (const k of ['right', 'wrong', 'late'] as const) n[k] += r.answers[k];
+  const all = n.right + n.wrong + n.late;
+  return all ? `Of the ${all} swings it saw: ${pct(n.right / all)} answered with the right block after the reaction time, ${pct(n.wrong / all)} with a wrong one, ${pct(n.late / all)} late.` : '';
+}
+
 export function renderReport(d: ReportData): string {
   const t = d.traits;
   const grid = d.locations
@@ -332,6 +361,7 @@ ${deathChart(d)}
 <li>Rests only once stamina is at ${pct(t.restAt)} or less (where the bar turns red and the hero slows), until it is back to ${pct(t.resumeAt)}.</li>
 <li>Eats its best food, after a reaction time, while its hit points are under ${pct(t.eatBelow)} of their maximum.</li>
 </ul>
+<p>${esc(answerShares(d))}</p>
 <p class="note">The scripted player raises the matching block in the same 20 ms step in which a swing begins, swings right, rests at 3 stamina
 points until nearly full, and eats at 35 % of its hit points.</p>
 </body></html>

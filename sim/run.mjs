@@ -145,9 +145,9 @@ async function report(sim, locations, diffs, rosters) {
   const kinds = Object.values(rosters).flatMap((r) =>
     [r.first, r.second, r.boss].map((k) => ({ name: k.MA_name, shown: k.shownName, location: r.locName, boss: k === r.boss })),
   );
-  const { renderReport } = await server.ssrLoadModule('/sim/report.ts');
+  const { renderReport, headlineRows, HEADLINE_HEAD } = await server.ssrLoadModule('/sim/report.ts');
   const { HUMAN } = await server.ssrLoadModule('/sim/humanPlayer.ts');
-  const html = renderReport({
+  const data = {
     title: 'Balance report: the scripted and the human-like player',
     generated: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
     locations,
@@ -161,7 +161,9 @@ async function report(sim, locations, diffs, rosters) {
     wallSeconds: (Date.now() - started) / 1000,
     totalRuns: points.reduce((a, p) => a + p.runs.length, 0) + newPlayer.reduce((a, n) => a + n.visits, 0),
     jobs,
-  });
-  writeFileSync(file, html);
+  };
+  writeFileSync(file, renderReport(data));
+  // the headline as a Markdown table, for notes and reviews
+  for (const r of [HEADLINE_HEAD, HEADLINE_HEAD.map(() => '---'), ...headlineRows(data)]) console.log(`| ${r.join(' | ')} |`);
   console.log(`report written to ${file}`);
 }

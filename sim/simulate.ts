@@ -49,7 +49,7 @@ export interface Hero {
   rotateSpeed: number;
 }
 
-/** Spends the status points in turn over Str, Vit, Agi and Stm, as far as they go. */
+/** Spends the status points: on Str while it can be raised, then on Vit, Agi and Stm. */
 export function spendPoints(hero: Hero): void {
   const c = hero.charData;
   const order: Stat[] = ['str', 'vit', 'agi', 'stm'];
