@@ -4,6 +4,7 @@ import type { LocCtx } from '../locations/context';
 import { backFunc, recoveryStamina } from './controls';
 import { gainExperience } from './experience';
 import { showMenuValue, showPointsBadge, shownNumber } from './labels';
+import { updateSwingCue } from './swingCue';
 import { writeRecord, writeText } from '../state/saveStore';
 
 type Dir = 'r' | 'l' | 'f';
@@ -40,11 +41,12 @@ export function resolveBlow(ctx: LocCtx, attacker: Creatures): void {
   if (blocked) {
     if (attacker.isHero) heroBlocked(ctx, attacker, defender);
     else enemyBlocked(ctx, attacker);
-    return;
-  }
-  if (attacker.onlyOneAtk || !hits) return;
-  if (attacker.isHero) heroHits(ctx, defender);
-  else enemyHits(ctx, attacker);
+  } else if (!attacker.onlyOneAtk && hits) {
+    if (attacker.isHero) heroHits(ctx, defender);
+    else enemyHits(ctx, attacker);
+  } else return;
+  // A blow ends the enemy's coming swing at once, also when its loop stops with it.
+  updateSwingCue(ctx);
 }
 
 function drawDamage(ctx: LocCtx, min: number, max: number, factor: number): number {

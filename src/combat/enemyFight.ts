@@ -2,6 +2,7 @@
 // start while idle, hold the block while the hero keeps attacking.
 import type { Creatures } from './creatures';
 import type { LocCtx } from '../locations/context';
+import { updateSwingCue } from './swingCue';
 
 const TICK = 25;
 
@@ -95,6 +96,7 @@ export function enemyStep(ctx: LocCtx): void {
       }, e.timerBlockInactNum);
     }
   }
+  updateSwingCue(ctx);
 }
 
 /** At rest the enemy chooses again; once the hero is dead its loop ends there. */

@@ -63,6 +63,11 @@ export interface GameRecord {
   caseInactFlag: boolean;
   /** The dead enemy whose death and loot are on show (the between state). */
   lastEnemy: Creatures | null;
+  /** The coming swing's cue on the enemy's art, and the block button lit for it (easy only). */
+  swingCue: string | null;
+  swingCueButton: string | null;
+  /** The difficulty lights the block button that stops a coming swing. */
+  cueBlockFlag: boolean;
 }
 
 /** The parts of the menu record that a location run uses. */

@@ -166,6 +166,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     caseDefFlag: false,
     caseInactFlag: false,
     lastEnemy: null,
+    swingCue: null,
+    swingCueButton: null,
+    cueBlockFlag: false,
   };
 
   sc.input.clickSound(() => game.button_sound.play());
@@ -396,7 +399,9 @@ export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
   game.showEnemyFlag = true;
   game.screem_enemy = game.screams[kind.scream];
   const e = new Creatures(enemyParams(kind), ctx.poseEnv);
-  const st = kind.stats[difficultyFromStore(readText(sc.store, 'difficultyKey'))];
+  const difficulty = difficultyFromStore(readText(sc.store, 'difficultyKey'));
+  const st = kind.stats[difficulty];
+  game.cueBlockFlag = difficulty === 'easy';
   e.rarityLoot = st.rarityLoot;
   e.minCoin = st.minCoin;
   e.maxCoin = st.maxCoin;

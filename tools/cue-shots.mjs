@@ -1,0 +1,91 @@
+// Screenshots of every enemy's swing cue at the first tick of a swing in each
+// direction, on easy (the matching block button lit), into test-results/cues/:
+// one picture per enemy and direction, and one sheet per direction with all 18.
+// Needs a build (npm run build).
+import { mkdirSync, readFileSync } from 'node:fs';
+import { launch, openScreen } from '../e2e/browser.mjs';
+
+const out = 'test-results/cues';
+mkdirSync(out, { recursive: true });
+const LOCATIONS = ['south-beach', 'jungle', 'swamp', 'north-beach', 'dead-forest', 'mountain'];
+const DIRS = [
+  ['r', 0.01],
+  ['l', 0.2],
+  ['f', 0.4],
+];
+
+const b = await launch();
+try {
+  const page = await b.context.newPage();
+  const shots = { r: [], l: [], f: [] };
+  for (const loc of LOCATIONS) {
+    await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing', difficultyKey: 'easy' });
+    await page.evaluate((l) => window.game.go(l), loc);
+    await page.waitForTimeout(300);
+    for (const [which, count] of [['first', 1], ['second', 281], ['boss', 1121]]) {
+      await page.evaluate((c) => {
+        const ctx = window.gameDebug.location();
+        ctx.game.walkLoop.stop();
+        ctx.game.enemyLoop.stop();
+        if (ctx.enemy) {
+          document.getElementById(ctx.enemy.pers).setAttribute('display', 'none');
+          document.getElementById(ctx.enemy.enemyName).setAttribute('display', 'none');
+          document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
+        }
+        Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
+        // a hero who cannot fall, so every enemy is seen swinging
+        ctx.charData.hpMenuNum = ctx.charData.maxHpMenuNum = 1e9;
+        ctx.enemy = null;
+        window.gameDebug.walk(ctx);
+      }, count);
+      await page.waitForFunction(() => !!window.gameDebug.location()?.enemy);
+      await page.evaluate(() => (window.gameDebug.location().game.top_emeny = -12));
+      await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
+      for (const [dir, draw] of DIRS) {
+        // at rest, then the next choice is the swing wanted; shot at its first tick
+        await page.waitForFunction(() => {
+          const e = window.gameDebug.location().enemy;
+          return e && e.body_rotate === 0 && e.r_arm_rotate === 0 && e.weap_rotate === 0 && !e.stepActionEnemy;
+        }, null, { timeout: 20000, polling: 'raf' }).catch(() => {});
+        const name = await page.evaluate(
+          ([r]) => {
+            const ctx = window.gameDebug.location();
+            const e = ctx.enemy;
+            const rnd = ctx.sc.random;
+            const next = rnd.next;
+            rnd.next = () => {
+              rnd.next = next;
+              return r;
+            };
+            e.stepActionEnemy = false;
+            return new Promise((ok) => {
+              const wait = () => (e.atk_pos === 1 && (e.body_rotate !== 0) ? ok(e.MA_name) : requestAnimationFrame(wait));
+              requestAnimationFrame(wait);
+            });
+          },
+          [draw],
+        );
+        const path = `${out}/${loc}-${name}-${dir}.png`;
+        await page.screenshot({ path });
+        shots[dir].push({ path, label: `${loc} ${name}` });
+        // let the swing play out before the next one
+        await page.evaluate(() => (window.gameDebug.location().enemy.stepActionEnemy = true));
+      }
+    }
+  }
+  // one sheet per direction: the upper part of every shot, three by six
+  for (const [dir, list] of Object.entries(shots)) {
+    const sheet = await b.context.newPage({});
+    await sheet.setViewportSize({ width: 1560, height: 1020 });
+    const imgs = list.map(({ path, label }) => ({ src: `data:image/png;base64,${readFileSync(path).toString('base64')}`, label }));
+    await sheet.setContent(
+      `<body style="margin:0;background:#222;display:grid;grid-template-columns:repeat(3,520px);gap:0;font:12px sans-serif;color:#fff">${imgs
+        .map((i) => `<div style="width:520px;height:170px;overflow:hidden;position:relative"><img src="${i.src}" style="width:520px;position:absolute;top:0"><span style="position:absolute;left:4px;bottom:4px;background:#000a">${i.label}</span></div>`)
+        .join('')}</body>`,
+    );
+    await sheet.screenshot({ path: `${out}/sheet-${dir}.png`, fullPage: true });
+    await sheet.close();
+  }
+} finally {
+  await b.close();
+}
