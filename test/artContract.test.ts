@@ -13,6 +13,7 @@ import type { ScreenCtx } from '../src/platform/app';
 import { startMap } from '../src/map/mapScreen';
 import { OPTIONS_CONTROLS, OPTIONS_LAYER } from '../src/shell/options';
 import { TRADERS, TRADER_GOODS, sbdDescription, traderPanel } from '../src/menu/trading';
+import { BLOCK_FOR, cueId } from '../src/combat/swingCue';
 
 function missing(ids: Iterable<string>): string[] {
   return [...new Set(ids)].filter((id) => !document.getElementById(id));
@@ -54,7 +55,16 @@ describe('art contract', () => {
       expect(document.getElementById(k.lootEnemy[0]!)?.contains(document.getElementById(k.quantCoinLoot))).toBe(true);
       // the loot and the label are not part of the figure that turns and fades
       expect(document.getElementById(k.parts.pers)?.contains(document.getElementById(k.lootEnemy[0]!))).toBe(false);
+      for (const d of ['r', 'l', 'f'] as const) {
+        // a swing's cue: hidden at start, shaken and faded with the figure, never turned with the torso
+        const cue = document.getElementById(cueId(k.MA_name, d));
+        expect(cue?.getAttribute('display'), cueId(k.MA_name, d)).toBe('none');
+        expect(document.getElementById(k.parts.pers)?.contains(cue)).toBe(true);
+        expect(document.getElementById(k.parts.body_arms)?.contains(cue)).toBe(false);
+      }
     }
+    for (const b of Object.values(BLOCK_FOR)) expect(document.getElementById(b)?.querySelector(':scope > .loc-pad-cue'), b).not.toBeNull();
+    ids.push('points-badge', 'quant-points-badge');
     if (name === 'mountain') ids.push('staff-shine');
     expect(missing(ids)).toEqual([]);
   });
@@ -74,7 +84,7 @@ describe('art contract', () => {
 
   it('the sell/buy/drop window and the trader panels in the map menu', () => {
     harness({ map: startMap }).app.go('map');
-    const ids = ['elem-sbd-info', 'drop', 'sell', 'buy', 'qant-sbd', 'coin-sell-buy', 'qant-sell-buy-coin', 'btn-minus', 'btn-plus', 'btn-sbd', 'drop-sbd', 'sell-sbd', 'buy-sbd', 'btn-exit-sbd'];
+    const ids = ['points-badge', 'quant-points-badge', 'elem-sbd-info', 'drop', 'sell', 'buy', 'qant-sbd', 'coin-sell-buy', 'qant-sell-buy-coin', 'btn-minus', 'btn-plus', 'btn-sbd', 'drop-sbd', 'sell-sbd', 'buy-sbd', 'btn-exit-sbd'];
     for (let n = 0; n < 66; n++) ids.push(sbdDescription(n));
     for (const t of TRADERS) {
       ids.push(traderPanel(t));

@@ -4,7 +4,10 @@
 import type { Creatures } from './creatures';
 import type { LocCtx } from '../locations/context';
 
-type Dir = 'r' | 'l' | 'f';
+export type Dir = 'r' | 'l' | 'f';
+
+/** The cue of a swing in direction `d` in the art of the enemy kind `maName`. */
+export const cueId = (maName: string, d: Dir): string => `${maName}-cue-${d}`;
 
 /** The hero's block that stops an enemy swing: facing figures mirror, so a swing from the enemy's right meets the hero's left block. */
 export const BLOCK_FOR: Readonly<Record<Dir, string>> = { r: 'def-left', l: 'def-right', f: 'def-forward' };
@@ -27,7 +30,7 @@ export function updateSwingCue(ctx: LocCtx): void {
   const { game, enemy } = ctx;
   const s = ctx.sc.surface;
   const dir = ctx.charData.hpMenuNum > 0 ? comingSwing(enemy) : null;
-  const art = dir && enemy ? `${enemy.MA_name}-cue-${dir}` : null;
+  const art = dir && enemy ? cueId(enemy.MA_name, dir) : null;
   const button = dir && game.cueBlockFlag ? BLOCK_FOR[dir] : null;
   if (art === game.swingCue && button === game.swingCueButton) return;
   if (game.swingCue && s.has(game.swingCue)) s.hide(game.swingCue);
