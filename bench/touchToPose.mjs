@@ -41,18 +41,29 @@ function arm(parts) {
   requestAnimationFrame(loop);
 }
 
-/** Waits until the hero's parts have stood still for a while: back at rest. */
-async function settle(page) {
-  await page.waitForFunction(
-    (parts) => {
-      const s = parts.map((id) => document.getElementById(id).getAttribute('transform') ?? '').join('|');
-      const w = window;
-      if (w.__still?.s !== s) w.__still = { s, t: performance.now() };
-      return performance.now() - w.__still.t > 400;
-    },
-    PARTS,
-    { polling: 50, timeout: 20000 },
-  );
+/** A fight on the first location, with the hero standing and at rest; a fallen hero starts the location again. */
+async function readyToTouch(page) {
+  for (let tries = 0; tries < 3; tries++) {
+    const fallen = await page.evaluate(() => !(window.gameDebug.location()?.charData.hpMenuNum > 0));
+    if (fallen) await page.evaluate(() => window.game.go('south-beach'));
+    await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000 });
+    const rest = await page
+      .waitForFunction(
+        () => {
+          const ctx = window.gameDebug.location();
+          const w = window;
+          const still = ctx.charData.hpMenuNum > 0 && !ctx.game.clickBtn_flag;
+          if (!still) w.__restSince = null;
+          else w.__restSince ??= performance.now();
+          return still && performance.now() - w.__restSince > 150;
+        },
+        null,
+        { polling: 50, timeout: 20000 },
+      )
+      .then(() => true, () => false);
+    if (rest) return;
+  }
+  throw new Error('the hero never came to rest in a fight');
 }
 
 const stats = (xs) => {
@@ -64,7 +75,7 @@ const stats = (xs) => {
 /**
  * Measures touch-to-pose on a fresh page of `b` (from launch()), in a fight on the
  * first location, with the hero at rest before each touch and the CPU slowed
- * `throttle` times.
+ * `throttle` times. The game's state is only read, to know when to touch.
  */
 async function measure(b, throttle, rounds) {
   const page = await b.context.newPage();
@@ -74,18 +85,19 @@ async function measure(b, throttle, rounds) {
     // the first touch of a session asks for full screen
     await page.touchscreen.tap(5, 5);
     await page.evaluate(() => window.game.go('south-beach'));
-    await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const touch = await touchDevice(page);
     const samples = [];
     for (let i = 0; i < rounds; i++) {
       for (const id of BUTTONS) {
-        await settle(page);
+        await readyToTouch(page);
         await page.evaluate(arm, PARTS);
         const held = await touch.start(id);
-        await page.waitForFunction(() => window.__pose.shown !== null, null, { timeout: 5000 });
+        const seen = await page.waitForFunction(() => window.__pose.shown !== null, null, { timeout: 5000 }).then(() => true, () => false);
         await touch.end(held);
-        samples.push(await page.evaluate(() => window.__pose));
+        if (seen) samples.push(await page.evaluate(() => window.__pose));
+        // a hero felled by the enemy meanwhile does not move: that touch is not counted
+        else if (await page.evaluate(() => window.gameDebug.location().charData.hpMenuNum > 0)) throw new Error(`no pose change after touching ${id}`);
       }
     }
     return {
