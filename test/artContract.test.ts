@@ -28,7 +28,7 @@ describe('art contract', () => {
   it('start window', () => {
     let ctx: ScreenCtx | null = null;
     harness({ 'start-window': (c) => { ctx = c; startStartWindow(c); } }).app.go('start-window');
-    const controls = Object.keys(startActions(ctx!, { ...START_IDS, startGameFlag: null }, () => {}));
+    const controls = Object.keys(startActions(ctx!, { ...START_IDS, startGameFlag: null, moreGamesFlag: false }, () => {}));
     expect(missing([...Object.values(START_IDS), ...controls])).toEqual([]);
   });
 

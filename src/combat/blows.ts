@@ -1,6 +1,6 @@
 // Where a swing lands or is stopped, and what a blow does to both figures.
 import type { Creatures } from './creatures';
-import type { LocCtx } from '../locations/context';
+import { LOC, setWindow, windowUp, type LocCtx } from '../locations/context';
 import { backFunc, recoveryStamina } from './controls';
 import { gainExperience } from './experience';
 import { showMenuValue, showPointsBadge, shownNumber } from './labels';
@@ -180,7 +180,7 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
   if (enemy.MA_name === ctx.roster.boss.MA_name) {
     for (const f of ctx.roster.bossUnlocks) transFlags[f] = true;
     if (enemy.MA_name === 'wizard') ctx.flow.stopStaffShine();
-    s.show('game-mesCharMA');
+    setWindow(ctx, LOC.mesCharMA, true);
   }
   writeRecord(sc.store, 'transFlagsKey', transFlags);
   s.hide(enemy.hp_bar);
@@ -194,14 +194,14 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
   const levelled = gainExperience(charData, enemy.expEnemy);
   showExperience(ctx);
   if (levelled) {
-    s.show('game-mesCharMA');
-    s.show('mes-lvlup');
+    setWindow(ctx, LOC.mesCharMA, true);
+    setWindow(ctx, LOC.mesLvlUp, true);
     s.addClass('mes-lvlup', 'hide-mes');
     sc.scope.timeout(() => {
-      s.hide('mes-lvlup');
+      setWindow(ctx, LOC.mesLvlUp, false);
       s.removeClass('mes-lvlup', 'hide-mes');
       // a leave window raised over the note keeps the layer until it is answered
-      if (!s.isShown('mes-leavloc')) s.hide('game-mesCharMA');
+      if (!windowUp(ctx, LOC.mesLeavLoc)) setWindow(ctx, LOC.mesCharMA, false);
     }, 2000);
     showLevel(ctx);
     if (!game.startRecStamFlag) {

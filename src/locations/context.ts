@@ -61,6 +61,8 @@ export interface GameRecord {
   timerBlockInactEnemy: Handle | null;
   caseDefFlag: boolean;
   caseInactFlag: boolean;
+  /** The message windows that are up; they are drawn from this. */
+  windowsUp: Set<LocWindow>;
   /** The dead enemy whose death and loot are on show (the between state). */
   lastEnemy: Creatures | null;
   /** The coming swing's cue on the enemy's art, and the block button lit for it (easy only). */
@@ -185,3 +187,17 @@ export const LOC = {
   foodStrip: 'food-charMA',
   foodStripLayer: 'game-food-strip',
 } as const;
+
+/** The location's message windows whose being up the rules ask about. */
+export type LocWindow = typeof LOC.mesCharMA | typeof LOC.mesLeavLoc | typeof LOC.mesDouble | typeof LOC.mesLvlUp;
+
+/** Puts a message window up or down: in the `game` record, then on the surface. */
+export function setWindow(ctx: LocCtx, id: LocWindow, up: boolean): void {
+  if (up) ctx.game.windowsUp.add(id);
+  else ctx.game.windowsUp.delete(id);
+  ctx.sc.surface.setShown(id, up);
+}
+
+export function windowUp(ctx: LocCtx, id: LocWindow): boolean {
+  return ctx.game.windowsUp.has(id);
+}

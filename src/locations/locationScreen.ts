@@ -36,7 +36,7 @@ import { loadSaved } from '../state/restore';
 import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
 import type { EnemyKind } from './rosters/types';
 import { enemySvg, groundUrl, locationKinds } from './locationArt';
-import { LOC, NO_LESSONS, type GameRecord, type LocCtx, type MenuRecord, type RunState } from './context';
+import { LOC, NO_LESSONS, setWindow, windowUp, type GameRecord, type LocCtx, type MenuRecord, type RunState } from './context';
 import { showLootEnemy } from './loot';
 import { MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
@@ -165,6 +165,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     timerBlockInactEnemy: null,
     caseDefFlag: false,
     caseInactFlag: false,
+    windowsUp: new Set(),
     lastEnemy: null,
     swingCue: null,
     swingCueButton: null,
@@ -259,7 +260,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     s.hide(k.enemyName);
   }
   s.show(LOC.stmProgrRed);
-  s.hide(LOC.mesCharMA);
+  setWindow(ctx, LOC.mesCharMA, false);
   s.hide(LOC.loadWindow);
   bindLocationDevice(ctx, {
     menuOpen: () => ctx.charMenu.isOpen(),
@@ -505,8 +506,8 @@ function resumeWalkAfterLoot(ctx: LocCtx): void {
 export function openMapFunc(ctx: LocCtx): void {
   const st = pauseRun(ctx);
   if (st === 'dead') return;
-  ctx.sc.surface.show(LOC.mesCharMA);
-  ctx.sc.surface.show(LOC.mesLeavLoc);
+  setWindow(ctx, LOC.mesCharMA, true);
+  setWindow(ctx, LOC.mesLeavLoc, true);
 }
 
 function lessonsRun(ctx: LocCtx): boolean {
@@ -519,38 +520,36 @@ function lessonsRun(ctx: LocCtx): boolean {
  * and the lessons hold it themselves, so nothing is paused there.
  */
 export function leaveOverMessage(ctx: LocCtx): void {
-  const s = ctx.sc.surface;
-  if (s.isShown(LOC.mesLeavLoc)) return;
-  if (!s.isShown(LOC.mesDouble) && !lessonsRun(ctx)) pauseRun(ctx);
-  s.show(LOC.mesLeavLoc);
+  if (windowUp(ctx, LOC.mesLeavLoc)) return;
+  if (!windowUp(ctx, LOC.mesDouble) && !lessonsRun(ctx)) pauseRun(ctx);
+  setWindow(ctx, LOC.mesLeavLoc, true);
 }
 
 function messageActions(ctx: LocCtx): Record<string, () => void> {
   const { sc, menu } = ctx;
-  const s = sc.surface;
   // The leave window takes every touch while it is up, over any message.
-  const covered = () => s.isShown(LOC.mesLeavLoc);
+  const covered = () => windowUp(ctx, LOC.mesLeavLoc);
   return {
     'btn-leavloc-yes': () => {
       menu.transMapNum = raiseTransMap(sc.store, menu.rateFlag, menu.transMapNum);
       sc.nav.go('map');
     },
     'btn-leavloc-no': () => {
-      s.hide(LOC.mesLeavLoc);
+      setWindow(ctx, LOC.mesLeavLoc, false);
       if (lessonsRun(ctx)) {
         menu.showLootFlag = false;
         restartRecovery(ctx);
         return;
       }
       // Back to the message it was raised over, if that is still up.
-      const offer = s.isShown(LOC.mesDouble);
-      if (!offer && !s.isShown(LOC.mesLvlUp)) s.hide(LOC.mesCharMA);
+      const offer = windowUp(ctx, LOC.mesDouble);
+      if (!offer && !windowUp(ctx, LOC.mesLvlUp)) setWindow(ctx, LOC.mesCharMA, false);
       if (!offer) resumeRun(ctx);
     },
     'btn-double-no': () => {
       if (covered()) return;
-      s.hide(LOC.mesDouble);
-      s.hide(LOC.mesCharMA);
+      setWindow(ctx, LOC.mesDouble, false);
+      setWindow(ctx, LOC.mesCharMA, false);
       startWalk(ctx);
       endLoc(ctx);
     },
@@ -562,8 +561,8 @@ function offerDouble(ctx: LocCtx): void {
   const s = ctx.sc.surface;
   s.text(LOC.getCoins, ctx.game.countCoinsLoc);
   s.text(LOC.doubleCoins, 2 * ctx.game.countCoinsLoc);
-  s.show(LOC.mesCharMA);
-  s.show(LOC.mesDouble);
+  setWindow(ctx, LOC.mesCharMA, true);
+  setWindow(ctx, LOC.mesDouble, true);
 }
 
 /** The end of a run: the screen fades, then the map. */

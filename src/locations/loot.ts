@@ -1,5 +1,5 @@
 // What a defeated enemy drops, credited to the saved records at once.
-import type { LocCtx } from './context';
+import { LOC, setWindow, type LocCtx } from './context';
 import type { EnemyKind } from './rosters/types';
 import type { Creatures } from '../combat/creatures';
 import { itemNo } from '../menu/catalogue';
@@ -92,7 +92,7 @@ export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
     game.top_emeny = -70;
     s.layerY(enemy.MA, -70);
     if (kind.isBoss) {
-      s.show('game-mesCharMA');
+      setWindow(ctx, LOC.mesCharMA, true);
       sc.scope.timeout(() => ctx.flow.offerDouble(), 500);
     } else if (!menu.showLootFlag) {
       ctx.flow.resumeWalk();

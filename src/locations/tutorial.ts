@@ -1,7 +1,7 @@
 // The first visit to south-beach: a chain of lessons holds the walk back until the
 // player has swung, blocked, read about stamina and opened the menu. Nothing is
 // saved until the last message ends, so leaving half-way teaches it all again.
-import { LOC, NO_LESSONS, type LessonHooks, type LocCtx, type TutorialHooks } from './context';
+import { LOC, NO_LESSONS, setWindow, windowUp, type LessonHooks, type LocCtx, type TutorialHooks } from './context';
 import { startWalk } from './locationScreen';
 import { writeText } from '../state/saveStore';
 
@@ -37,7 +37,7 @@ export function startTutorial(ctx: LocCtx): void {
   let stage: Stage = 'first';
   const running = () => game.learnFlag === 'false';
   // The leave window may sit over a lesson: until it is answered, taps behind it do nothing.
-  const covered = () => s.isShown(LOC.mesLeavLoc);
+  const covered = () => windowUp(ctx, LOC.mesLeavLoc);
 
   function endFirst(): void {
     if (stage !== 'first') return;
@@ -84,8 +84,8 @@ export function startTutorial(ctx: LocCtx): void {
     s.hide(LEARN.mesLearn2);
     s.removeClass(LEARN.mesLearn2, 'hide-mes2');
     // a leave window still open goes with the layer, or it would come back with the next message
-    s.hide(LOC.mesLeavLoc);
-    s.hide(LOC.mesCharMA);
+    setWindow(ctx, LOC.mesLeavLoc, false);
+    setWindow(ctx, LOC.mesCharMA, false);
     startWalk(ctx);
     game.learnFlag = 'true';
     writeText(sc.store, 'learnFlagKey', 'true');
@@ -148,12 +148,12 @@ export function startTutorial(ctx: LocCtx): void {
       if (stage !== 'menu') return;
       stage = 'menuOpen';
       s.hide(LEARN.mesLearnMenu);
-      s.hide(LOC.mesCharMA);
+      setWindow(ctx, LOC.mesCharMA, false);
     },
     menuClosed() {
       if (stage !== 'menuOpen') return;
       stage = 'last';
-      s.show(LOC.mesCharMA);
+      setWindow(ctx, LOC.mesCharMA, true);
       s.show(LEARN.mesLearn2);
       s.addClass(LEARN.mesLearn2, 'hide-mes2');
       game.timerMesLearn2 = scope.timeout(finish, LAST_MS);
@@ -175,7 +175,7 @@ export function startTutorial(ctx: LocCtx): void {
     [LEARN.btnLearn2]: tapWhen('last', finish),
   });
 
-  s.show(LOC.mesCharMA);
+  setWindow(ctx, LOC.mesCharMA, true);
   s.show(LEARN.mesLearn1);
   s.addClass(LEARN.mesLearn1, 'hide-mes3');
   game.timerMesLearn1 = scope.timeout(endFirst, FIRST_MS);

@@ -55,6 +55,8 @@ export function newMapRecord(ctx: ScreenCtx) {
     mesTransLoc: 'mes-transloc',
     mesTransText: [...MES_TRANS_TEXT] as string[],
     mesCantTrans: 'mes-canttrans',
+    /** The message layer and the windows on it that are up; they are drawn from this. */
+    windowsUp: new Set<string>(),
     btns_loc: 'btns-loc',
     btn_loc: [...BTN_LOC] as string[],
     timerMesCantTrans: null as Handle | null,
@@ -81,6 +83,9 @@ export interface MapScreen {
   showBanner(): void;
   /** Whether a message covers the map (then only its own buttons answer). */
   messageShown(): boolean;
+  /** Puts the message layer or a window on it up or down: in the map record, then on the surface. */
+  setWindow(id: string, up: boolean): void;
+  windowUp(id: string): boolean;
   cantTransFunc(): void;
 }
 

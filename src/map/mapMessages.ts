@@ -53,26 +53,23 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
   const mesMap = () => screen!.map.mesMap;
 
   function showInfo2(): void {
-    const s = surface();
-    s.show(mesMap());
-    s.show(ids.mesInfo2);
+    screen!.setWindow(mesMap(), true);
+    screen!.setWindow(ids.mesInfo2, true);
   }
 
   function hideInfo1(): void {
-    const s = surface();
-    s.hide(ids.mesInfo1);
-    s.removeClass(ids.mesInfo1, 'hide-mes');
+    screen!.setWindow(ids.mesInfo1, false);
+    surface().removeClass(ids.mesInfo1, 'hide-mes');
   }
 
   function closeWindow(id: string): void {
-    const s = surface();
-    s.hide(id);
-    s.hide(mesMap());
+    screen!.setWindow(id, false);
+    screen!.setWindow(mesMap(), false);
   }
 
   function skipInfo1(): void {
     const { ctx } = screen!;
-    if (!ctx.surface.isShown(ids.mesInfo1)) return;
+    if (!screen!.windowUp(ids.mesInfo1)) return;
     for (const h of [rec.timer1MesInfo1, rec.timer2MesInfo1, rec.timerMesInfo2]) ctx.scope.clearTimeout(h);
     rec.timer1MesInfo1 = rec.timer2MesInfo1 = rec.timerMesInfo2 = null;
     hideInfo1();
@@ -122,8 +119,8 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
     const s = m.ctx.surface;
     // While counting down, and while another message is up, the button does nothing.
     if (rec.timerRewardNum !== 0 || m.messageShown()) return;
-    s.show(m.map.mesMap);
-    s.show(ids.mesReward);
+    m.setWindow(m.map.mesMap, true);
+    m.setWindow(ids.mesReward, true);
     rec.rewardCoinsNum = (menuAccess.charData()?.lvlNum ?? 1) * COINS_PER_LEVEL;
     s.text(ids.quantRewardCoins, rec.rewardCoinsNum);
   }
@@ -131,7 +128,7 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
   function rewardYes(): void {
     const m = screen!;
     // A second finger on YES must not ask for a second video.
-    if (!m.ctx.surface.isShown(ids.mesReward)) return;
+    if (!m.windowUp(ids.mesReward)) return;
     m.ctx.ads.reward.show();
     closeWindow(ids.mesReward);
     if (m.map.rewardFailFlag) {
@@ -163,8 +160,8 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
       // Saved before the hints are seen: leaving the map now does not bring them back.
       mesMapFlags.mesInfoFlag = true;
       writeRecord(ctx.store, 'mesMapFlagsKey', mesMapFlags);
-      s.show(m.map.mesMap);
-      s.show(ids.mesInfo1);
+      m.setWindow(m.map.mesMap, true);
+      m.setWindow(ids.mesInfo1, true);
       rec.timer1MesInfo1 = ctx.scope.timeout(() => {
         rec.timer1MesInfo1 = null;
         s.addClass(ids.mesInfo1, 'hide-mes');
@@ -172,7 +169,7 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
       rec.timer2MesInfo1 = ctx.scope.timeout(() => {
         rec.timer2MesInfo1 = null;
         hideInfo1();
-        s.hide(m.map.mesMap);
+        m.setWindow(m.map.mesMap, false);
       }, INFO1_HIDE_MS);
       // Armed after the one above with the same delay, so it fires right after it.
       rec.timerMesInfo2 = ctx.scope.timeout(() => {
@@ -185,8 +182,8 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
       if (m.menu.transMapNum < RATE_EVERY || m.menu.charDieFlag !== 0) return;
       m.menu.transMapNum = 0;
       writeNumber(m.ctx.store, 'transMapKey', 0);
-      m.ctx.surface.show(m.map.mesMap);
-      m.ctx.surface.show(ids.mesRate);
+      m.setWindow(m.map.mesMap, true);
+      m.setWindow(ids.mesRate, true);
     },
 
     restoreReward(m) {

@@ -120,7 +120,13 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
     },
     hideBanner: () => ctx.ads.banner.hide(),
     showBanner: () => ctx.ads.banner.show(),
-    messageShown: () => s.isShown(map.mesMap),
+    messageShown: () => map.windowsUp.has(map.mesMap),
+    setWindow: (id, up) => {
+      if (up) map.windowsUp.add(id);
+      else map.windowsUp.delete(id);
+      s.setShown(id, up);
+    },
+    windowUp: (id) => map.windowsUp.has(id),
     cantTransFunc: () => cantTransFunc(),
   };
 
@@ -155,15 +161,15 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   function hideCantTrans(): void {
     ctx.scope.clearTimeout(map.timerMesCantTrans);
     map.timerMesCantTrans = null;
-    s.hide(map.mesCantTrans);
+    m.setWindow(map.mesCantTrans, false);
     s.removeClass(map.mesCantTrans, 'hide-mes');
-    s.hide(map.mesMap);
+    m.setWindow(map.mesMap, false);
   }
 
   function cantTransFunc(): void {
     ctx.scope.clearTimeout(map.timerMesCantTrans);
-    s.show(map.mesMap);
-    s.show(map.mesCantTrans);
+    m.setWindow(map.mesMap, true);
+    m.setWindow(map.mesCantTrans, true);
     // Restart the fade even if an earlier one had not been cleared.
     s.removeClass(map.mesCantTrans, 'hide-mes');
     s.addClass(map.mesCantTrans, 'hide-mes');
@@ -171,9 +177,9 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   }
 
   function showTransLoc(text: number): void {
-    s.show(map.mesMap);
-    s.show(map.mesTransLoc);
-    s.show(map.mesTransText[text]);
+    m.setWindow(map.mesMap, true);
+    m.setWindow(map.mesTransLoc, true);
+    m.setWindow(map.mesTransText[text], true);
   }
 
   function openLocations(id: PlaceButton): void {
@@ -189,17 +195,17 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   }
 
   function transLocYes(): void {
-    const i = map.mesTransText.findIndex((id) => s.isShown(id));
+    const i = map.mesTransText.findIndex((id) => m.windowUp(id));
     if (i < 0) return;
-    s.hide(map.mesMap);
+    m.setWindow(map.mesMap, false);
     m.hideBanner();
     ctx.nav.go(TRANS_LOCATION[i]);
   }
 
   function transLocNo(): void {
-    s.hide(map.mesTransLoc);
-    for (const id of map.mesTransText) s.hide(id);
-    s.hide(map.mesMap);
+    m.setWindow(map.mesTransLoc, false);
+    for (const id of map.mesTransText) m.setWindow(id, false);
+    m.setWindow(map.mesMap, false);
   }
 
   const mesMapCases: Record<string, Action> = {

@@ -1,6 +1,6 @@
 // A location's device and ad events: the double-coins video, the interstitial
 // after a death, the back button, pause and resume.
-import { LOC, type LocCtx } from '../locations/context';
+import { LOC, setWindow, windowUp, type LocCtx } from '../locations/context';
 import { settings } from '../settings';
 import { writeText } from '../state/saveStore';
 import { gainCoins, saveGains } from '../menu/gains';
@@ -85,10 +85,9 @@ function finishRun(ctx: LocCtx): void {
 /** YES of the double-coins offer, on touch start. */
 export function showRewardFunc(ctx: LocCtx): void {
   const { sc, game } = ctx;
-  const s = sc.surface;
-  if (!s.isShown(LOC.mesDouble) || s.isShown(LOC.mesLeavLoc)) return;
-  s.hide(LOC.mesDouble);
-  s.hide(LOC.mesCharMA);
+  if (!windowUp(ctx, LOC.mesDouble) || windowUp(ctx, LOC.mesLeavLoc)) return;
+  setWindow(ctx, LOC.mesDouble, false);
+  setWindow(ctx, LOC.mesCharMA, false);
   sc.ads.reward.show();
   if (game.rewardFailFlag) {
     // No video can play: the bonus is paid at once.
@@ -98,15 +97,14 @@ export function showRewardFunc(ctx: LocCtx): void {
 }
 
 function onBackKeyDown(ctx: LocCtx, w: LocationWindows): void {
-  const s = ctx.sc.surface;
   if (w.menuOpen()) return w.closeMenu();
   if (w.optionsOpen()) return w.closeOptions();
-  if (s.isShown(LOC.mesCharMA)) return ctx.flow.leaveOverMessage();
+  if (windowUp(ctx, LOC.mesCharMA)) return ctx.flow.leaveOverMessage();
   ctx.flow.openMap();
 }
 
 function anyWindow(ctx: LocCtx, w: LocationWindows): boolean {
-  return w.menuOpen() || w.optionsOpen() || ctx.sc.surface.isShown(LOC.mesCharMA);
+  return w.menuOpen() || w.optionsOpen() || windowUp(ctx, LOC.mesCharMA);
 }
 
 function onPause(ctx: LocCtx, w: LocationWindows): void {

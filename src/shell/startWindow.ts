@@ -34,6 +34,8 @@ export function startStartWindow(ctx: ScreenCtx): void {
   const start = {
     ...START_IDS,
     startGameFlag: null as string | null,
+    /** The more-games panel is up. */
+    moreGamesFlag: false,
   };
 
   const highlight = (choice: Choice | null) => {
@@ -54,7 +56,8 @@ export function startStartWindow(ctx: ScreenCtx): void {
   });
 
   const choose = (choice: Choice) => {
-    if (s.isShown(start.btnStart)) {
+    // Only a new game offers START, and only a new game may change the difficulty.
+    if (start.startGameFlag === null) {
       highlight(choice);
       writeText(ctx.store, 'difficultyKey', choice);
     } else {
@@ -78,10 +81,14 @@ export function startStartWindow(ctx: ScreenCtx): void {
 /** The controls of the start window by id. */
 export function startActions(
   ctx: ScreenCtx,
-  start: typeof START_IDS & { startGameFlag: string | null },
+  start: typeof START_IDS & { startGameFlag: string | null; moreGamesFlag: boolean },
   choose: (c: Choice) => void,
 ): Record<string, () => void> {
   const s = ctx.surface;
+  const toggleMoreGames = () => {
+    start.moreGamesFlag = !start.moreGamesFlag;
+    s.setShown(start.hefttapWind, start.moreGamesFlag);
+  };
   return {
     'btn-sw-start_1_': () => {
       start.startGameFlag = 'plaing';
@@ -100,10 +107,10 @@ export function startActions(
       }
       ctx.nav.restart();
     },
-    'btn-more-games': () => s.setShown(start.hefttapWind, !s.isShown(start.hefttapWind)),
+    'btn-more-games': toggleMoreGames,
     'btn-hefttap_1_': () => {
       ctx.links.open(settings.otherGameStorePage);
-      s.setShown(start.hefttapWind, !s.isShown(start.hefttapWind));
+      toggleMoreGames();
     },
     'btn-sel-dif': () => s.show(start.selDifWindow),
     'exit-select-difficulty': () => s.hide(start.selDifWindow),
