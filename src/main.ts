@@ -5,12 +5,12 @@ import '../art/location.css';
 import '../art/map.css';
 import '../art/menu.css';
 import '../art/options.css';
-import { App, prepareArt, type Platform } from './platform/app';
+import { App, onPageHide, prepareArt, type Platform } from './platform/app';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
 import { WebLinks } from './platform/links';
-import { mathRandom } from './platform/random';
+import { mathRandom, seededFromAddress } from './platform/random';
 import { browserClock } from './platform/scheduler';
 import { BrowserStore } from './platform/store';
 import { adsFailSetting, settings } from './settings';
@@ -19,7 +19,9 @@ import houseFullUrl from '../art/house-fullscreen.svg?url';
 import turnDeviceUrl from '../art/turn-device.svg?url';
 import { SCREENS, currentLocation, fetchAhead, screenLoading, walkCurrent } from './shell/screens';
 import { keepOffline } from './platform/offline';
+import { bindSaveNotice } from './shell/saveNotice';
 
+const store = new BrowserStore();
 const links = new WebLinks();
 // A full-screen ad takes the app away and owns the back button while it is up, as on a phone.
 const device = new WebDevice(window, { backFirst: () => ads.back(), turnArt: turnDeviceUrl });
@@ -32,8 +34,9 @@ const ads = new SimAds({
 });
 const platform: Platform = {
   clock: browserClock,
-  store: new BrowserStore(),
-  random: mathRandom,
+  store,
+  // Only the browser tests' own build can be seeded (`?seed=N`); the game's build has no such door.
+  random: import.meta.env.MODE === 'e2e' ? seededFromAddress(location.search, mathRandom) : mathRandom,
   audio: new BrowserAudio(),
   device,
   ads,
@@ -42,6 +45,8 @@ const platform: Platform = {
 
 const root = document.getElementById('app') as HTMLElement;
 const app = new App(root, platform, SCREENS);
+bindSaveNotice(app, store);
+onPageHide(window, () => app.saveNow());
 // Tests and the simulator reach the running game through this handle.
 (window as unknown as { game: App }).game = app;
 (window as unknown as { gameDebug: unknown }).gameDebug = { location: currentLocation, walk: walkCurrent, loading: screenLoading };

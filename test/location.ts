@@ -3,6 +3,8 @@ import { harness, type Harness } from './harness';
 import { startLocation, type LocationOptions } from '../src/locations/locationScreen';
 import type { LocCtx } from '../src/locations/context';
 import { down, up } from './harness';
+import { defaultCharData, defaultItemsInMenu } from '../src/state/records';
+import { putonWeapon } from '../src/menu/stats';
 
 export interface LocHarness extends Harness {
   ctx: LocCtx;
@@ -36,4 +38,27 @@ export function hold(id: string): () => void {
 /** Walks to the first enemy and waits until it is in place. */
 export function toFirstFight(h: LocHarness): void {
   until(h, () => h.ctx.game.enemyReady);
+}
+
+/**
+ * The save of a level 1 hero who bought the Darkness sword (weapon 16), built
+ * with the game's own rules: any enemy of the first location falls at the first
+ * blow that lands, so a test can kill as a player does, by holding attack.
+ */
+export function swordsmanSave(extra: Record<string, string> = {}): Record<string, string> {
+  const c = defaultCharData();
+  const m = defaultItemsInMenu();
+  m.weapOnCharNum = 0;
+  c.quantWeapNum[16] = 1;
+  m.weapInMenuFlag[16] = true;
+  const speed = { value: 1.3, halved: false };
+  putonWeapon(c, m, 16, speed);
+  return {
+    learnFlagKey: 'true',
+    startWindKey: 'plaing',
+    dataCharKey: JSON.stringify(c),
+    itemsInMenuKey: JSON.stringify(m),
+    rotateSpeedKey: String(speed.value),
+    ...extra,
+  };
 }

@@ -125,7 +125,7 @@ describe('the hero swings at the enemy', () => {
     expect(c.stopMove_flag).toBe(true);
   });
 
-  it('an enemy killed: scream, flags written, experience, then its loot after 2000 ms', () => {
+  it('an enemy killed: scream, flags and experience written at once, then its loot after 2000 ms', () => {
     const { h, ctx, e, c } = fight();
     e.hp = 1;
     c.r_atk_flag = true;
@@ -136,9 +136,9 @@ describe('the hero swings at the enemy', () => {
     expect(h.store.get('transFlagsKey')).toBe(JSON.stringify(ctx.transFlags));
     expect(ctx.charData.expMenuNum).toBe(5);
     expect(ctx.game.enemyReady).toBe(false);
-    expect(h.store.get('dataCharKey')).toBeNull();
+    const atDeath = JSON.parse(h.store.get('dataCharKey')!);
+    expect([atDeath.expMenuNum, atDeath.quantMoneyNum]).toEqual([5, 0]);
     h.clock.advance(2000);
-    expect(h.store.get('dataCharKey')).not.toBeNull();
     expect(JSON.parse(h.store.get('dataCharKey')!).quantMoneyNum).toBe(1);
   });
 

@@ -187,6 +187,7 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
   game.enemyLoop.stop();
   game.enemyReady = false;
   game.lastEnemy = enemy;
+  game.lootDue = true;
   s.addClass(enemy.head, 'head-fly');
   s.addClass(enemy.r_arm, 'r-arm-fly');
   s.addClass(enemy.l_arm, 'l-arm-fly');
@@ -208,8 +209,9 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
       game.startRecStamFlag = true;
       recoveryStamina(ctx);
     }
-    writeRecord(sc.store, 'dataCharKey', charData);
   }
+  // The experience is the player's from this instant, whatever comes next.
+  writeRecord(sc.store, 'dataCharKey', charData);
   sc.scope.timeout(() => {
     s.hide(enemy.pers);
     if (enemy.enemyName) s.hide(enemy.enemyName);

@@ -70,6 +70,10 @@ export interface GameRecord {
   swingCueButton: string | null;
   /** The difficulty lights the block button that stops a coming swing. */
   cueBlockFlag: boolean;
+  /** An enemy has died and its loot is not drawn yet. */
+  lootDue: boolean;
+  /** Loot drawn ahead of its display (the screen was left or hidden): the slots shown. */
+  lootSlots: number[] | null;
 }
 
 /** The parts of the menu record that a location run uses. */

@@ -178,7 +178,7 @@ describe('leaving at any moment', () => {
       toFirstFight(h);
       h.ctx.enemy!.hp = 0.001;
       hold('atk-right');
-      until(h, () => h.store.get('dataCharKey') !== null);
+      until(h, () => h.store.get('itemsInMenuKey') !== null);
     }],
     ['the end fade', (h) => {
       toFirstFight(h);
@@ -186,13 +186,17 @@ describe('leaving at any moment', () => {
       until(h, () => document.getElementById('game-load')?.classList.contains('damping-screen') === true);
     }],
   ];
+  const coins = (m: Map<string, string>) => JSON.parse(m.get('dataCharKey') ?? '{"quantMoneyNum":0}').quantMoneyNum;
   it.each(moments)('during %s leaves nothing running and loses nothing saved', (_name, reach) => {
     const h = location();
     reach(h);
     const before = new Map(h.store.map);
     h.app.go('map');
+    const after = new Map(h.store.map);
     expect(h.clock.pendingCount).toBe(0);
     h.clock.advance(10000);
-    expect(new Map(h.store.map)).toEqual(before);
+    expect(new Map(h.store.map)).toEqual(after);
+    expect([...before.keys()].filter((k) => !after.has(k))).toEqual([]);
+    expect(coins(after)).toBeGreaterThanOrEqual(coins(before));
   });
 });

@@ -37,7 +37,7 @@ import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
 import type { EnemyKind } from './rosters/types';
 import { enemySvg, groundUrl, locationKinds } from './locationArt';
 import { LOC, NO_LESSONS, setWindow, windowUp, type GameRecord, type LocCtx, type MenuRecord, type RunState } from './context';
-import { showLootEnemy } from './loot';
+import { settleLoot, showLootEnemy } from './loot';
 import { MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
@@ -170,6 +170,8 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     swingCue: null,
     swingCueButton: null,
     cueBlockFlag: false,
+    lootDue: false,
+    lootSlots: null,
   };
 
   sc.input.clickSound(() => game.button_sound.play());
@@ -215,6 +217,8 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   };
   ctx.poseEnv = env;
   ctx.char = new Creatures(creatChar, env);
+  // Whatever way the screen is left, a dead enemy's loot is not.
+  sc.scope.onSaveDue(() => settleLoot(ctx));
   const charMenu = createMenu(locationMenuHost(ctx));
   ctx.charMenu = charMenu;
   bindQuickSlots(ctx, charMenu);

@@ -44,11 +44,9 @@ export function kindOf(ctx: LocCtx, enemy: Creatures): EnemyKind {
   return k;
 }
 
-/** The loot step, 2000 ms after the enemy's death. */
-export function showLootEnemy(ctx: LocCtx): void {
+/** Draws the current enemy's loot, credits it and saves both records at once. */
+function drawLoot(ctx: LocCtx, enemy: Creatures): number[] {
   const { game, sc } = ctx;
-  const enemy = ctx.enemy;
-  if (!enemy) return;
   const s = sc.surface;
   const kind = kindOf(ctx, enemy);
   const r = () => sc.random.next();
@@ -67,10 +65,30 @@ export function showLootEnemy(ctx: LocCtx): void {
     const item = kind.drops[k];
     if (item) gainItem(ctx.charMenu.purse, itemNo(item.kind, item.kindIndex));
   }
-  displShowLoot(ctx, shownSlots);
+  game.lootDue = false;
+  saveGains(ctx.charMenu.purse, true);
+  return shownSlots;
 }
 
-/** Lays the dropped pictures out where the enemy stood and saves the records. */
+/**
+ * Leaving (or the page hidden) while a dead enemy's loot is still to come: it
+ * is drawn, credited and saved now, and shown later if the screen stays.
+ */
+export function settleLoot(ctx: LocCtx): void {
+  if (!ctx.game.lootDue || !ctx.enemy) return;
+  ctx.game.lootSlots = drawLoot(ctx, ctx.enemy);
+}
+
+/** The loot step, 2000 ms after the enemy's death. */
+export function showLootEnemy(ctx: LocCtx): void {
+  const enemy = ctx.enemy;
+  if (!enemy) return;
+  const slots = ctx.game.lootSlots ?? drawLoot(ctx, enemy);
+  ctx.game.lootSlots = null;
+  displShowLoot(ctx, slots);
+}
+
+/** Lays the dropped pictures out where the enemy stood. */
 export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
   const { sc, game, menu } = ctx;
   const enemy = ctx.enemy;
@@ -83,7 +101,6 @@ export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
     s.shift(id, offsets[i][0], offsets[i][1]);
     s.show(id);
   });
-  saveGains(ctx.charMenu.purse, true);
   sc.scope.timeout(() => {
     for (const id of ids) {
       s.shift(id, 0, 0);

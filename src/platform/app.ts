@@ -141,6 +141,17 @@ export function mountLayers(root: HTMLElement, layers: Layer[]): void {
   }
 }
 
+/**
+ * A page that is hidden may be closed, or killed in the background, without
+ * another word: `fn` runs when the page is hidden and when it is left.
+ */
+export function onPageHide(win: Window, fn: () => void): void {
+  win.addEventListener('pagehide', fn);
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') fn();
+  });
+}
+
 export class App implements Navigator {
   private scope: Scope | null = null;
   private current = '';
@@ -148,12 +159,31 @@ export class App implements Navigator {
   private queued: string | null = null;
   private readonly keyboard: KeyboardSeen = { seen: false };
 
+  private readonly started: ((ctx: ScreenCtx) => void)[] = [];
+  private ctx: ScreenCtx | null = null;
+
   constructor(
     private readonly root: HTMLElement,
     readonly platform: Platform,
     private readonly screens: Record<string, ScreenStart>,
   ) {
     root.addEventListener('contextmenu', (e) => e.preventDefault());
+  }
+
+  /** Saves what the screen owes and writes again what the storage refused. */
+  saveNow(): void {
+    this.scope?.saveDue();
+    this.platform.store.flush();
+  }
+
+  /** Called after every screen's start-up with its context. */
+  onScreen(fn: (ctx: ScreenCtx) => void): void {
+    this.started.push(fn);
+  }
+
+  /** The running screen's context. */
+  get screenCtx(): ScreenCtx | null {
+    return this.ctx;
   }
 
   get screen(): string {
@@ -165,6 +195,15 @@ export class App implements Navigator {
   }
 
   go(name: string): void {
+    this.switchTo(name);
+  }
+
+  /** Starts the current screen again; `between` runs once the old one has gone. */
+  restartAfter(between: () => void): void {
+    this.switchTo(this.current, between);
+  }
+
+  private switchTo(name: string, between?: () => void): void {
     const start = this.screens[name];
     if (!start) throw new Error(`unknown screen ${name}`);
     // A screen that leaves during its own start-up leaves after it.
@@ -175,6 +214,9 @@ export class App implements Navigator {
     this.switching = true;
     try {
       this.scope?.dispose();
+      // The old screen has saved what it owed; what the storage refused goes again.
+      this.platform.store.flush();
+      between?.();
       this.root.replaceChildren();
       const scope = new Scope(this.platform.clock);
       this.scope = scope;
@@ -183,7 +225,10 @@ export class App implements Navigator {
       const win = this.root.ownerDocument.defaultView ?? window;
       const input = new Input(scope, surface, win);
       const keys = new Keys(scope, surface, win, this.keyboard, () => this.platform.device.covered());
-      start({ ...this.platform, name, root: this.root, scope, surface, input, keys, nav: this });
+      const ctx: ScreenCtx = { ...this.platform, name, root: this.root, scope, surface, input, keys, nav: this };
+      this.ctx = ctx;
+      start(ctx);
+      for (const fn of this.started) fn(ctx);
     } finally {
       this.switching = false;
     }

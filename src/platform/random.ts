@@ -36,3 +36,9 @@ export class ScriptedRandom implements Random {
     return this.i < this.draws.length ? this.draws[this.i++] : this.rest.next();
   }
 }
+
+/** `?seed=N` in the address gives a seeded source; without it, `otherwise`. */
+export function seededFromAddress(search: string, otherwise: Random): Random {
+  const seed = new URLSearchParams(search).get('seed');
+  return seed !== null && /^\d+$/.test(seed) ? new SeededRandom(Number(seed)) : otherwise;
+}

@@ -23,6 +23,7 @@ export class Scope {
   private readonly timers = new Set<Handle>();
   private readonly frames = new Set<Handle>();
   private disposers: (() => void)[] = [];
+  private savers: (() => void)[] = [];
   private dead = false;
 
   constructor(readonly clock: Clock) {}
@@ -69,6 +70,26 @@ export class Scope {
     else this.disposers.push(fn);
   }
 
+  /**
+   * Registers a step that saves what the screen still owes the store (loot not
+   * yet drawn). It runs when the screen is left and when the page is hidden.
+   */
+  onSaveDue(fn: () => void): void {
+    if (!this.dead) this.savers.push(fn);
+  }
+
+  /** Saves what is due now; the screen goes on. */
+  saveDue(): void {
+    if (this.dead) return;
+    for (const fn of this.savers) {
+      try {
+        fn();
+      } catch {
+        // one failing step must not keep the others from saving
+      }
+    }
+  }
+
   /** Pending timers and frame requests; tests use it to prove a screen left nothing behind. */
   get pending(): number {
     return this.timers.size + this.frames.size;
@@ -76,6 +97,8 @@ export class Scope {
 
   dispose(): void {
     if (this.dead) return;
+    this.saveDue();
+    this.savers = [];
     this.dead = true;
     for (const h of this.timers) this.clock.clearTimer(h);
     for (const h of this.frames) this.clock.cancelFrame(h);

@@ -2,6 +2,7 @@
 import type { KeyValueStore } from '../platform/store';
 import { defaultItemsInMenu, type CharData, type ItemsInMenu, type VolumeData } from './records';
 import { hasKey, readNumber, readRecord } from './saveStore';
+import { repairInventory } from './repair';
 
 export interface Saved {
   charData: CharData;
@@ -27,7 +28,11 @@ export function loadSaved(store: KeyValueStore): Saved {
     itemsInMenu.weapInMenuFlag[0] = true;
     itemsInMenu.weapOnCharNum = 0;
   }
-  const rotateSpeed = readNumber(store, 'rotateSpeedKey', 1.3);
+  // A damaged speed falls back to what the hero's Agi gives: 1.3, and 0.04 per point above 1.
+  const fromAgi = Math.min(6, 1.3 + 0.04 * (charData.agiMenuNum - 1));
+  const speed = { value: readNumber(store, 'rotateSpeedKey', fromAgi), halved: false };
+  repairInventory(charData, itemsInMenu, speed);
+  const rotateSpeed = speed.value;
   // Every screen starts with full hit points and stamina.
   charData.hpMenuNum = charData.maxHpMenuNum;
   charData.stmBarNum = charData.maxStmBarNum;

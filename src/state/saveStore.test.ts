@@ -75,9 +75,9 @@ describe('reading damaged records', () => {
       (r) => expect(r.quantFoodNum).toEqual([3, 1, 0, 0, 0]),
     ],
     [
-      'a long array is cut to its length',
+      'a long array is cut to its length; the two slots of no item stay 0',
       `{"quantEquipNum":[${Array(50).fill(1).join(',')}]}`,
-      (r) => expect(r.quantEquipNum).toEqual(Array(42).fill(1)),
+      (r) => expect(r.quantEquipNum).toEqual([...Array(40).fill(1), 0, 0]),
     ],
     [
       'bad entries inside an array take their defaults',

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/store';
 import { KEYS, RECORDS, type RecordKey, type RecordOf } from './records';
+import { CHAR_DOMAINS, NUMBER_DOMAINS, VOLUME_DOMAINS, domainAt, inDomain, type Domain } from './domains';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -14,25 +15,35 @@ function nullableSlot(v: unknown): boolean {
   return v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 }
 
+type FieldDomains = Record<string, Domain | ((i: number) => Domain)>;
+
+const RECORD_DOMAINS: Partial<Record<RecordKey, FieldDomains>> = {
+  dataCharKey: CHAR_DOMAINS as FieldDomains,
+  volumeFightingKey: VOLUME_DOMAINS as FieldDomains,
+};
+
 /**
  * Rebuilds a stored record on its defaults, losing as little as possible: every
- * field of the right type is kept, a missing or mistyped field takes its
- * default, an array keeps its valid entries in place (the rest default) and keeps
- * its length. Fields the game does not know are dropped.
+ * field of the right type and inside its domain is kept, a missing, mistyped or
+ * out-of-domain field takes its default, an array keeps its valid entries in
+ * place (the rest default) and keeps its length. Fields the game does not know
+ * are dropped.
  */
-export function sanitize<T extends Record<string, Json>>(defaults: T, parsed: unknown): T {
+export function sanitize<T extends Record<string, Json>>(defaults: T, parsed: unknown, domains: FieldDomains = {}): T {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return defaults;
   const src = parsed as Record<string, unknown>;
   const out: Record<string, Json> = {};
+  const ok = (k: string, d: Json, v: unknown, i: number) =>
+    sameType(d, v) && (domains[k] === undefined || inDomain(v, domainAt(domains[k], i)));
   for (const [k, def] of Object.entries(defaults)) {
     const v = src[k];
     if (Array.isArray(def)) {
       const arr = Array.isArray(v) ? v : [];
-      out[k] = def.map((d, i) => (sameType(d, arr[i]) ? (arr[i] as Json) : d));
+      out[k] = def.map((d, i) => (ok(k, d, arr[i], i) ? (arr[i] as Json) : d));
     } else if (def === null) {
       out[k] = nullableSlot(v) ? (v as Json) : null;
     } else {
-      out[k] = sameType(def, v) ? (v as Json) : def;
+      out[k] = ok(k, def, v, 0) ? (v as Json) : def;
     }
   }
   return out as T;
@@ -66,7 +77,7 @@ export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): R
   } catch {
     return def;
   }
-  const rec = sanitize(def as unknown as Record<string, Json>, parsed);
+  const rec = sanitize(def as unknown as Record<string, Json>, parsed, RECORD_DOMAINS[key]);
   boundSlots(rec);
   return rec as unknown as RecordOf<K>;
 }
@@ -90,12 +101,13 @@ export function safeSet(store: KeyValueStore, key: string, value: string): void 
   }
 }
 
-/** Numbers kept as text; absent or unreadable text gives `dflt`. */
+/** Numbers kept as text; absent, unreadable or out-of-domain text gives `dflt`. */
 export function readNumber(store: KeyValueStore, key: keyof typeof KEYS, dflt: number): number {
   const text = store.get(KEYS[key]);
   if (text === null || text.trim() === '') return dflt;
   const n = Number(text);
-  return Number.isFinite(n) ? n : dflt;
+  const d = NUMBER_DOMAINS[key];
+  return Number.isFinite(n) && (!d || inDomain(n, d)) ? n : dflt;
 }
 
 export function writeNumber(store: KeyValueStore, key: keyof typeof KEYS, n: number): void {
