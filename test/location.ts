@@ -4,7 +4,8 @@ import { startLocation, type LocationOptions } from '../src/locations/locationSc
 import type { LocCtx } from '../src/locations/context';
 import { down, up } from './harness';
 import { defaultCharData, defaultItemsInMenu } from '../src/state/records';
-import { putonWeapon } from '../src/menu/stats';
+import { putonWeapon, raiseStat } from '../src/menu/stats';
+import { gainExperience } from '../src/combat/experience';
 
 export interface LocHarness extends Harness {
   ctx: LocCtx;
@@ -41,11 +42,11 @@ export function toFirstFight(h: LocHarness): void {
 }
 
 /**
- * The save of a level 1 hero who bought the Darkness sword (weapon 16), built
+ * The save of a hero who bought the Darkness sword (weapon 16), built
  * with the game's own rules: any enemy of the first location falls at the first
  * blow that lands, so a test can kill as a player does, by holding attack.
  */
-export function swordsmanSave(extra: Record<string, string> = {}): Record<string, string> {
+export function swordsmanSave(extra: Record<string, string> = {}, level = 1): Record<string, string> {
   const c = defaultCharData();
   const m = defaultItemsInMenu();
   m.weapOnCharNum = 0;
@@ -53,6 +54,10 @@ export function swordsmanSave(extra: Record<string, string> = {}): Record<string
   m.weapInMenuFlag[16] = true;
   const speed = { value: 1.3, halved: false };
   putonWeapon(c, m, 16, speed);
+  // Levels earned as the game gives them, every status point spent on Vit.
+  while (c.lvlNum < level) gainExperience(c, c.maxExpMenuNum - c.expMenuNum);
+  while (raiseStat(c, 'vit', speed));
+  c.hpMenuNum = c.maxHpMenuNum;
   return {
     learnFlagKey: 'true',
     startWindKey: 'plaing',
