@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from '../tools/serve.mjs';
 
@@ -21,8 +22,9 @@ export function findChromium() {
 /** How Chromium draws: software compositing unless told otherwise (the benchmarks try both). */
 export const SOFTWARE_RENDERER = ['--disable-gpu'];
 
-export async function launch({ renderer = SOFTWARE_RENDERER } = {}) {
-  const server = await startServer(0);
+/** The browser and a server of the built game (or of another build, in `dir`). */
+export async function launch({ renderer = SOFTWARE_RENDERER, dir } = {}) {
+  const server = await startServer(0, '127.0.0.1', dir ? resolve(dir) : undefined);
   const { port } = server.address();
   const browser = await chromium.launch({
     executablePath: findChromium(),

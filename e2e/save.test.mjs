@@ -1,0 +1,245 @@
+// The save in a real browser: leaving at any instant around kills, storage that
+// refuses writes, storage that cannot be read. Runs the browser tests' own build,
+// whose random source is seeded from the address (`?seed=N`).
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { SHOTS, launch, shown, tapId, touchDevice } from './browser.mjs';
+import { SWORDSMAN } from './saves.mjs';
+
+const DIST = 'dist-e2e';
+
+/** The test's own seeded source of leave instants and ways out (mulberry32). */
+function seeded(seed) {
+  let s = seed >>> 0;
+  return () => {
+    let t = (s = (s + 0x6d2b79f5) >>> 0);
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const screen = (page, name) => page.waitForFunction((n) => window.game?.screen === n, name, { timeout: 15000 });
+
+/** Opens the game on the first location with the store as it stands, as the map's YES would. */
+async function enterBeach(page, url, seed) {
+  await page.goto(`${url}?seed=${seed}`);
+  await screen(page, 'index');
+  await page.evaluate(() => window.game.go('south-beach'));
+  await screen(page, 'south-beach');
+}
+
+/** Holds attack until the first enemy dies; resolves at its death. */
+async function killFirst(page) {
+  const touch = await touchDevice(page);
+  const held = await touch.start('atk-right');
+  await page.waitForFunction(() => document.getElementById('game-tramp')?.classList.contains('opac-pers'), null, {
+    polling: 'raf',
+    timeout: 90000,
+  });
+  await touch.end(held);
+}
+
+const WAYS = {
+  async map(page) {
+    await tapId(page, 'btn_x5F_map_1_');
+    await tapId(page, 'btn-leavloc-yes');
+    await screen(page, 'map');
+    return page;
+  },
+  async back(page) {
+    await page.keyboard.press('Escape');
+    await tapId(page, 'btn-leavloc-yes');
+    await screen(page, 'map');
+    return page;
+  },
+  async exitGame(page) {
+    await tapId(page, 'btn_x5F_options');
+    await tapId(page, 'btn-exit-game');
+    await screen(page, 'start-window');
+    return page;
+  },
+  // Closing a tab hides it first, then the page goes.
+  async hiddenThenClosed(page) {
+    const next = await page.context().newPage();
+    await page.close();
+    return next;
+  },
+  async reload(page) {
+    await page.reload();
+    return page;
+  },
+};
+
+async function storeOf(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  const all = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  await page.close();
+  return all;
+}
+
+async function seedStore(context, url, entries, extra = '') {
+  const page = await context.newPage();
+  await page.goto(url + extra);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  return page;
+}
+
+// The two long runs (about 160 s each) go side by side, each in its own browser context.
+describe('the save in the browser', { concurrency: true }, () => {
+  let b;
+  before(async () => {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', DIST, '--logLevel', 'error'], { stdio: 'inherit' });
+    mkdirSync(SHOTS, { recursive: true });
+    b = await launch({ dir: DIST });
+  });
+  after(async () => b?.close());
+
+  it('leaving at random instants right after kills, by every way out, loses no experience and no loot', async () => {
+    const ways = Object.keys(WAYS);
+    // Three players at once, each with its own storage: 3 x 11 leaves.
+    const players = [11, 23, 37].map(async (seed) => {
+      const rnd = seeded(seed);
+      const context = await b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+      let page = await seedStore(context, b.url, SWORDSMAN);
+      const leaves = [];
+      for (let i = 0; i < 11; i++) {
+        const way = ways[(i + seed) % ways.length];
+        const delay = Math.floor(rnd() * 4500);
+        await enterBeach(page, b.url, Math.floor(rnd() * 1e6));
+        await killFirst(page);
+        await page.waitForTimeout(delay);
+        page = await WAYS[way](page);
+        leaves.push({ way, delay });
+      }
+      const stored = await storeOf(context, b.url);
+      await context.close();
+      return { seed, leaves, stored };
+    });
+    const results = await Promise.all(players);
+    const byWay = {};
+    for (const { leaves, stored } of results) {
+      for (const l of leaves) byWay[l.way] = (byWay[l.way] ?? 0) + 1;
+      const c = JSON.parse(stored.dataCharKey);
+      const m = JSON.parse(stored.itemsInMenuKey);
+      const kills = leaves.length;
+      // each tramp: 5 experience and exactly 1 coin, in its loot
+      assert.deepEqual([c.lvlNum, c.expMenuNum, c.quantMoneyNum], [6, 5 * kills, kills], JSON.stringify(leaves));
+      assert.equal(m.foodInMenuFlag[0], c.quantFoodNum[0] > 0);
+      assert.equal(m.legsInMenuFlag[0], c.quantEquipNum[18] > 0);
+    }
+    console.log(`# leaves by way: ${JSON.stringify(byWay)}; instants ${results.flatMap((r) => r.leaves.map((l) => l.delay)).sort((x, y) => x - y).join(' ')} ms`);
+    assert.ok(Object.values(byWay).reduce((a, n) => a + n, 0) >= 30);
+    assert.equal(Object.keys(byWay).length, ways.length);
+  });
+
+  it('writes refused over the boss and then allowed: after a reload nothing is lost', async () => {
+    const context = await b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    // A full storage, played by the browser's own error, until the test lets writes through.
+    await context.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k, v) {
+        if (window.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return set.call(this, k, v);
+      };
+    });
+    const page = await seedStore(context, b.url, SWORDSMAN);
+    await enterBeach(page, b.url, 4242);
+    await page.evaluate(() => (window.refuseWrites = true));
+    const touch = await touchDevice(page);
+    const held = await touch.start('atk-right');
+    await page.waitForFunction(() => document.getElementById('save-notice')?.getAttribute('display') !== 'none' && !!document.getElementById('save-notice'), null, { timeout: 90000 });
+    await page.screenshot({ path: `${SHOTS}/save-notice-full.png` });
+    await touch.end(held);
+    await tapId(page, 'btn-save-notice-ok');
+    assert.equal(await shown(page, 'save-notice'), false);
+    const again = await touch.start('atk-right');
+    await page.waitForFunction(() => document.getElementById('mes-double')?.getAttribute('display') !== 'none', null, { timeout: 240000, polling: 250 });
+    await touch.end(again);
+    // told once: eight more kills and the boss, and the notice stayed away
+    assert.equal(await shown(page, 'save-notice'), false);
+    assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('transFlagsKey')) ?? 'null'), null);
+    const collected = Number(await page.evaluate(() => document.getElementById('quant-get-coins').textContent));
+    await page.evaluate(() => (window.refuseWrites = false));
+    await tapId(page, 'btn-double-no');
+    await screen(page, 'map');
+    await page.reload();
+    const stored = await storeOf(context, b.url);
+    const flags = JSON.parse(stored.transFlagsKey);
+    const c = JSON.parse(stored.dataCharKey);
+    assert.deepEqual([flags.jungleFlag, flags.trader1Flag], [true, true]);
+    // nine kills: four tramps (5), four pirates (7) and the rogue (14)
+    assert.deepEqual([c.lvlNum, c.expMenuNum, c.quantMoneyNum], [6, 62, collected]);
+    assert.ok(collected >= 9);
+    assert.equal(stored.transMapKey, '1');
+    await context.close();
+  });
+
+  it('reads that fail: no new game is written over the save, TRY AGAIN finds it, and a reload loses nothing', async () => {
+    const context = await b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    // Reads fail while the address asks for it, and until the test lets them through.
+    await context.addInitScript(() => {
+      window.failReads = location.hash === '#fail-reads';
+      const get = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (k) {
+        if (window.failReads) throw new DOMException('The operation failed for an unknown transient reason.', 'UnknownError');
+        return get.call(this, k);
+      };
+    });
+    const c = JSON.parse(SWORDSMAN.dataCharKey);
+    c.quantMoneyNum = 777;
+    const save = { ...SWORDSMAN, dataCharKey: JSON.stringify(c) };
+    const page = await seedStore(context, b.url, save);
+    await page.goto(`${b.url}?seed=9#fail-reads`);
+    await screen(page, 'start-window');
+    await page.waitForFunction(() => !!document.getElementById('save-notice'));
+    await page.screenshot({ path: `${SHOTS}/save-notice-unreadable.png` });
+    // to the player it looks like no game: a new one is started and played
+    assert.equal(await shown(page, 'sw-continue_1_'), false);
+    await tapId(page, 'btn-save-notice-ok');
+    await tapId(page, 'btn-sw-start_1_');
+    // the map's first start writes its hints' flag, the start button the started game: in memory only
+    await screen(page, 'map');
+    await page.waitForTimeout(500);
+    // what the storage holds is the save as it was
+    assert.deepEqual(await page.evaluate(() => Object.fromEntries(Object.entries(localStorage))), save);
+    await page.goto(b.url);
+    await screen(page, 'start-window');
+    assert.equal(await shown(page, 'sw-continue_1_'), true);
+    await page.evaluate(() => window.game.go('south-beach'));
+    await screen(page, 'south-beach');
+    assert.equal(await page.evaluate(() => document.getElementById('lvl-number').textContent), '6');
+    assert.equal(await page.evaluate(() => document.getElementById('qant-coin-menu').textContent), '777');
+    await context.close();
+  });
+
+  it('TRY AGAIN while reads fail says so; once they read, the screen starts on the real save', async () => {
+    const context = await b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    await context.addInitScript(() => {
+      window.failReads = location.hash === '#fail-reads';
+      const get = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (k) {
+        if (window.failReads) throw new DOMException('blocked', 'SecurityError');
+        return get.call(this, k);
+      };
+    });
+    const page = await seedStore(context, b.url, SWORDSMAN);
+    await page.goto(`${b.url}?again#fail-reads`);
+    await screen(page, 'start-window');
+    await page.waitForFunction(() => !!document.getElementById('save-notice'));
+    await page.screenshot({ path: `${SHOTS}/save-notice-blocked.png` });
+    await tapId(page, 'btn-save-notice-retry');
+    assert.equal(await page.evaluate(() => document.getElementById('save-notice-line1').textContent), 'It still cannot be read. Try again later.');
+    await page.evaluate(() => (window.failReads = false));
+    await tapId(page, 'btn-save-notice-retry');
+    await page.waitForFunction(() => !document.getElementById('save-notice'));
+    assert.equal(await shown(page, 'sw-continue_1_'), true);
+    await context.close();
+  });
+});

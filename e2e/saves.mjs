@@ -1,0 +1,11 @@
+// A saved game made with the game's own rules (the swordsman of test/location.ts
+// at level 6: the Darkness sword worn, every status point in Vit). Any enemy of
+// the first location falls at the first blow that lands; 90 experience to the
+// next level, so a few dozen tramps (5 each) change no level.
+export const SWORDSMAN = {
+  "learnFlagKey": "true",
+  "startWindKey": "plaing",
+  "dataCharKey": "{\"lvlNum\":6,\"expMenuNum\":0,\"maxExpMenuNum\":90,\"expNumX1\":10,\"expNumX2\":38,\"hpMenuNum\":52,\"maxHpMenuNum\":52,\"stmBarNum\":10,\"maxStmBarNum\":31,\"strMenuNum\":1,\"strNeedPointsNum\":1,\"minAtkInfoNum\":3,\"maxAtkInfoNum\":4,\"agiMenuNum\":8,\"agiNeedPointsNum\":1,\"aspdInfoNum\":29.18,\"vitMenuNum\":9,\"vitNeedPointsNum\":3,\"vitDef\":0.08,\"defInfoNum\":7.9999999999999964,\"stmMenuNum\":9,\"stmNeedPointsNum\":1,\"recStmInterval\":676.839362028687,\"recStmInfoNum\":44.323663313671894,\"stPointsNum\":0,\"spPlusNum\":4,\"quantMoneyNum\":0,\"quantWeapNum\":[1,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,1,0,0,0,0],\"quantEquipNum\":[0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0,0],\"quantFoodNum\":[0,0,0,0,0],\"minAtk\":1,\"maxAtk\":2,\"atkPlusNum\":1,\"weapDamage\":110,\"minAtkWeap\":111,\"maxAtkWeap\":112,\"weapStr\":0,\"weapAgi\":7,\"weapVit\":0,\"weapStm\":8,\"defense\":0.92,\"headDef\":0,\"bodyDef\":0,\"legsDef\":0,\"footDef\":0,\"headDefStr\":0,\"bodyDefStr\":0,\"legsDefStr\":0,\"footDefStr\":0,\"headDefAgi\":0,\"bodyDefAgi\":0,\"legsDefAgi\":0,\"footDefAgi\":0,\"headDefVit\":0,\"bodyDefVit\":0,\"legsDefVit\":0,\"footDefVit\":0,\"headDefStm\":0,\"bodyDefStm\":0,\"legsDefStm\":0,\"footDefStm\":0}",
+  "itemsInMenuKey": "{\"weapInMenuFlag\":[true,false,false,false,false,false,false,false,false,false,false,false,false,false,false,false,true,false,false,false,false],\"headInMenuFlag\":[false,false,false,false,false,false,false,false,false],\"footInMenuFlag\":[false,false,false,false,false,false,false,false,false],\"legsInMenuFlag\":[false,false,false,false,false,false,false,false,false,false],\"bodyInMenuFlag\":[false,false,false,false,false,false,false,false,false,false,false,false],\"foodInMenuFlag\":[false,false,false,false,false],\"weapOnCharNum\":16,\"headOnCharNum\":null,\"footOnCharNum\":null,\"legsOnCharNum\":null,\"bodyOnCharNum\":null,\"foodOnCharNum\":null}",
+  "rotateSpeedKey": "1.58"
+};
