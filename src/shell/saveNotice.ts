@@ -21,7 +21,7 @@ export const NOTICE_TEXTS: Record<StoreTrouble, { title: string; lines: [string,
   unreadable: { title: 'Your saved game cannot be read', lines: ['The browser could not read it just now.', NOTHING_OVER_IT], retry: true },
   blocked: {
     title: 'Your saved game cannot be read',
-    lines: ['Storage is blocked here (private mode or settings).', NOTHING_OVER_IT],
+    lines: ['Storage is blocked (private mode or settings).', NOTHING_OVER_IT],
     retry: true,
   },
 };

@@ -2,8 +2,7 @@
 // (not finite, out of range, or a fraction where things are counted) is taken
 // as damaged and the field falls back to its default.
 import { ITEMS, type ItemKind } from '../menu/catalogue';
-import type { CharData, VolumeData } from './records';
-import type { SaveKey } from './records';
+import type { CharData, SaveKey, VolumeData } from './records';
 
 export interface Domain {
   min: number;
