@@ -33,6 +33,7 @@ import { enemyAtRest, enemyFight } from '../combat/enemyFight';
 import { resolveBlow, showExperience, showHeroHp } from '../combat/blows';
 import { raiseTransMap, readRecord, readText } from '../state/saveStore';
 import { loadSaved } from '../state/restore';
+import { repairInventory } from '../menu/stats';
 import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
 import type { EnemyKind } from './rosters/types';
 import { enemySvg, groundUrl, locationKinds } from './locationArt';
@@ -176,7 +177,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
 
   sc.input.clickSound(() => game.button_sound.play());
 
-  const saved = loadSaved(sc.store);
+  const saved = loadSaved(sc.store, repairInventory);
   const ctx: LocCtx = {
     sc,
     roster,

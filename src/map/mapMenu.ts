@@ -4,6 +4,7 @@ import { mountLayers } from '../platform/app';
 import { MENU_LAYERS, createMenu } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { loadSaved } from '../state/restore';
+import { repairInventory } from '../menu/stats';
 import type { CharData } from '../state/records';
 import type { MapFeature, MapScreen } from './mapFeature';
 
@@ -23,7 +24,7 @@ export function mapMenuFeature(): MapFeature & MapMenuAccess {
     setUp(m: MapScreen) {
       const { ctx } = m;
       mountLayers(ctx.root, MENU_LAYERS);
-      const saved = loadSaved(ctx.store);
+      const saved = loadSaved(ctx.store, repairInventory);
       charData = saved.charData;
       m.menu.rateFlag = saved.rateFlag;
       let speed = saved.rotateSpeed;

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { MOST_FROM_ITEMS } from '../state/domains';
 import {
   ITEMS,
   ITEM_KINDS,
@@ -267,5 +268,16 @@ describe('description texts', () => {
   test('a caller changing its copy does not change the fixed texts', () => {
     descriptionLines(0).lines[0].value = '999';
     expect(descriptionLines(0).lines[0].value).toBe('6');
+  });
+});
+
+describe('what a worn item can give', () => {
+  test('the saved fields of the worn slots allow exactly the most that one item of their kind gives', () => {
+    for (const [kind, most] of Object.entries(MOST_FROM_ITEMS)) {
+      const items = ITEMS.filter((it) => it.kind === kind);
+      for (const [field, v] of Object.entries(most)) {
+        expect(Math.max(...items.map((it) => it[field as 'def'])), `${kind} ${field}`).toBe(v);
+      }
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The hero's stats: bought points, the bonus points of worn items, and what
 // each point does. Pure rules on charData; the screens show the results.
 import type { CharData, ItemsInMenu } from '../state/records';
-import { ITEMS, itemNo, type ArmourKind } from './catalogue';
+import { ITEMS, KIND_COUNT, NECROMANCER_CLOAK, QUANT_SLOT_BASE, itemNo, kindIndexOf, type ArmourKind, type ItemKind } from './catalogue';
 
 export type Stat = 'str' | 'agi' | 'vit' | 'stm';
 export const MAX_BASE_STAT = 50;
@@ -192,4 +192,57 @@ export function takeoffArmour(c: CharData, m: ItemsInMenu, slot: ArmourKind, spe
   clearSlot(c, slot);
   m[ON[slot]] = null;
   showItemsStats(c, { str: 0, agi: 0, vit: 0, stm: 0 }, speed);
+}
+
+// Two records written one after the other can be caught half-way (one write
+// refused, the page closed between them): on reading they are made to agree
+// again by the game's own rules.
+
+const NO_BONUS = { str: 0, agi: 0, vit: 0, stm: 0 };
+
+function countOf(c: CharData, kind: ItemKind, k: number): number {
+  if (kind === 'weapon') return c.quantWeapNum[k];
+  if (kind === 'food') return c.quantFoodNum[k];
+  return c.quantEquipNum[QUANT_SLOT_BASE[kind] + k];
+}
+
+function flags(m: ItemsInMenu, kind: ItemKind): boolean[] {
+  return m[`${kind === 'weapon' ? 'weap' : kind}InMenuFlag`];
+}
+
+/**
+ * An item is owned exactly while its count is above 0 (the count is what was
+ * earned); a worn item must be owned, else its slot is emptied and its bonus
+ * points come off the stats; an empty slot gives no bonus; the cloak leaves no
+ * room for a helmet or pants.
+ */
+export function repairInventory(c: CharData, m: ItemsInMenu, speed: Speed): void {
+  for (const kind of Object.keys(KIND_COUNT) as ItemKind[]) {
+    const f = flags(m, kind);
+    for (let k = 0; k < KIND_COUNT[kind]; k++) f[k] = countOf(c, kind, k) > 0;
+  }
+
+  const w = m.weapOnCharNum;
+  if (w !== null && !m.weapInMenuFlag[w]) m.weapOnCharNum = null;
+  if (m.weapOnCharNum === null && (c.weapDamage || c.weapStr || c.weapAgi || c.weapVit || c.weapStm)) {
+    hideItemsStats(c, weaponBonus(c), speed);
+    c.weapDamage = c.weapStr = c.weapAgi = c.weapVit = c.weapStm = 0;
+    showItemsStats(c, NO_BONUS, speed);
+  }
+
+  const cloak = kindIndexOf(NECROMANCER_CLOAK);
+  if (m.bodyOnCharNum === cloak && m.bodyInMenuFlag[cloak]) {
+    takeoffArmour(c, m, 'head', speed);
+    takeoffArmour(c, m, 'legs', speed);
+  }
+  for (const slot of SLOTS) {
+    const k = wornIn(m, slot);
+    if (k !== null && !flags(m, slot)[k]) takeoffArmour(c, m, slot, speed);
+    else if (k === null && (c[`${slot}Def`] || c[`${slot}DefStr`] || c[`${slot}DefAgi`] || c[`${slot}DefVit`] || c[`${slot}DefStm`])) {
+      // Bonus fields of a slot that holds nothing: taken off as if it held them.
+      hideItemsStats(c, slotBonus(c, slot), speed);
+      clearSlot(c, slot);
+      showItemsStats(c, NO_BONUS, speed);
+    }
+  }
 }

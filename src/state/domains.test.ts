@@ -4,6 +4,7 @@ import { CHAR_DOMAINS, NUMBER_DOMAINS, VOLUME_DOMAINS, domainAt, inDomain } from
 import { defaultCharData, defaultVolumeData, type SaveKey } from './records';
 import { readNumber, readRecord } from './saveStore';
 import { loadSaved } from './restore';
+import { repairInventory } from '../menu/stats';
 
 // One row per saved number: the field (with the entry for arrays), a value a
 // real game may hold (kept as it is) and the damaged values tried, each of
@@ -153,16 +154,16 @@ describe('a damaged number falls back to its default', () => {
     ['7', 1.3],
     ['fast', 1.3],
   ])('a rotation speed of %s is not taken: the speed comes from Agi (%s at Agi 1, 1.58 at Agi 8)', (text, atAgi1) => {
-    expect(loadSaved(new MemoryStore({ rotateSpeedKey: text })).rotateSpeed).toBe(atAgi1);
+    expect(loadSaved(new MemoryStore({ rotateSpeedKey: text }), repairInventory).rotateSpeed).toBe(atAgi1);
     const c = { ...defaultCharData(), agiMenuNum: 8 };
-    const s = loadSaved(new MemoryStore({ rotateSpeedKey: text, dataCharKey: JSON.stringify(c) })).rotateSpeed;
+    const s = loadSaved(new MemoryStore({ rotateSpeedKey: text, dataCharKey: JSON.stringify(c) }), repairInventory).rotateSpeed;
     expect(s).toBeCloseTo(1.58, 12);
-    expect(loadSaved(new MemoryStore({ rotateSpeedKey: '1.58' })).rotateSpeed).toBe(1.58);
+    expect(loadSaved(new MemoryStore({ rotateSpeedKey: '1.58' }), repairInventory).rotateSpeed).toBe(1.58);
   });
 
   it('a maximum of 0 hit points no longer leaves the hero dead: the screen starts at 10 of 10', () => {
     const c = { ...defaultCharData(), maxHpMenuNum: 0, hpMenuNum: 0 };
-    const saved = loadSaved(new MemoryStore({ dataCharKey: JSON.stringify(c) }));
+    const saved = loadSaved(new MemoryStore({ dataCharKey: JSON.stringify(c) }), repairInventory);
     expect([saved.charData.hpMenuNum, saved.charData.maxHpMenuNum]).toEqual([10, 10]);
   });
 });

@@ -1,7 +1,6 @@
 // Where every saved number may lie. A stored value outside its field's domain
 // (not finite, out of range, or a fraction where things are counted) is taken
 // as damaged and the field falls back to its default.
-import { ITEMS, type ItemKind } from '../menu/catalogue';
 import type { CharData, SaveKey, VolumeData } from './records';
 
 export interface Domain {
@@ -18,10 +17,17 @@ export function inDomain(v: unknown, d: Domain): v is number {
   return typeof v === 'number' && Number.isFinite(v) && v >= d.min && v <= d.max && (!d.whole || Number.isInteger(v));
 }
 
-/** The largest value a field of the catalogue takes over one kind: a worn item can give no more. */
-function most(kinds: ItemKind[], field: 'def' | 'str' | 'agi' | 'vit' | 'stm' | 'atk'): number {
-  return Math.max(...ITEMS.filter((it) => kinds.includes(it.kind)).map((it) => it[field]));
-}
+/**
+ * The most that any one item of the catalogue gives, per worn slot: a worn
+ * item's fields can hold no more (the catalogue's tests hold these to it).
+ */
+export const MOST_FROM_ITEMS = {
+  head: { def: 0.14, str: 2, agi: 3, vit: 0, stm: 3 },
+  body: { def: 0.2, str: 5, agi: 5, vit: 0, stm: 5 },
+  legs: { def: 0.16, str: 4, agi: 4, vit: 0, stm: 4 },
+  foot: { def: 0.14, str: 3, agi: 2, vit: 0, stm: 3 },
+  weapon: { atk: 110, str: 0, agi: 7, vit: 6, stm: 8 },
+} as const;
 
 const STAT = whole(1, 1000);
 const COST = whole(1, 1000);
@@ -35,11 +41,11 @@ type Numeric<T> = { [K in keyof T as T[K] extends number | number[] ? K : never]
 export type Domains<T> = { [K in keyof Numeric<T>]: Domain | ((i: number) => Domain) };
 
 const slotDomains = (slot: 'head' | 'body' | 'legs' | 'foot') => ({
-  [`${slot}Def`]: range(0, most([slot], 'def')),
-  [`${slot}DefStr`]: whole(0, most([slot], 'str')),
-  [`${slot}DefAgi`]: whole(0, most([slot], 'agi')),
-  [`${slot}DefVit`]: whole(0, most([slot], 'vit')),
-  [`${slot}DefStm`]: whole(0, most([slot], 'stm')),
+  [`${slot}Def`]: range(0, MOST_FROM_ITEMS[slot].def),
+  [`${slot}DefStr`]: whole(0, MOST_FROM_ITEMS[slot].str),
+  [`${slot}DefAgi`]: whole(0, MOST_FROM_ITEMS[slot].agi),
+  [`${slot}DefVit`]: whole(0, MOST_FROM_ITEMS[slot].vit),
+  [`${slot}DefStm`]: whole(0, MOST_FROM_ITEMS[slot].stm),
 });
 
 export const CHAR_DOMAINS = {
@@ -77,13 +83,13 @@ export const CHAR_DOMAINS = {
   minAtk: range(1, 1e4),
   maxAtk: range(2, 1e4),
   atkPlusNum: range(1, 1000),
-  weapDamage: range(0, most(['weapon'], 'atk')),
+  weapDamage: range(0, MOST_FROM_ITEMS.weapon.atk),
   minAtkWeap: range(1, 1e4),
   maxAtkWeap: range(2, 1e4),
-  weapStr: whole(0, most(['weapon'], 'str')),
-  weapAgi: whole(0, most(['weapon'], 'agi')),
-  weapVit: whole(0, most(['weapon'], 'vit')),
-  weapStm: whole(0, most(['weapon'], 'stm')),
+  weapStr: whole(0, MOST_FROM_ITEMS.weapon.str),
+  weapAgi: whole(0, MOST_FROM_ITEMS.weapon.agi),
+  weapVit: whole(0, MOST_FROM_ITEMS.weapon.vit),
+  weapStm: whole(0, MOST_FROM_ITEMS.weapon.stm),
   defense: range(-10, 1),
   ...slotDomains('head'),
   ...slotDomains('body'),

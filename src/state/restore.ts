@@ -2,7 +2,6 @@
 import type { KeyValueStore } from '../platform/store';
 import { defaultItemsInMenu, type CharData, type ItemsInMenu, type VolumeData } from './records';
 import { hasKey, readNumber, readRecord } from './saveStore';
-import { repairInventory } from './repair';
 
 export interface Saved {
   charData: CharData;
@@ -16,7 +15,10 @@ export interface Saved {
   rotateSpeed: number;
 }
 
-export function loadSaved(store: KeyValueStore): Saved {
+/** Makes the two records agree after reading (the inventory rules of the menu). */
+export type Repair = (c: CharData, m: ItemsInMenu, speed: { value: number; halved: boolean }) => void;
+
+export function loadSaved(store: KeyValueStore, repair: Repair): Saved {
   const charData = readRecord(store, 'dataCharKey');
   const rateFlag = readNumber(store, 'rateFlagKey', 0);
   const volumesStored = hasKey(store, 'volumeFightingKey');
@@ -31,7 +33,7 @@ export function loadSaved(store: KeyValueStore): Saved {
   // A damaged speed falls back to what the hero's Agi gives: 1.3, and 0.04 per point above 1.
   const fromAgi = Math.min(6, 1.3 + 0.04 * (charData.agiMenuNum - 1));
   const speed = { value: readNumber(store, 'rotateSpeedKey', fromAgi), halved: false };
-  repairInventory(charData, itemsInMenu, speed);
+  repair(charData, itemsInMenu, speed);
   const rotateSpeed = speed.value;
   // Every screen starts with full hit points and stamina.
   charData.hpMenuNum = charData.maxHpMenuNum;

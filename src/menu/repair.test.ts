@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/store';
-import { putonArmour, putonWeapon } from '../menu/stats';
-import { defaultCharData, defaultItemsInMenu, type CharData, type ItemsInMenu } from './records';
-import { loadSaved } from './restore';
+import { putonArmour, putonWeapon, repairInventory } from './stats';
+import { defaultCharData, defaultItemsInMenu, type CharData, type ItemsInMenu } from '../state/records';
+import { loadSaved } from '../state/restore';
 import { location } from '../../test/location';
 
 /** A save made by the game's own rules, then damaged by `edit`. */
@@ -75,7 +75,7 @@ describe('records that disagree are repaired on reading', () => {
       expect(s.rotateSpeed).toBe(Number(again.rotateSpeedKey));
     }],
   ];
-  it.each(cases)('%s', (_name, keys, check) => check(loadSaved(new MemoryStore(keys))));
+  it.each(cases)('%s', (_name, keys, check) => check(loadSaved(new MemoryStore(keys), repairInventory)));
 
   it('on a location the repaired banana is in its cell and on the quick-slot strip', () => {
     location('south-beach', save(() => {}, (c) => (c.quantFoodNum[0] = 1)));
