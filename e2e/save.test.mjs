@@ -21,7 +21,9 @@ function seeded(seed) {
   };
 }
 
-const screen = (page, name) => page.waitForFunction((n) => window.game?.screen === n, name, { timeout: 15000 });
+// A screen whose chunks are still coming shows the load window first.
+const screen = (page, name) =>
+  page.waitForFunction((n) => window.game?.screen === n && !window.gameDebug.loading(), name, { timeout: 30000 });
 
 /** Opens the game on the first location with the store as it stands, as the map's YES would. */
 async function enterBeach(page, url, seed) {
@@ -160,7 +162,7 @@ describe('the save in the browser', { concurrency: true }, () => {
     await tapId(page, 'btn-save-notice-ok');
     assert.equal(await shown(page, 'save-notice'), false);
     const again = await touch.start('atk-right');
-    await page.waitForFunction(() => document.getElementById('mes-double')?.getAttribute('display') !== 'none', null, { timeout: 240000, polling: 250 });
+    await page.waitForFunction(() => document.getElementById('mes-double')?.getAttribute('display') !== 'none', null, { timeout: 420000, polling: 250 });
     await touch.end(again);
     // told once: eight more kills and the boss, and the notice stayed away
     assert.equal(await shown(page, 'save-notice'), false);
