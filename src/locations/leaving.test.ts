@@ -8,10 +8,10 @@ const LOOT_DRAWS = [0.5, 0.3, 0.5, 0.5, 0.3, 0.5, 0.5, 0.5];
 
 /** Walks to the first tramp and kills it by holding attack; returns at its death. */
 function killFirst(h: LocHarness): void {
-  const let_go = hold('atk-right');
+  const letGo = hold('atk-right');
   until(h, () => h.ctx.game.enemyReady);
   until(h, () => h.ctx.game.lastEnemy !== null);
-  let_go();
+  letGo();
   h.random.push(...LOOT_DRAWS);
 }
 
