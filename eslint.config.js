@@ -45,7 +45,7 @@ const browserGlobals = [
 ].map((name) => ({ name, message: 'Browser access goes through src/platform/.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'tools/**', 'e2e/**', 'bench/**', 'sim/*.mjs', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'tools/**', 'e2e/**', 'bench/**', 'sim/*.mjs', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
