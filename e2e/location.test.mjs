@@ -25,13 +25,13 @@ describe('south-beach in the browser', () => {
     await g.page.waitForFunction(() => document.getElementById('tramp-pers')?.getAttribute('display') !== 'none');
     await g.page.waitForTimeout(4500);
     await g.page.screenshot({ path: `${SHOTS}/loc-fight.png` });
-    await g.page.waitForFunction(() => localStorage.getItem('dataCharKey') !== null, null, { timeout: 120000, polling: 250 });
+    // the experience is written at the death, the loot with both records 2000 ms later
+    await g.page.waitForFunction(() => localStorage.getItem('itemsInMenuKey') !== null, null, { timeout: 120000, polling: 250 });
     await touch.end(held);
     await g.page.screenshot({ path: `${SHOTS}/loc-loot.png` });
     const saved = JSON.parse(await g.page.evaluate(() => localStorage.getItem('dataCharKey')));
     assert.ok(saved.quantMoneyNum >= 1);
     assert.equal(saved.expMenuNum, 5);
-    assert.ok(await g.page.evaluate(() => localStorage.getItem('itemsInMenuKey') !== null));
   });
 
   it('a block held by touch, then the leave window', async () => {
