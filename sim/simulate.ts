@@ -2,7 +2,7 @@
 // the game's own screens and rules, and counts what the runs bring.
 import { harness } from '../test/harness';
 import { startLocation } from '../src/locations/locationScreen';
-import type { LocCtx } from '../src/locations/context';
+import { LOC, windowUp, type LocCtx } from '../src/locations/context';
 import { autoPlayer, type AutoPlayer } from './autoPlayer';
 import { humanPlayer, type Answer } from './humanPlayer';
 import { SeededRandom } from '../src/platform/random';
@@ -135,8 +135,7 @@ async function playRun(o: SimOptions, seed: number, from?: Hero): Promise<{ resu
       died = true;
       killedBy = loc.enemy?.MA_name ?? null;
     }
-    const offer = document.getElementById('mes-double');
-    if (offer && offer.getAttribute('display') !== 'none') {
+    if (windowUp(loc, LOC.mesDouble)) {
       player.releaseAll();
       document.getElementById('btn-double-no')?.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 999, bubbles: true }));
       window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 999, bubbles: true }));
