@@ -16,12 +16,15 @@ const RENDERERS = {
 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 
+// One measurement that fails (a timeout on a busy machine) is reported as such; the others still run.
+const attempt = (fn) => fn().catch((e) => ({ failed: String(e?.message ?? e).split('\n')[0] }));
+
 /** The measurements, each in a page of its own, in one browser per renderer. */
 async function measure(b) {
   return {
-    start: await locationStart(b),
-    duel: await walkAndFight(b),
-    touchToPose: await touchToPose(b, THROTTLE),
+    start: await attempt(() => locationStart(b)),
+    duel: await attempt(() => walkAndFight(b)),
+    touchToPose: await attempt(() => touchToPose(b, THROTTLE)),
   };
 }
 
@@ -38,6 +41,9 @@ async function rasterisation(b) {
 function verdict(r) {
   const over = [];
   const { start, duel } = r;
+  const failed = Object.entries(r).filter(([, m]) => m?.failed);
+  if (failed.length) over.push(...failed.map(([k, m]) => `${k} failed (${m.failed})`));
+  if (start.failed || duel.failed) return `OVER TARGET: ${over.join(', ')}`;
   for (const visit of ['first', 'repeat']) if (start[visit].firstPaintMs >= 300) over.push(`${visit} start ${start[visit].firstPaintMs} ms`);
   if (!duel.fight.swing && !duel.fight.block) over.push('no fight window counted');
   const frames = { walk: duel.walk, swing: duel.fight.swing, block: duel.fight.block };
@@ -69,9 +75,9 @@ const perFrame = (f) => (f ? `${f.mainThreadMsPerFrame} (${f.mainThreadMsPerSeco
 for (const [i, r] of report.runs.entries()) {
   for (const [name, m] of Object.entries(r)) {
     const { start, duel } = m;
-    console.log(
-      `run ${i + 1} ${name.padEnd(8)} start ${start.first.firstPaintMs}/${start.repeat.firstPaintMs} ms  walk ${perFrame(duel.walk)}  swing ${perFrame(duel.fight.swing)}  block ${perFrame(duel.fight.block)}  ${m.verdict}`,
-    );
+    const starts = start.failed ? 'start failed' : `start ${start.first.firstPaintMs}/${start.repeat.firstPaintMs} ms`;
+    const frames = duel.failed ? 'duel failed' : `walk ${perFrame(duel.walk)}  swing ${perFrame(duel.fight.swing)}  block ${perFrame(duel.fight.block)}`;
+    console.log(`run ${i + 1} ${name.padEnd(8)} ${starts}  ${frames}  ${m.verdict}`);
   }
 }
 
