@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { harness, shown } from '../../test/harness';
 import type { ScreenStart } from '../platform/app';
-import { LOAD_PROGRESS, LOAD_RETRY_MS, SCREENS, lazyScreen, screenLoading } from './screens';
+import { LOAD_PROGRESS, LOAD_RETRY_MS, SCREENS, fetchAhead, lazyScreen, screenLoading } from './screens';
+import { enemySvg, locationArtReady, locationKinds } from '../locations/locationArt';
+import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
+import { LOCATION_ART } from '../locations/locationScreen';
 
 /** A piece of a screen that arrives when the test says. */
 function piece() {
@@ -111,5 +114,15 @@ describe('a screen whose chunks have not come', () => {
       expect(h.app.screen).toBe(name);
       expect(screenLoading()).toBe(false);
     }
+  });
+});
+
+describe('fetching ahead', () => {
+  it('hands every screen artwork to parse in idle time, the enemies of each location included', async () => {
+    const parsed: string[] = [];
+    await fetchAhead((svgs) => parsed.push(...svgs));
+    const enemies = LOCATION_ORDER.filter(locationArtReady).flatMap((n) => locationKinds(ROSTERS[n]).map((k) => enemySvg(k.MA_name)));
+    expect(enemies.length).toBeGreaterThan(0);
+    for (const svg of [...LOCATION_ART, ...enemies]) expect(parsed).toContain(svg);
   });
 });

@@ -2,8 +2,8 @@ import loadSvg from '../../art/location-load.svg?raw';
 import { mountLayers, preparePicture, type ScreenStart } from '../platform/app';
 import { startSplash } from './splash';
 import { startStartWindow } from './startWindow';
-import { groundUrl, loadLocationArt, locationArtLoaded, locationArtReady } from '../locations/locationArt';
-import { LOCATION_ORDER } from '../locations/rosters';
+import { enemySvg, groundUrl, loadLocationArt, locationArtLoaded, locationArtReady, locationKinds } from '../locations/locationArt';
+import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
 import type { LocCtx } from '../locations/context';
 
 // The splash and the start window come with the first script; every other
@@ -128,7 +128,7 @@ export async function fetchAhead(art: (svgs: readonly string[]) => void): Promis
     ...LOCATION_ORDER.filter(locationArtReady).map((name) => () => {
       // the ground is read as it comes, so the location's first frame need not read it
       preparePicture(groundUrl(name));
-      return Promise.all(loadLocationArt(name));
+      return Promise.all(loadLocationArt(name)).then(() => art(locationKinds(ROSTERS[name]).map((k) => enemySvg(k.MA_name))));
     }),
   ];
   for (const step of steps) await step().catch(() => {});
