@@ -4,14 +4,12 @@ import { hold, location, until } from '../../test/location';
 // The first enemy only starts acting about 8 s into the walk, so these run undisturbed.
 
 describe('the hero pads', () => {
-  it('a touch turns the hero at the next frame; a press remembered until rest keeps the tick after the return', () => {
+  it('a touch turns the hero at once; a press remembered until rest keeps the tick after the return', () => {
     const h = location();
     const { char } = h.ctx;
     h.clock.advance(100);
     for (const id of ['atk-right', 'def-left']) {
       const release = hold(id);
-      expect(char.body_rotate).toBe(0);
-      h.clock.advance(1000 / 60);
       expect(char.body_rotate).not.toBe(0);
       release();
       until(h, () => !h.ctx.game.clickBtn_flag, 5000, 1);
@@ -86,9 +84,9 @@ describe('the hero pads', () => {
     const t0 = h.clock.now();
     const release = hold('atk-forward');
     until(h, () => charData.stmBarNum === 9, 2000, 1);
-    // first deduction: the first step (at the next frame) + 500 ms
+    // first deduction: the first step (at the touch) + 500 ms
     expect(h.clock.now() - t0).toBeGreaterThanOrEqual(500);
-    expect(h.clock.now() - t0).toBeLessThan(500 + 1000 / 60 + 2);
+    expect(h.clock.now() - t0).toBeLessThan(502);
     until(h, () => charData.stmBarNum === 3, 10000, 5);
     expect(char.rotateSpeed).toBe(1.3);
     until(h, () => charData.stmBarNum === 2, 2000, 5);

@@ -25,11 +25,11 @@ export function backFunc(ctx: LocCtx): void {
   ctx.game.charLoop.start(TICK, () => ctx.char.backInterval());
 }
 
-/** How an action starts: a touch is answered at the next frame, a press remembered until rest on the usual tick. */
+/** How an action starts: a touch is answered at once, a press remembered until rest on the usual tick. */
 type Start = 'touch' | 'rest';
 
 function startHero(ctx: LocCtx, how: Start, step: () => void): void {
-  if (how === 'touch') ctx.game.charLoop.startAtFrame(TICK, step);
+  if (how === 'touch') ctx.game.charLoop.startNow(TICK, step);
   else ctx.game.charLoop.start(TICK, step);
 }
 

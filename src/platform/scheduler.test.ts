@@ -30,26 +30,27 @@ describe('frame-paced tick', () => {
     expect(n).toBeGreaterThanOrEqual(59);
   });
 
-  it('started at the frame: the first step at the next frame, then the usual pace', () => {
+  it('started now: the first step at once, then the usual pace', () => {
     const { clock, scope } = setup();
     const times: number[] = [];
     const loop = new Loop(scope);
     clock.advance(5);
-    loop.startAtFrame(25, () => times.push(clock.now()));
+    loop.startNow(25, () => times.push(clock.now()));
+    expect(times).toEqual([5]);
     clock.advance(200);
-    expect(times[0]).toBeCloseTo(1000 / 60, 6);
+    // the frame after the first step re-arms the tick, as after every step
+    expect(times[1]).toBeCloseTo(1000 / 60 + 25, 6);
     const gaps = times.slice(1).map((t, i) => t - times[i]);
-    expect(gaps[0]).toBeCloseTo(25, 6);
     for (const g of gaps.slice(1)) expect(g).toBeCloseTo(1000 / 30, 6);
     loop.stop();
     expect(clock.pendingCount).toBe(0);
   });
 
-  it('a loop started at the frame and stopped by its first step gets no second', () => {
+  it('a loop started now and stopped by its first step gets no second', () => {
     const { clock, scope } = setup();
     const loop = new Loop(scope);
     let n = 0;
-    loop.startAtFrame(25, () => {
+    loop.startNow(25, () => {
       n++;
       loop.stop();
     });

@@ -142,15 +142,16 @@ export class Loop {
   }
 
   /**
-   * Like `start`, but the first step comes at the next display frame instead of
-   * after a timer and then a frame: a touch is answered in the very next frame.
-   * Later steps follow every `ms` as usual.
+   * Like `start`, but the first step comes at once instead of after a timer and
+   * then a frame, so the next frame drawn already shows it: a touch is answered
+   * without waiting for a tick. From there on the loop runs as usual (a frame, then
+   * `ms`, then the next step).
    */
-  startAtFrame(ms: number, step: () => void): void {
+  startNow(ms: number, step: () => void): void {
     this.stop();
     this.ms = ms;
     this.step = step;
-    this.frameReq = this.scope.frame(this.firstFrame);
+    this.fire();
   }
 
   stop(): void {
@@ -163,12 +164,6 @@ export class Loop {
   private readonly fire = (): void => {
     this.timer = null;
     this.frameReq = this.scope.frame(this.onFrame);
-    this.step();
-  };
-
-  private readonly firstFrame = (): void => {
-    this.frameReq = null;
-    this.timer = this.scope.timeout(this.fire, this.ms);
     this.step();
   };
 
