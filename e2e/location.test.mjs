@@ -1,32 +1,28 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { SHOTS, openScreen, shown, tapId, touchDevice, useGame } from './browser.mjs';
+import { SWORDSMAN } from './saves.mjs';
 
 
 describe('south-beach in the browser', () => {
   const g = useGame({ before, after });
 
   it('holding the attack button by touch kills the first enemy, and its loot is written', async () => {
-    await openScreen(g.page, g.b.url, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
+    // A held attack button keeps an enemy's block up once it has seen the swing, and a
+    // fresh hero may fall first: so the hero is one a player has after some visits,
+    // whose first blow that lands ends the tramp.
+    await openScreen(g.page, g.b.url, 'south-beach', SWORDSMAN);
     await g.page.waitForTimeout(1500);
     await g.page.screenshot({ path: `${SHOTS}/loc-walk.png` });
     await g.page.waitForTimeout(4000);
     await g.page.screenshot({ path: `${SHOTS}/loc-approach.png` });
-    // A held attack button keeps an enemy's block up once it has seen the swing,
-    // and a hero who never blocks may fall first: so the kill would wait on luck.
-    // This tramp is too slow to ever block and too weak to hurt.
-    await g.page.evaluate(() => {
-      const e = window.gameDebug.location().enemy;
-      e.timerBlockInactNum = 600000;
-      e.minAtk = e.maxAtk = 0;
-    });
     const touch = await touchDevice(g.page);
     const held = await touch.start('atk-right');
     await g.page.waitForFunction(() => document.getElementById('tramp-pers')?.getAttribute('display') !== 'none');
     await g.page.waitForTimeout(4500);
     await g.page.screenshot({ path: `${SHOTS}/loc-fight.png` });
     // the experience is written at the death, the loot with both records 2000 ms later
-    await g.page.waitForFunction(() => localStorage.getItem('itemsInMenuKey') !== null, null, { timeout: 120000, polling: 250 });
+    await g.page.waitForFunction(() => JSON.parse(localStorage.getItem('dataCharKey')).quantMoneyNum > 0, null, { timeout: 120000, polling: 250 });
     await touch.end(held);
     await g.page.screenshot({ path: `${SHOTS}/loc-loot.png` });
     const saved = JSON.parse(await g.page.evaluate(() => localStorage.getItem('dataCharKey')));
