@@ -51,6 +51,8 @@ function data(): ReportData {
       { name: 'pirate', shown: 'Pirate', location: 'south-beach', boss: false },
       { name: 'rogue', shown: 'Rogue', location: 'south-beach', boss: true },
     ],
+    variants: [{ location: 'south-beach', difficulty: 'easy', name: 'without mistakes', runs: runs(2, 2) }],
+    swings: [{ kind: 'rogue', difficulty: 'easy', minMs: 1565.4, maxMs: 1700 }],
     traits: HUMAN,
     runsPerPoint: 4,
     wallSeconds: 60,
@@ -76,6 +78,13 @@ describe('the report', () => {
     expect(html.match(/<path d="M/g)).toHaveLength(2);
     expect(html).toContain('Pirate (south-beach)');
     expect(html).toContain('Rogue (south-beach, boss)');
+  });
+
+  it('compares the human-like player without its mistakes and shows each swing\'s time', () => {
+    const html = renderReport(data());
+    const part = html.slice(html.indexOf('<h2>Why'));
+    expect(part).toContain('<td>25 % won, 3.8 beaten</td><td>50 % won, 5.5 beaten</td>');
+    expect(part).toContain('<td>Rogue (boss)</td><td>south-beach</td><td>1565 to 1700 ms</td>');
   });
 
   it("tells a new player's chances: first visit, careers won and when", () => {

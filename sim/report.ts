@@ -2,7 +2,7 @@
 // runs of both players over a range of hero levels in every location and difficulty.
 import type { Difficulty } from '../src/locations/rosters/types';
 import type { HumanTraits } from './humanPlayer';
-import type { PlayerKind, RunResult } from './simulate';
+import type { PlayerKind, RunResult, SwingTime } from './simulate';
 
 /** The runs of one player at one level in one location and difficulty. */
 export interface Point {
@@ -27,6 +27,14 @@ export interface NewPlayer {
   maxVisits: number;
 }
 
+/** The human-like player at a location's arrival level with some of its traits changed. */
+export interface Variant {
+  location: string;
+  difficulty: Difficulty;
+  name: string;
+  runs: RunResult[];
+}
+
 export interface EnemyKindInfo {
   name: string;
   shown: string;
@@ -43,6 +51,8 @@ export interface ReportData {
   points: Point[];
   newPlayer: NewPlayer[];
   kinds: EnemyKindInfo[];
+  variants: Variant[];
+  swings: SwingTime[];
   traits: HumanTraits;
   runsPerPoint: number;
   /** Wall-clock seconds the simulation took, and the runs it made. */
@@ -315,6 +325,38 @@ function answerShares(d: ReportData): string {
   return all ? `Of the ${all} swings it saw: ${pct(n.right / all)} answered with the right block after the reaction time, ${pct(n.wrong / all)} with a wrong one, ${pct(n.late / all)} late.` : '';
 }
 
+/** What changes when the human-like player makes no mistakes, and when it also answers at once. */
+function causesSection(d: ReportData): string {
+  if (!d.variants.length && !d.swings.length) return '';
+  const names = [...new Set(d.variants.map((v) => v.name))];
+  const cell = (runs: readonly RunResult[] | undefined) =>
+    runs?.length ? `${pct(winRate(runs))} won, ${mean(runs.map((r) => r.enemiesBeaten)).toFixed(1)} beaten` : '–';
+  const rows: string[][] = [];
+  for (const location of d.locations) {
+    for (const difficulty of d.difficulties) {
+      const v = (n: string) => d.variants.find((x) => x.location === location && x.difficulty === difficulty && x.name === n)?.runs;
+      rows.push([location, DIFF_NAME[difficulty], cell(atArrival(d, location, difficulty, 'human')?.runs), ...names.map((n) => cell(v(n)))]);
+    }
+  }
+  const swingRows = d.kinds
+    .filter((k) => d.locations.includes(k.location))
+    .map((k) => [
+      k.shown + (k.boss ? ' (boss)' : ''),
+      k.location,
+      ...d.difficulties.map((df) => {
+        const s = d.swings.find((x) => x.kind === k.name && x.difficulty === df);
+        return s && s.minMs !== null ? `${Math.round(s.minMs)} to ${Math.round(s.maxMs ?? s.minMs)} ms` : '–';
+      }),
+    ]);
+  return `<h2>Why the human-like player falls</h2>
+<p>The same runs at the arrival level (same seeds), with the human-like player as set, without its mistakes, and
+without its mistakes and its reaction time.</p>
+${table(['location', 'difficulty', 'as set', ...names], rows)}
+<p>From the start of each enemy's swing to its blow on a hero that stands still. A block pressed while the hero is
+in a swing of its own is raised only once the hero is back at rest, so the time left is shorter than this.</p>
+${table(['enemy', 'location', ...d.difficulties.map((df) => DIFF_NAME[df])], swingRows)}`;
+}
+
 export function renderReport(d: ReportData): string {
   const t = d.traits;
   const grid = d.locations
@@ -346,6 +388,7 @@ ${table(HEADLINE_HEAD, headlineRows(d))}
 <p class="note">"Lowest level winning half": the lowest level tried (${d.locations.map((l) => `${l} ${levelRange(d, l).join(' to ')}`).join(', ')}) at which at least
 half the runs beat all nine enemies; "above N" when no level tried did, "N or lower" when the lowest level tried already did.</p>
 ${newPlayerSection(d)}
+${causesSection(d)}
 <h2>Win rate against the hero's level</h2>
 <p class="note">A run is won when all nine enemies fall. Dashed grey: half the runs; dotted green: the arrival level. Hover a point for its counts.</p>
 ${grid}

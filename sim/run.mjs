@@ -80,7 +80,12 @@ async function worker(sim) {
       return;
     }
     chain = chain.then(async () => {
-      const result = task.kind === 'career' ? await sim.career(task) : (await sim.simulate(task)).runs;
+      const result =
+        task.kind === 'career'
+          ? await sim.career(task)
+          : task.kind === 'swings'
+            ? await sim.swingTimes(task.location, task.difficulty)
+            : (await sim.simulate(task)).runs;
       process.send({ id: task.id, result });
     });
   });
@@ -103,6 +108,18 @@ async function report(sim, locations, diffs, rosters) {
       }
     }
   }
+  // the human-like player at arrival without its mistakes, then also without its reaction time
+  const variants = [
+    ['without mistakes', { wrongShare: 0, lateShare: 0 }],
+    ['without mistakes or reaction time', { wrongShare: 0, lateShare: 0, reactMs: [0, 0] }],
+  ];
+  for (const location of locations) {
+    const { level, gear } = sim.ARRIVAL[location];
+    for (const difficulty of diffs) {
+      tasks.push({ kind: 'swings', location, difficulty });
+      for (const [variant, traits] of variants) tasks.push({ kind: 'variant', variant, traits, location, level, gear, difficulty, player: 'human', runs, seed: level });
+    }
+  }
   if (locations.includes('south-beach')) {
     for (const difficulty of diffs) {
       for (let c = 0; c < careers; c++) tasks.push({ kind: 'career', difficulty, seed: c + 1, maxVisits });
@@ -110,7 +127,7 @@ async function report(sim, locations, diffs, rosters) {
   }
   tasks.forEach((t, i) => (t.id = i));
   // the longest first, so no process is left with a long one at the end
-  const order = [...tasks].sort((a, b) => (b.kind === 'career') - (a.kind === 'career') || b.level - a.level);
+  const order = [...tasks].sort((a, b) => (b.kind === 'career') - (a.kind === 'career') || (b.level ?? 0) - (a.level ?? 0));
   const results = new Array(tasks.length);
   const started = Date.now();
   let done = 0;
@@ -136,6 +153,8 @@ async function report(sim, locations, diffs, rosters) {
   );
   process.stderr.write('\n');
   const points = tasks.flatMap((t, i) => (t.kind === 'point' ? [{ location: t.location, difficulty: t.difficulty, player: t.player, level: t.level, runs: results[i] }] : []));
+  const variantRuns = tasks.flatMap((t, i) => (t.kind === 'variant' ? [{ location: t.location, difficulty: t.difficulty, name: t.variant, runs: results[i] }] : []));
+  const swings = tasks.flatMap((t, i) => (t.kind === 'swings' ? results[i] : []));
   const newPlayer = diffs
     .map((difficulty) => {
       const cs = tasks.flatMap((t, i) => (t.kind === 'career' && t.difficulty === difficulty ? [results[i]] : []));
@@ -156,10 +175,12 @@ async function report(sim, locations, diffs, rosters) {
     points,
     newPlayer,
     kinds,
+    variants: variantRuns,
+    swings,
     traits: HUMAN,
     runsPerPoint: runs,
     wallSeconds: (Date.now() - started) / 1000,
-    totalRuns: points.reduce((a, p) => a + p.runs.length, 0) + newPlayer.reduce((a, n) => a + n.visits, 0),
+    totalRuns: [...points, ...variantRuns].reduce((a, p) => a + p.runs.length, 0) + newPlayer.reduce((a, n) => a + n.visits, 0),
     jobs,
   };
   writeFileSync(file, renderReport(data));

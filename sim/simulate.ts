@@ -1,10 +1,10 @@
 // Plays a location headless on the virtual clock with a scripted player, through
 // the game's own screens and rules, and counts what the runs bring.
 import { harness } from '../test/harness';
-import { startLocation } from '../src/locations/locationScreen';
+import { createEnemy, startLocation } from '../src/locations/locationScreen';
 import { LOC, windowUp, type LocCtx } from '../src/locations/context';
 import { autoPlayer, type AutoPlayer } from './autoPlayer';
-import { humanPlayer, type Answer } from './humanPlayer';
+import { HUMAN, humanPlayer, type Answer, type HumanTraits } from './humanPlayer';
 import { SeededRandom } from '../src/platform/random';
 import { defaultCharData, defaultItemsInMenu, type CharData, type ItemsInMenu } from '../src/state/records';
 import { gainExperience } from '../src/combat/experience';
@@ -23,6 +23,8 @@ export interface SimOptions {
   seed?: number;
   /** Who plays: the script that blocks every swing it sees (the default), or the human-like player. */
   player?: PlayerKind;
+  /** Changes to the human-like player's traits, to see which of them matters. */
+  traits?: Partial<HumanTraits>;
   /** Called after each run, before the next starts. */
   onRun?: (r: RunResult, index: number) => void;
 }
@@ -117,7 +119,7 @@ async function playRun(o: SimOptions, seed: number, from?: Hero): Promise<{ resu
   h.app.go(o.location);
   const loc = ctx as unknown as LocCtx;
   const start = { coins: loc.charData.quantMoneyNum, exp: totalExp(loc), items: count(loc) };
-  const human = o.player === 'human' ? humanPlayer(loc, new SeededRandom(seed * 7919 + 17)) : null;
+  const human = o.player === 'human' ? humanPlayer(loc, new SeededRandom(seed * 7919 + 17), { ...HUMAN, ...o.traits }) : null;
   const player: AutoPlayer = human ?? autoPlayer(loc);
   let beaten = 0;
   let last: unknown = null;
@@ -244,4 +246,49 @@ export async function career(o: { difficulty: Difficulty; seed: number; maxVisit
     spendPoints(hero);
   }
   return { first: first as RunResult, winVisit: null, winLevel: null, visits: o.maxVisits };
+}
+
+export interface SwingTime {
+  kind: string;
+  difficulty: Difficulty;
+  /** The shortest and longest time from the start of a swing to its blow, or null when no blow landed. */
+  minMs: number | null;
+  maxMs: number | null;
+}
+
+/** How long each enemy kind of a location takes from the start of its swing to the blow on a hero that stands still. */
+export async function swingTimes(location: string, difficulty: Difficulty): Promise<SwingTime[]> {
+  const roster = ROSTERS[location];
+  const out: SwingTime[] = [];
+  for (const kind of [roster.first, roster.second, roster.boss]) {
+    let ctx: LocCtx | null = null;
+    const h = harness({ [location]: (sc) => (ctx = startLocation(sc, location)) }, { learnFlagKey: 'true', difficultyKey: difficulty });
+    h.random.rest = new SeededRandom(1);
+    h.app.go(location);
+    const loc = ctx as unknown as LocCtx;
+    // a hero that cannot fall, so the enemy keeps swinging
+    loc.charData.maxHpMenuNum = loc.charData.hpMenuNum = 1e9;
+    while (!loc.enemy) h.clock.advance(10);
+    createEnemy(loc, kind);
+    const times: number[] = [];
+    let start: number | null = null;
+    let swinging = false;
+    for (let t = 0; t < 60000 && times.length < 8; t += 5) {
+      const c = loc.enemy?.choiceAction;
+      const on = typeof c === 'number' && c <= 2;
+      if (on && !swinging) start = h.clock.now();
+      swinging = on;
+      const hp = loc.charData.hpMenuNum;
+      h.clock.advance(5);
+      if (start !== null && loc.charData.hpMenuNum < hp) {
+        times.push(h.clock.now() - start);
+        start = null;
+      }
+      if (t % 10000 === 0) await nextTask();
+    }
+    h.app.ctxScope?.dispose();
+    out.push({ kind: kind.MA_name, difficulty, minMs: times.length ? Math.min(...times) : null, maxMs: times.length ? Math.max(...times) : null });
+  }
+  await nextTask();
+  return out;
 }
