@@ -99,6 +99,15 @@ function count(ctx: LocCtx): number {
 const YIELD_EVERY = 500;
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** A location screen started on a saved store, its draws seeded. */
+function openLocation(location: string, init: Record<string, string>, seed: number) {
+  let ctx: LocCtx | null = null;
+  const h = harness({ [location]: (sc) => (ctx = startLocation(sc, location)) }, init);
+  h.random.rest = new SeededRandom(seed);
+  h.app.go(location);
+  return { h, loc: ctx as unknown as LocCtx };
+}
+
 export async function simulateRun(o: SimOptions, seed: number): Promise<RunResult> {
   return (await playRun(o, seed)).result;
 }
@@ -113,11 +122,7 @@ async function playRun(o: SimOptions, seed: number, from?: Hero): Promise<{ resu
     itemsInMenuKey: JSON.stringify(hero.itemsInMenu),
     rotateSpeedKey: String(hero.rotateSpeed),
   };
-  let ctx: LocCtx | null = null;
-  const h = harness({ [o.location]: (sc) => (ctx = startLocation(sc, o.location)) }, init);
-  h.random.rest = new SeededRandom(seed);
-  h.app.go(o.location);
-  const loc = ctx as unknown as LocCtx;
+  const { h, loc } = openLocation(o.location, init, seed);
   const start = { coins: loc.charData.quantMoneyNum, exp: totalExp(loc), items: count(loc) };
   const human = o.player === 'human' ? humanPlayer(loc, new SeededRandom(seed * 7919 + 17), { ...HUMAN, ...o.traits }) : null;
   const player: AutoPlayer = human ?? autoPlayer(loc);
@@ -261,11 +266,7 @@ export async function swingTimes(location: string, difficulty: Difficulty): Prom
   const roster = ROSTERS[location];
   const out: SwingTime[] = [];
   for (const kind of [roster.first, roster.second, roster.boss]) {
-    let ctx: LocCtx | null = null;
-    const h = harness({ [location]: (sc) => (ctx = startLocation(sc, location)) }, { learnFlagKey: 'true', difficultyKey: difficulty });
-    h.random.rest = new SeededRandom(1);
-    h.app.go(location);
-    const loc = ctx as unknown as LocCtx;
+    const { h, loc } = openLocation(location, { learnFlagKey: 'true', difficultyKey: difficulty }, 1);
     // a hero that cannot fall, so the enemy keeps swinging
     loc.charData.maxHpMenuNum = loc.charData.hpMenuNum = 1e9;
     while (!loc.enemy) h.clock.advance(10);
