@@ -210,8 +210,8 @@ function pairedBars(
   notes?: Record<PlayerKind, string[]>,
 ): string {
   const rowH = 26;
-  const W = 640;
-  const m = { l: 190, r: 70, t: 28, b: 8 };
+  const W = 820;
+  const m = { l: 190, r: 150, t: 28, b: 8 };
   const H = m.t + m.b + labels.length * rowH;
   const max = Math.max(1e-9, ...PLAYERS.flatMap((p) => values[p]));
   const bw = (v: number) => (v / max) * (W - m.l - m.r);
