@@ -9,6 +9,7 @@ import { locationStart } from './start.mjs';
 import { walkAndFight } from './duel.mjs';
 import { touchToPose } from './touchToPose.mjs';
 import { firstPaintBench } from './firstPaint.mjs';
+import { frameBudget } from './budget.mjs';
 
 const RENDERERS = {
   software: SOFTWARE_RENDERER,
@@ -25,6 +26,7 @@ async function measure(b) {
     start: await attempt(() => locationStart(b)),
     duel: await attempt(() => walkAndFight(b)),
     touchToPose: await attempt(() => touchToPose(b, THROTTLE)),
+    budget: await attempt(() => frameBudget(b)),
   };
 }
 
@@ -78,6 +80,13 @@ for (const [i, r] of report.runs.entries()) {
     const starts = start.failed ? 'start failed' : `start ${start.first.firstPaintMs}/${start.repeat.firstPaintMs} ms`;
     const frames = duel.failed ? 'duel failed' : `walk ${perFrame(duel.walk)}  swing ${perFrame(duel.fight.swing)}  block ${perFrame(duel.fight.block)}`;
     console.log(`run ${i + 1} ${name.padEnd(8)} ${starts}  ${frames}  ${m.verdict}`);
+    if (m.budget.failed) console.log(`run ${i + 1} ${name.padEnd(8)} frame budget failed`);
+    else {
+      const { ratios: x, framesOver20msPercent: o } = m.budget;
+      console.log(
+        `run ${i + 1} ${name.padEnd(8)} against the bare page (${m.budget.screen}): walk ${x.walk}x  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} %  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
+      );
+    }
   }
 }
 

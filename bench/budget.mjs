@@ -1,0 +1,176 @@
+// The frame budget: the game against the bare reference page, on a phone-sized
+// screen (915x412 at DPR 2) with a slowed-down CPU, measured in turns (game,
+// bare page, game, bare page...) so that the machine's load falls on both alike.
+// Reported as ratios of main-thread time per frame, and, from a trace, the share
+// of frames whose main-thread work went over 20 ms (headless frames keep their
+// 16.7 ms pace whatever they cost, so frame intervals cannot show it).
+import { openScreen, touchDevice } from '../e2e/browser.mjs';
+import { THROTTLE, round, runState } from './frames.mjs';
+import { openReference } from './reference.mjs';
+
+const ROUNDS = Math.max(4, Number(process.env.BUDGET_ROUNDS ?? 4));
+const SAMPLE_MS = 3000;
+const PHONE = { viewport: { width: 915, height: 412 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+const OVER_MS = 20;
+
+// A sturdy hero of a saved game (Vit raised far), so that a fight against the
+// north beach's first enemy lasts and both figures take blows, numbers and shaking.
+const VIT = 500;
+const sturdyHero = () => {
+  const hp = 10 + 4 * (VIT - 1);
+  return { vitMenuNum: VIT, maxHpMenuNum: hp, hpMenuNum: hp };
+};
+const ALL_OPEN = Object.fromEntries(
+  ['southBeachFlag', 'jungleFlag', 'swampFlag', 'northBeachFlag', 'deadForestFlag', 'mountainFlag', 'trader1Flag', 'trader2Flag', 'trader3Flag'].map((k) => [k, true]),
+);
+
+/** Main-thread task time per frame over `ms`, and from a trace the frames over the budget. */
+async function measureFrames(page, cdp, ms, play) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel'] },
+    transferMode: 'ReportEvents',
+  });
+  const before = await taskSeconds(cdp);
+  const t0 = Date.now();
+  if (play) await play(t0 + ms);
+  else await page.waitForTimeout(ms);
+  const busyMs = (await taskSeconds(cdp)) - before;
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const frames = framesOf(events);
+  const n = Math.max(1, frames.length);
+  return {
+    frames: frames.length,
+    mainThreadMsPerFrame: round((busyMs * 1000) / n),
+    overShare: round(frames.filter((f) => f > OVER_MS).length / n),
+    worstFrameMs: round(Math.max(0, ...frames)),
+  };
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value;
+}
+
+/**
+ * The main-thread work of each frame of the page: the top-level tasks of the
+ * renderer's main thread, cut at each frame's start.
+ */
+export function framesOf(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const starts = mine.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts);
+  const tasks = mine.filter((e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur > 0);
+  starts.sort((a, b) => a - b);
+  const frames = [];
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const [a, z] = [starts[i], starts[i + 1]];
+    let busy = 0;
+    for (const t of tasks) busy += Math.max(0, Math.min(z, t.ts + t.dur) - Math.max(a, t.ts));
+    frames.push(busy / 1000);
+  }
+  return frames;
+}
+
+async function phonePage(b) {
+  const context = await b.browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
+}
+
+/** Holds the right attack button for the sample: the hero swings again and again. */
+function holdAttack(touch) {
+  let held = null;
+  const play = async (until) => {
+    held = await touch.start('atk-right');
+    await new Promise((r) => setTimeout(r, Math.max(0, until - Date.now())));
+  };
+  play.release = async () => held !== null && touch.end(held);
+  return play;
+}
+
+/** One turn of the game: the walk, a fight with blows both ways, then the map's shine. */
+async function gameTurn(b) {
+  const { context, page, cdp, throttle } = await phonePage(b);
+  try {
+    await openScreen(page, b.url, 'start-window', {
+      learnFlagKey: 'true',
+      startWindKey: 'plaing',
+      // missing fields of a saved record take a new game's values
+      dataCharKey: JSON.stringify(sturdyHero()),
+      transFlagsKey: JSON.stringify(ALL_OPEN),
+    });
+    await page.touchscreen.tap(5, 5);
+    await page.waitForTimeout(2500);
+    await throttle(THROTTLE);
+    await page.evaluate(() => window.game.go('north-beach'));
+    await page.waitForTimeout(600);
+    const walk = await measureFrames(page, cdp, SAMPLE_MS);
+    await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 90000, polling: 100 });
+    const touch = await touchDevice(page);
+    const play = holdAttack(touch);
+    const from = await runState(page);
+    const fight = await measureFrames(page, cdp, SAMPLE_MS, play);
+    await play.release();
+    const to = await runState(page);
+    // Both figures stood through it, and blows landed.
+    fight.blows = { dealt: from.enemyHp - to.enemyHp, taken: from.heroHp - to.heroHp };
+    fight.counted = from.state === 'fighting' && to.state === 'fighting' && (fight.blows.dealt > 0 || fight.blows.taken > 0);
+    await page.evaluate(() => window.game.go('map'));
+    await page.waitForTimeout(600);
+    const shine = await measureFrames(page, cdp, SAMPLE_MS);
+    return { walk, fight, shine };
+  } finally {
+    await context.close();
+  }
+}
+
+async function referenceTurn(b) {
+  const { context, page, cdp, throttle } = await phonePage(b);
+  try {
+    await openReference(page, b.url);
+    await page.waitForTimeout(300);
+    await throttle(THROTTLE);
+    await page.waitForTimeout(300);
+    return await measureFrames(page, cdp, SAMPLE_MS);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : null;
+};
+
+/** The turns, then per measurement the median of its per-turn ratios to the bare page of the same turn. */
+export async function frameBudget(b) {
+  const turns = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const game = await gameTurn(b);
+    const bare = await referenceTurn(b);
+    turns.push({ game, bare });
+  }
+  const ratio = (k) => {
+    const rs = turns.filter((t) => k !== 'fight' || t.game.fight.counted).map((t) => t.game[k].mainThreadMsPerFrame / t.bare.mainThreadMsPerFrame);
+    return rs.length ? round(median(rs)) : null;
+  };
+  const over = (k) => round(median(turns.map((t) => t.game[k].overShare)) * 100);
+  return {
+    screen: `${PHONE.viewport.width}x${PHONE.viewport.height} DPR ${PHONE.deviceScaleFactor}`,
+    cpuThrottle: THROTTLE,
+    ratios: { walk: ratio('walk'), fight: ratio('fight'), shine: ratio('shine') },
+    framesOver20msPercent: { walk: over('walk'), fight: over('fight'), shine: over('shine'), bare: round(median(turns.map((t) => t.bare.overShare)) * 100) },
+    bareMsPerFrame: round(median(turns.map((t) => t.bare.mainThreadMsPerFrame))),
+    fightsCounted: turns.filter((t) => t.game.fight.counted).length,
+    turns,
+  };
+}
