@@ -4,6 +4,7 @@ import { resolveBlow } from './blows';
 import { gainExperience } from './experience';
 import { createEnemy, pauseRun } from '../locations/locationScreen';
 import { defaultCharData } from '../state/records';
+import { fxId } from '../platform/app';
 
 function fight(init?: Record<string, string>) {
   const h = location('south-beach', init);
@@ -35,9 +36,9 @@ describe('the enemy swings at the hero', () => {
     expect(e.choiceAction).toBe('back');
     expect(c.stopMove_flag).toBe(true);
     expect(ctx.game.charLoop.running).toBe(true);
-    expect(document.getElementById(c.pers)?.classList.contains('shaking')).toBe(true);
+    expect(document.getElementById(fxId(c.pers))?.classList.contains('shaking')).toBe(true);
     h.clock.advance(600);
-    expect(document.getElementById(c.pers)?.classList.contains('shaking')).toBe(false);
+    expect(document.getElementById(fxId(c.pers))?.classList.contains('shaking')).toBe(false);
   });
 
   it('equal contact and hit angles: unblocked, it hits in the same tick', () => {

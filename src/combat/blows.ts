@@ -6,6 +6,7 @@ import { gainExperience } from './experience';
 import { showMenuValue, showPointsBadge, shownNumber } from './labels';
 import { updateSwingCue } from './swingCue';
 import { writeRecord, writeText } from '../state/saveStore';
+import { fxId } from '../platform/app';
 
 type Dir = 'r' | 'l' | 'f';
 const DIRS: readonly Dir[] = ['r', 'l', 'f'];
@@ -129,22 +130,25 @@ export function showHeroHp(ctx: LocCtx): void {
   showMenuValue(ctx.sc.surface, 'hp-num', shownNumber(hp));
 }
 
+// Shaking, fading and rising numbers move the wrappers of their groups, which the
+// compositor moves alone: the figures are not repainted for them.
 export function shaking(ctx: LocCtx, who: Creatures): void {
   const s = ctx.sc.surface;
-  s.addClass(who.pers, 'shaking');
-  ctx.sc.scope.timeout(() => s.removeClass(who.pers, 'shaking'), 600);
+  s.addClass(fxId(who.pers), 'shaking');
+  ctx.sc.scope.timeout(() => s.removeClass(fxId(who.pers), 'shaking'), 600);
 }
 
 function damageNumber(ctx: LocCtx, elem: string, label: string, cls: string, damage: number): number {
   const s = ctx.sc.surface;
+  const fx = fxId(elem);
   s.text(label, shownNumber(damage));
   s.show(elem);
   // Restart the rise even when the previous number is still on its way.
-  s.restartClass(elem, cls);
+  s.restartClass(fx, cls);
   // Not cancelled: a second number within 1000 ms is hidden by the first one's timer.
   return ctx.sc.scope.timeout(() => {
     s.hide(elem);
-    s.removeClass(elem, cls);
+    s.removeClass(fx, cls);
   }, 1000);
 }
 
@@ -166,7 +170,7 @@ export function dyingChar(ctx: LocCtx): void {
   s.addClass(char.head, 'char-head-fly');
   s.addClass(char.r_arm, 'char-r-arm-fly');
   s.addClass(char.l_arm, 'char-l-arm-fly');
-  s.addClass(char.pers, 'char-opac-pers');
+  s.addClass(fxId(char.pers), 'char-opac-pers');
   sc.scope.timeout(() => {
     s.hide(char.pers);
     ctx.flow.endLoc();
@@ -197,10 +201,10 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
   if (levelled) {
     setWindow(ctx, LOC.mesCharMA, true);
     setWindow(ctx, LOC.mesLvlUp, true);
-    s.addClass('mes-lvlup', 'hide-mes');
+    s.addClass(fxId(LOC.mesLvlUp), 'hide-mes');
     sc.scope.timeout(() => {
       setWindow(ctx, LOC.mesLvlUp, false);
-      s.removeClass('mes-lvlup', 'hide-mes');
+      s.removeClass(fxId(LOC.mesLvlUp), 'hide-mes');
       // a leave window raised over the note keeps the layer until it is answered
       if (!windowUp(ctx, LOC.mesLeavLoc)) setWindow(ctx, LOC.mesCharMA, false);
     }, 2000);

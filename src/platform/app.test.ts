@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountLayers, prepareArt } from './app';
+import { fxId, mountLayers, prepareArt } from './app';
 import { DomSurface } from './surface';
 
 const ICONS = '<svg><defs><symbol id="icon-1"><rect/></symbol></defs></svg>';
@@ -56,4 +56,18 @@ describe('mounting artwork', () => {
     expect(new Set(parts).size).toBe(3);
     expect(a.root.querySelector('#prepared-part')).toBe(parts[0]);
   });
+
+  it('lifts a group into a wrapper of its own, keeping what is drawn under and over it, and refuses a nested one', () => {
+    const { root } = screen();
+    const art = '<svg viewBox="0 0 1920 1080"><rect id="under"/><g id="fig" stroke="red"><g id="arm"/></g><text id="name"/><g id="loot"/></svg>';
+    mountLayers(root, [{ id: 'enemy', svg: art, lift: ['fig'] }]);
+    const layer = document.getElementById('enemy')!;
+    const kids = [...layer.children].map((c) => `${c.tagName.toLowerCase()}:${[...c.querySelectorAll('[id]')].map((e) => e.id).join(',')}`);
+    expect(kids).toEqual(['svg:under', 'div:fig,arm', 'svg:name,loot']);
+    expect(layer.children[1].id).toBe(fxId('fig'));
+    expect(document.getElementById('fig')?.getAttribute('stroke')).toBe('red');
+    expect(layer.children[1].querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 1920 1080');
+    expect(() => mountLayers(screen().root, [{ id: 'e2', svg: art.replace(/id="/g, 'id="x'), lift: ['xarm'] }])).toThrow(/xarm/);
+  });
 });
+

@@ -50,6 +50,12 @@ export interface Layer {
   className?: string;
   /** Filled only when the layer of this id is first shown: artwork that nothing shows before then. */
   shownWith?: string;
+  /**
+   * Groups of the artwork that effects move as a whole (a figure that shakes or fades, a damage number
+   * that rises): each is drawn in a wrapper `fx-<group id>` of its own, which the compositor moves
+   * without repainting the artwork.
+   */
+  lift?: readonly string[];
 }
 
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
@@ -119,6 +125,7 @@ function fillLayer(div: HTMLElement, l: Layer): void {
     div.appendChild(img);
   } else if (l.svg) {
     div.appendChild(artFragment(doc, l.svg));
+    for (const g of l.lift ?? []) liftGroup(div, g);
   }
 }
 
@@ -150,6 +157,32 @@ export function onPageHide(win: Window, fn: () => void): void {
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'hidden') fn();
   });
+}
+
+/** The wrapper of a lifted group. */
+export const fxId = (groupId: string): string => `fx-${groupId}`;
+
+/**
+ * Moves one group of a layer's artwork into a wrapper of its own, keeping the drawing order: what
+ * the artwork draws before the group stays under it, what it draws after stays over it.
+ */
+function liftGroup(layer: HTMLElement, groupId: string): void {
+  const group = layer.querySelector(`[id="${groupId}"]`);
+  const svg = group?.parentElement;
+  if (!group || !svg || svg.tagName.toLowerCase() !== 'svg' || svg.parentElement !== layer) {
+    throw new Error(`no group #${groupId} at the top of layer #${layer.id}'s artwork`);
+  }
+  const doc = layer.ownerDocument;
+  const under = svg.cloneNode(false) as Element;
+  while (svg.firstChild && svg.firstChild !== group) under.appendChild(svg.firstChild);
+  if (under.children.length) layer.insertBefore(under, svg);
+  const fx = doc.createElement('div');
+  fx.className = 'fx';
+  fx.id = fxId(groupId);
+  const own = svg.cloneNode(false) as Element;
+  own.appendChild(group);
+  fx.appendChild(own);
+  layer.insertBefore(fx, svg);
 }
 
 export class App implements Navigator {
