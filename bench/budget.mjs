@@ -4,7 +4,7 @@
 // Reported as ratios of main-thread time per frame, and, from a trace, the share
 // of frames whose main-thread work went over 20 ms (headless frames keep their
 // 16.7 ms pace whatever they cost, so frame intervals cannot show it).
-import { openScreen, touchDevice } from '../e2e/browser.mjs';
+import { openScreen } from '../e2e/browser.mjs';
 import { THROTTLE, round, runState } from './frames.mjs';
 import { openReference } from './reference.mjs';
 
@@ -86,14 +86,18 @@ async function phonePage(b) {
   return { context, page, cdp, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
 }
 
-/** Holds the right attack button for the sample: the hero swings again and again. */
-function holdAttack(touch) {
-  let held = null;
+/**
+ * Holds the right attack button for the sample: the hero swings again and again. The button is
+ * found before the sample, so that finding it (the driver's own work in the page) is not counted.
+ */
+async function holdAttack(page, cdp) {
+  const box = await page.locator('[id="atk-right"]').boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
   const play = async (until) => {
-    held = await touch.start('atk-right');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await new Promise((r) => setTimeout(r, Math.max(0, until - Date.now())));
   };
-  play.release = async () => held !== null && touch.end(held);
+  play.release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return play;
 }
 
@@ -115,8 +119,7 @@ async function gameTurn(b) {
     await page.waitForTimeout(600);
     const walk = await measureFrames(page, cdp, SAMPLE_MS);
     await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 90000, polling: 100 });
-    const touch = await touchDevice(page);
-    const play = holdAttack(touch);
+    const play = await holdAttack(page, cdp);
     const from = await runState(page);
     const fight = await measureFrames(page, cdp, SAMPLE_MS, play);
     await play.release();

@@ -47,9 +47,7 @@ describe('effects of a fight', () => {
     }
     await touch.end(held);
     // The pads' own press (a 60 ms sink of the touched face, in the pads' layers) is not a fight effect.
-    // The enemy's swing cue still pops (140 ms, by size) inside the enemy's artwork: listed apart, so
-    // that anything else moving inside the artwork fails here.
-    const all = [...seen.values()].filter((a) => !a.pad && a.name !== 'swing-cue-in');
+    const all = [...seen.values()].filter((a) => !a.pad);
     const names = new Set(all.map((a) => a.name));
     // the test saw what it is about
     assert.ok(names.has('fig-shake'), `no shaking seen: ${[...seen.keys()]}`);
@@ -58,7 +56,7 @@ describe('effects of a fight', () => {
     assert.deepEqual(all.filter((a) => a.props.some((p) => p !== 'transform' && p !== 'opacity')).map((a) => `${a.name}: ${a.props}`), []);
   });
 
-  it('the level-up note pops in and fades on its wrapper, not inside the artwork', async () => {
+  it('the killing blow: the level-up note and the enemy falling apart move wrappers and part boxes, not the artwork', async () => {
     const { page } = g;
     // one experience point short of the next level, with a weapon that fells the tramp at one blow
     const hero = { ...STURDY, expMenuNum: 9, minAtkWeap: 40, maxAtkWeap: 40 };
@@ -73,8 +71,11 @@ describe('effects of a fight', () => {
     );
     await touch.end(held);
     const on = await note.evaluate((a) => ({ tag: a.effect.target.tagName.toLowerCase(), svg: a.effect.target instanceof SVGElement }));
+    const death = (await page.evaluate(runningAnimations)).filter((a) => /-(fly|fade)$/.test(a.name));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/fx-level-up.png` });
     assert.deepEqual(on, { tag: 'div', svg: false });
+    assert.deepEqual(death.map((a) => a.name).sort(), ['enemy-fade', 'head-fly', 'l-arm-fly', 'r-arm-fly']);
+    assert.deepEqual(death.filter((a) => a.svg || a.props.some((p) => p !== 'transform' && p !== 'opacity')), []);
   });
 });

@@ -31,7 +31,7 @@ try {
         ctx.game.walkLoop.stop();
         ctx.game.enemyLoop.stop();
         if (ctx.enemy) {
-          document.getElementById(ctx.enemy.pers).setAttribute('display', 'none');
+          document.getElementById(ctx.enemy.pers).style.display = 'none';
           document.getElementById(ctx.enemy.enemyName).setAttribute('display', 'none');
           document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
         }

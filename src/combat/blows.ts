@@ -167,6 +167,7 @@ export function dyingChar(ctx: LocCtx): void {
   writeText(sc.store, 'charDieKey', '1');
   game.screem_char.play();
   game.charLoop.stop();
+  for (const id of [char.head, char.r_arm, char.l_arm]) s.turnAboutMiddle(id);
   s.addClass(char.head, 'char-head-fly');
   s.addClass(char.r_arm, 'char-r-arm-fly');
   s.addClass(char.l_arm, 'char-l-arm-fly');
@@ -192,6 +193,7 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
   game.enemyReady = false;
   game.lastEnemy = enemy;
   game.lootDue = true;
+  for (const id of [enemy.head, enemy.r_arm, enemy.l_arm]) s.turnAboutMiddle(id);
   s.addClass(enemy.head, 'head-fly');
   s.addClass(enemy.r_arm, 'r-arm-fly');
   s.addClass(enemy.l_arm, 'l-arm-fly');

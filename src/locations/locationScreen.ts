@@ -11,6 +11,7 @@ import numbersSvg from '../../art/location-numbers.svg?raw';
 import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
 import { Loop } from '../platform/scheduler';
 import { Creatures, type CreatureParams, type PoseEnv } from '../combat/creatures';
+import { BLOCK_FOR, cueId, type Dir } from '../combat/swingCue';
 import { HERO_PIVOTS, creatChar } from '../combat/hero';
 import {
   backFunc,
@@ -70,6 +71,13 @@ function enemyParams(k: EnemyKind): CreatureParams {
   };
 }
 
+const BLOCK_DIRS = Object.keys(BLOCK_FOR) as Dir[];
+
+/** The seven parts of a figure that its poses turn. */
+function turningParts(p: Pick<CreatureParams, 'head' | 'body_arms' | 'r_arm' | 'fr_arm' | 'weap' | 'l_arm' | 'fl_arm'>): string[] {
+  return [p.head, p.body_arms, p.r_arm, p.fr_arm, p.weap, p.l_arm, p.fl_arm];
+}
+
 export interface LocationOptions {
   /** The first visit's lessons; they start the walk themselves when they end. */
   tutorial?: (ctx: LocCtx) => void;
@@ -99,8 +107,15 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   const layers: Layer[] = [
     { id: LOC.map1, src: groundUrl(locName), className: 'ground' },
     { id: LOC.map2, src: groundUrl(locName), className: 'ground' },
-    ...locationKinds(roster).map((k) => ({ id: k.MA, svg: enemySvg(k.MA_name), className: 'figure', lift: [k.parts.pers] })),
-    { id: 'game-char', svg: heroSvg, className: 'figure', lift: [creatChar.pers] },
+    ...locationKinds(roster).map((k) => ({
+      id: k.MA,
+      svg: enemySvg(k.MA_name),
+      className: 'figure',
+      lift: [k.parts.pers],
+      // the swing cues pop on boxes of their own too
+      rig: [...turningParts(k.parts), ...BLOCK_DIRS.map((d) => cueId(k.MA_name, d))],
+    })),
+    { id: 'game-char', svg: heroSvg, className: 'figure', lift: [creatChar.pers], rig: turningParts(creatChar) },
     { id: LOC.hud, svg: hudSvg },
     { id: LOC.foodStripLayer, svg: stripSvg },
     { id: LOC.indicator, svg: sliderSvg },

@@ -6,6 +6,7 @@ import type { Random } from './random';
 import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
 import { DomSurface, whenFirstShown, type Surface } from './surface';
+import { rigFigure } from './rig';
 import { Input } from './input';
 import { Keys, type KeyboardSeen } from './keys';
 
@@ -56,6 +57,11 @@ export interface Layer {
    * without repainting the artwork.
    */
   lift?: readonly string[];
+  /**
+   * The turning parts of the one lifted group (a fighting figure): each becomes a box of its own
+   * that the compositor turns about its pivot, so that a pose repaints no artwork.
+   */
+  rig?: readonly string[];
 }
 
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
@@ -125,7 +131,10 @@ function fillLayer(div: HTMLElement, l: Layer): void {
     div.appendChild(img);
   } else if (l.svg) {
     div.appendChild(artFragment(doc, l.svg));
-    for (const g of l.lift ?? []) liftGroup(div, g);
+    for (const g of l.lift ?? []) {
+      const [svg, group] = liftGroup(div, g);
+      if (l.rig) rigFigure(svg, group, new Set(l.rig));
+    }
   }
 }
 
@@ -166,7 +175,7 @@ export const fxId = (groupId: string): string => `fx-${groupId}`;
  * Moves one group of a layer's artwork into a wrapper of its own, keeping the drawing order: what
  * the artwork draws before the group stays under it, what it draws after stays over it.
  */
-function liftGroup(layer: HTMLElement, groupId: string): void {
+function liftGroup(layer: HTMLElement, groupId: string): [Element, Element] {
   const group = layer.querySelector(`[id="${groupId}"]`);
   const svg = group?.parentElement;
   if (!group || !svg || svg.tagName.toLowerCase() !== 'svg' || svg.parentElement !== layer) {
@@ -183,6 +192,7 @@ function liftGroup(layer: HTMLElement, groupId: string): void {
   own.appendChild(group);
   fx.appendChild(own);
   layer.insertBefore(fx, svg);
+  return [own, group];
 }
 
 export class App implements Navigator {

@@ -119,6 +119,10 @@ export class MemorySurface implements Surface {
     this.part(id).pivot = [x, y];
   }
 
+  turnAboutMiddle(id: string): void {
+    this.note('turnAboutMiddle', id, null);
+  }
+
   rotate(id: string, angle: number): void {
     const p = this.part(id);
     if (p.angle === angle) return;

@@ -1,5 +1,6 @@
 // The drawing surface: everything the game logic does to the artwork, by element id.
 // Logic never builds markup from data: labels are set as text only.
+import { artMiddle, isPartBox } from './rig';
 
 interface PartState {
   angle: number;
@@ -38,6 +39,8 @@ export interface Surface {
   /** Starts a look animation again from its first frame, even while it still runs. */
   restartClass(id: string, c: string): void;
   setPivot(id: string, x: number, y: number): void;
+  /** A part turns about the middle of its artwork from now on (a part flying off), until its pivot is set again. */
+  turnAboutMiddle(id: string): void;
   /** Draws a part turned by `angle` degrees (clockwise) about its pivot. */
   rotate(id: string, angle: number): void;
   /** Shifts an element by an offset in design units. */
@@ -87,6 +90,8 @@ export class DomSurface implements Surface {
     e.removeAttribute('display');
     const s = (e as HTMLElement).style;
     if (s && s.display === 'none') s.display = '';
+    // a box that no pose turns (a cue) pops and fades about the middle of its artwork
+    if (isPartBox(e) && !this.parts.has(id) && !(e as HTMLElement).style.transformOrigin) this.turnAboutMiddle(id);
     const held = onFirstShow.get(e);
     if (held) {
       onFirstShow.delete(e);
@@ -144,7 +149,9 @@ export class DomSurface implements Surface {
   }
 
   opacity(id: string, v: number): void {
-    this.el(id).setAttribute('opacity', String(v));
+    const e = this.el(id);
+    if (e instanceof SVGElement) e.setAttribute('opacity', String(v));
+    else (e as HTMLElement).style.opacity = String(v);
   }
 
   addClass(id: string, c: string): void {
@@ -180,7 +187,15 @@ export class DomSurface implements Surface {
     const p = this.part(id);
     p.px = x;
     p.py = y;
+    const e = this.el(id);
+    if (isPartBox(e)) (e as HTMLElement).style.transformOrigin = `${x}px ${y}px`;
     this.apply(id, p);
+  }
+
+  turnAboutMiddle(id: string): void {
+    const e = this.el(id);
+    const m = isPartBox(e) ? artMiddle(e) : null;
+    if (m) (e as HTMLElement).style.transformOrigin = `${m[0]}px ${m[1]}px`;
   }
 
   /** Draws a part turned by `angle` degrees (clockwise) about its pivot. */
@@ -201,6 +216,11 @@ export class DomSurface implements Surface {
 
   private apply(id: string, p: PartState): void {
     const e = this.el(id);
+    if (isPartBox(e)) {
+      // A part of a figure's rig: turned by the compositor about its pivot (its transform origin).
+      (e as HTMLElement).style.transform = p.angle === 0 ? '' : `rotate(${p.angle}deg)`;
+      return;
+    }
     if (!(e instanceof SVGElement)) {
       // A whole layer: moved by the compositor, in percent of its full-screen box.
       (e as HTMLElement).style.transform =

@@ -1,0 +1,116 @@
+// Screenshots of the fighting figures, to compare two builds by eye: every
+// enemy at rest and in one fixed pose beside a fully dressed hero in the same
+// pose, and deaths (an enemy's and the hero's) stopped at the same moment; the
+// grounds are left out. tools/side-by-side.mjs puts two runs side by side.
+// Into test-results/figures/ (or SHOTS_DIR). Needs a build (npm run build).
+import { mkdirSync } from 'node:fs';
+import { launch, openScreen, touchDevice } from '../e2e/browser.mjs';
+
+const out = process.env.SHOTS_DIR ?? 'test-results/figures';
+mkdirSync(out, { recursive: true });
+
+// Worn: the best helmet, armour, trousers, boots and a two-handed sword.
+const DRESSED = {
+  itemsInMenuKey: JSON.stringify({
+    weapInMenuFlag: Array(21).fill(true), headInMenuFlag: Array(9).fill(true), footInMenuFlag: Array(9).fill(true),
+    legsInMenuFlag: Array(10).fill(true), bodyInMenuFlag: Array(12).fill(true), foodInMenuFlag: Array(5).fill(false),
+    weapOnCharNum: 20, headOnCharNum: 8, footOnCharNum: 8, legsOnCharNum: 9, bodyOnCharNum: 11, foodOnCharNum: null,
+  }),
+};
+// and owns all of it, so the worn items hold
+const OWNED = { quantWeapNum: Array(21).fill(1), quantEquipNum: Array(42).fill(1) };
+const STORE = { learnFlagKey: 'true', startWindKey: 'plaing', ...DRESSED, dataCharKey: JSON.stringify(OWNED) };
+const POSE = { head_rotate: 8, body_rotate: -14, r_arm_rotate: 35, fr_arm_rotate: -25, weap_rotate: 30, l_arm_rotate: -30, fl_arm_rotate: 20 };
+
+/** Brings the enemy entering at walk count `count` into place, and holds the fight still. */
+async function bringIn(page, count) {
+  await page.evaluate((c) => {
+    const ctx = window.gameDebug.location();
+    ctx.game.walkLoop.stop();
+    ctx.game.enemyLoop.stop();
+    if (ctx.enemy) {
+      const p = document.getElementById(ctx.enemy.pers);
+      p.setAttribute('display', 'none');
+      p.style.display = 'none';
+      document.getElementById(ctx.enemy.enemyName).setAttribute('display', 'none');
+      document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
+    }
+    Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
+    ctx.charData.hpMenuNum = ctx.charData.maxHpMenuNum = 1e9;
+    ctx.enemy = null;
+    window.gameDebug.walk(ctx);
+  }, count);
+  await page.waitForFunction(() => !!window.gameDebug.location()?.enemy);
+  await page.evaluate(() => (window.gameDebug.location().game.top_emeny = -12));
+  await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
+  await page.evaluate(() => {
+    const ctx = window.gameDebug.location();
+    ctx.game.enemyLoop.stop();
+    ctx.game.charLoop.stop();
+  });
+}
+
+// The grounds scroll on their own clock: left out, so that only the figures can differ.
+// A swing's cue, lit by chance before the fight is held still, is left out too.
+const noGround = (page) =>
+  page.evaluate(() => document.querySelectorAll('.layer.ground, .swing-cue').forEach((g) => (g.style.visibility = 'hidden')));
+
+async function pose(page, angles) {
+  await noGround(page);
+  await page.evaluate((a) => {
+    const ctx = window.gameDebug.location();
+    for (const f of [ctx.enemy, ctx.char]) {
+      Object.assign(f, a);
+      f.drawAll();
+    }
+  }, angles);
+  await page.waitForTimeout(150);
+}
+
+/** Stops every running animation at `ms` into it. */
+async function freezeAt(page, ms) {
+  await noGround(page);
+  await page.evaluate((t) => {
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = t;
+    }
+  }, ms);
+  await page.waitForTimeout(150);
+}
+
+const b = await launch();
+try {
+  const page = await b.context.newPage();
+  for (const loc of ['south-beach', 'jungle', 'swamp', 'north-beach', 'dead-forest', 'mountain']) {
+    await openScreen(page, b.url, loc, STORE);
+    await page.waitForFunction(() => !window.gameDebug.loading?.());
+    await page.waitForTimeout(600);
+    for (const [which, count] of [['first', 1], ['second', 281], ['boss', 1121]]) {
+      await bringIn(page, count);
+      const name = await page.evaluate(() => window.gameDebug.location().enemy.MA_name);
+      await pose(page, Object.fromEntries(Object.keys(POSE).map((k) => [k, 0])));
+      await page.screenshot({ path: `${out}/${loc}-${which}-${name}-rest.png` });
+      await pose(page, POSE);
+      await page.screenshot({ path: `${out}/${loc}-${which}-${name}-pose.png` });
+    }
+  }
+
+  // An enemy's death and the hero's, both at 900 ms of their 2000: a blow that fells the tramp at once,
+  // then a hero at one hit point before the pirate.
+  const strong = JSON.stringify({ ...OWNED, minAtkWeap: 40, maxAtkWeap: 40, hpMenuNum: 1 });
+  await openScreen(page, b.url, 'south-beach', { ...STORE, dataCharKey: strong });
+  await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000, polling: 50 });
+  const touch = await touchDevice(page);
+  const held = await touch.start('atk-right');
+  await page.waitForFunction(() => document.getAnimations().some((a) => a.animationName === 'head-fly'), null, { timeout: 60000, polling: 20 });
+  await touch.end(held);
+  await freezeAt(page, 900);
+  await page.screenshot({ path: `${out}/death-enemy.png` });
+  await openScreen(page, b.url, 'north-beach', { ...STORE, dataCharKey: strong });
+  await page.waitForFunction(() => document.getAnimations().some((a) => a.animationName === 'char-head-fly'), null, { timeout: 90000, polling: 20 });
+  await freezeAt(page, 900);
+  await page.screenshot({ path: `${out}/death-hero.png` });
+} finally {
+  await b.close();
+}
