@@ -58,7 +58,8 @@ describe('art contract', () => {
       for (const d of ['r', 'l', 'f'] as const) {
         // a swing's cue: hidden at start, shaken and faded with the figure, never turned with the torso
         const cue = document.getElementById(cueId(k.MA_name, d));
-        expect(cue?.getAttribute('display'), cueId(k.MA_name, d)).toBe('none');
+        // hidden as artwork or, on the fighting figure, as a box
+        expect(cue?.getAttribute('display') === 'none' || (cue as HTMLElement | null)?.style.display === 'none', cueId(k.MA_name, d)).toBe(true);
         expect(document.getElementById(k.parts.pers)?.contains(cue)).toBe(true);
         expect(document.getElementById(k.parts.body_arms)?.contains(cue)).toBe(false);
       }

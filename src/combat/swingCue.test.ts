@@ -23,7 +23,8 @@ function fight(difficultyKey: string) {
   return { h, e, ctx: h.ctx };
 }
 
-const shownCues = (name: string) => DIRS.map(([d]) => d).filter((d) => document.getElementById(cueId(name, d))?.getAttribute('display') !== 'none');
+const hidden = (e: HTMLElement | null) => e?.getAttribute('display') === 'none' || e?.style.display === 'none';
+const shownCues = (name: string) => DIRS.map(([d]) => d).filter((d) => !hidden(document.getElementById(cueId(name, d))));
 const litButtons = () => Object.values(BLOCK_FOR).filter((b) => document.getElementById(b)?.classList.contains(CUED));
 
 describe('the coming swing', () => {

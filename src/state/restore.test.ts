@@ -69,7 +69,7 @@ describe('a location restored from the save', () => {
       c.quantWeapNum[k] = 1;
       m.weapOnCharNum = k;
     }));
-    const shown = [...document.querySelectorAll('#weaps-on-char > [data-look]')].filter((e) => e.getAttribute('display') !== 'none');
+    const shown = [...document.querySelectorAll('#weaps-on-char [id^="char-weap-"][data-look]')].filter((e) => e.getAttribute('display') !== 'none');
     expect(shown.map((e) => e.id)).toEqual([`char-weap-${k}`]);
   });
 
