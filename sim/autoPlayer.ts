@@ -1,8 +1,7 @@
 // A scripted player: blocks the enemy's swings when it sees them start, attacks
 // otherwise, rests when stamina runs low, eats when hurt. It plays through the real pads.
 import type { LocCtx } from '../src/locations/context';
-import { down, up } from '../test/harness';
-import { eatFood } from '../src/menu/food';
+import { eatBestFood, padHolder } from './pads';
 
 export interface AutoPlayer {
   step(): void;
@@ -12,7 +11,7 @@ export interface AutoPlayer {
 export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: number } = {}): AutoPlayer {
   const block = opts.block ?? true;
   const restBelow = opts.restBelow ?? 3;
-  let held: { id: string; release: () => void } | null = null;
+  const pads = padHolder();
   let resting = false;
   const want = (): string | null => {
     const e = ctx.enemy;
@@ -32,25 +31,9 @@ export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: num
     step() {
       const c = ctx.charData;
       // eats the best food it holds when its hit points run low
-      if (c.hpMenuNum > 0 && c.hpMenuNum <= 0.35 * c.maxHpMenuNum) {
-        for (let k = c.quantFoodNum.length - 1; k >= 0; k--) {
-          if (c.quantFoodNum[k] > 0) {
-            eatFood(ctx, ctx.charMenu, k);
-            break;
-          }
-        }
-      }
-      const w = want();
-      if (held?.id === w) return;
-      held?.release();
-      if (w) {
-        const p = down(w);
-        held = { id: w, release: () => up(p) };
-      } else held = null;
+      if (c.hpMenuNum > 0 && c.hpMenuNum <= 0.35 * c.maxHpMenuNum) eatBestFood(ctx);
+      pads.hold(want());
     },
-    releaseAll() {
-      held?.release();
-      held = null;
-    },
+    releaseAll: pads.releaseAll,
   };
 }

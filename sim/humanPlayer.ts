@@ -5,8 +5,7 @@
 // Like the scripted player it acts only through the real pads and food.
 import type { LocCtx } from '../src/locations/context';
 import type { Random } from '../src/platform/random';
-import { down, up } from '../test/harness';
-import { eatFood } from '../src/menu/food';
+import { eatBestFood, padHolder } from './pads';
 import type { AutoPlayer } from './autoPlayer';
 
 export interface HumanTraits {
@@ -74,7 +73,7 @@ export function humanPlayer(ctx: LocCtx, rnd: Random, traits: HumanTraits = HUMA
   const now = () => ctx.sc.clock.now();
   const react = () => traits.reactMs[0] + (traits.reactMs[1] - traits.reactMs[0]) * rnd.next();
   const answers: Record<Answer, number> = { right: 0, wrong: 0, late: 0 };
-  let held: { id: string; release: () => void } | null = null;
+  const pads = padHolder();
   let seen: { enemy: unknown; dir: Dir } | null = null;
   // the block it means to raise, from when
   let block: { pad: string; at: number } | null = null;
@@ -124,12 +123,7 @@ export function humanPlayer(ctx: LocCtx, rnd: Random, traits: HumanTraits = HUMA
     eatAt ??= now() + react();
     if (now() < eatAt) return;
     eatAt = null;
-    for (let k = c.quantFoodNum.length - 1; k >= 0; k--) {
-      if (c.quantFoodNum[k] > 0) {
-        eatFood(ctx, ctx.charMenu, k);
-        return;
-      }
-    }
+    eatBestFood(ctx);
   };
 
   return {
@@ -138,18 +132,9 @@ export function humanPlayer(ctx: LocCtx, rnd: Random, traits: HumanTraits = HUMA
       perceive();
       eat();
       const w = want();
-      if (held?.id === w) return;
-      held?.release();
       // a fresh press of the attack pad may go any way
-      if (!w?.startsWith('atk-')) attackDir = null;
-      if (w) {
-        const p = down(w);
-        held = { id: w, release: () => up(p) };
-      } else held = null;
+      if (pads.hold(w) && !w?.startsWith('atk-')) attackDir = null;
     },
-    releaseAll() {
-      held?.release();
-      held = null;
-    },
+    releaseAll: pads.releaseAll,
   };
 }
