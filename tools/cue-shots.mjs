@@ -4,6 +4,7 @@
 // Needs a build (npm run build).
 import { mkdirSync, readFileSync } from 'node:fs';
 import { launch, openScreen } from '../e2e/browser.mjs';
+import { ENCOUNTERS, bringEnemyIn } from './meet-enemy.mjs';
 
 const out = 'test-results/cues';
 mkdirSync(out, { recursive: true });
@@ -22,25 +23,8 @@ try {
     await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing', difficultyKey: 'easy' });
     await page.evaluate((l) => window.game.go(l), loc);
     await page.waitForTimeout(300);
-    for (const [which, count] of [['first', 1], ['second', 281], ['boss', 1121]]) {
-      await page.evaluate((c) => {
-        const ctx = window.gameDebug.location();
-        ctx.game.walkLoop.stop();
-        ctx.game.enemyLoop.stop();
-        if (ctx.enemy) {
-          document.getElementById(ctx.enemy.pers).setAttribute('display', 'none');
-          document.getElementById(ctx.enemy.enemyName).setAttribute('display', 'none');
-          document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
-        }
-        Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
-        // a hero who cannot fall, so every enemy is seen swinging
-        ctx.charData.hpMenuNum = ctx.charData.maxHpMenuNum = 1e9;
-        ctx.enemy = null;
-        window.gameDebug.walk(ctx);
-      }, count);
-      await page.waitForFunction(() => !!window.gameDebug.location()?.enemy);
-      await page.evaluate(() => (window.gameDebug.location().game.top_emeny = -12));
-      await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
+    for (const [which, count] of ENCOUNTERS) {
+      await bringEnemyIn(page, count);
       for (const [dir, draw] of DIRS) {
         // at rest, then the next choice is the swing wanted; shot at its first tick
         await page.waitForFunction(() => {

@@ -5,6 +5,7 @@
 // Into test-results/figures/ (or SHOTS_DIR). Needs a build (npm run build).
 import { mkdirSync } from 'node:fs';
 import { launch, openScreen, touchDevice } from '../e2e/browser.mjs';
+import { ENCOUNTERS, bringEnemyIn } from './meet-enemy.mjs';
 
 const out = process.env.SHOTS_DIR ?? 'test-results/figures';
 mkdirSync(out, { recursive: true });
@@ -24,25 +25,7 @@ const POSE = { head_rotate: 8, body_rotate: -14, r_arm_rotate: 35, fr_arm_rotate
 
 /** Brings the enemy entering at walk count `count` into place, and holds the fight still. */
 async function bringIn(page, count) {
-  await page.evaluate((c) => {
-    const ctx = window.gameDebug.location();
-    ctx.game.walkLoop.stop();
-    ctx.game.enemyLoop.stop();
-    if (ctx.enemy) {
-      const p = document.getElementById(ctx.enemy.pers);
-      p.setAttribute('display', 'none');
-      p.style.display = 'none';
-      document.getElementById(ctx.enemy.enemyName).setAttribute('display', 'none');
-      document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
-    }
-    Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
-    ctx.charData.hpMenuNum = ctx.charData.maxHpMenuNum = 1e9;
-    ctx.enemy = null;
-    window.gameDebug.walk(ctx);
-  }, count);
-  await page.waitForFunction(() => !!window.gameDebug.location()?.enemy);
-  await page.evaluate(() => (window.gameDebug.location().game.top_emeny = -12));
-  await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
+  await bringEnemyIn(page, count);
   await page.evaluate(() => {
     const ctx = window.gameDebug.location();
     ctx.game.enemyLoop.stop();
@@ -86,7 +69,7 @@ try {
     await openScreen(page, b.url, loc, STORE);
     await page.waitForFunction(() => !window.gameDebug.loading?.());
     await page.waitForTimeout(600);
-    for (const [which, count] of [['first', 1], ['second', 281], ['boss', 1121]]) {
+    for (const [which, count] of ENCOUNTERS) {
       await bringIn(page, count);
       const name = await page.evaluate(() => window.gameDebug.location().enemy.MA_name);
       await pose(page, Object.fromEntries(Object.keys(POSE).map((k) => [k, 0])));

@@ -2,6 +2,7 @@
 // enemies, into test-results/locations/. Needs a build (npm run build).
 import { mkdirSync } from 'node:fs';
 import { launch, openScreen } from '../e2e/browser.mjs';
+import { ENCOUNTERS, bringEnemyIn } from './meet-enemy.mjs';
 
 const out = 'test-results/locations';
 mkdirSync(out, { recursive: true });
@@ -25,26 +26,8 @@ try {
     await page.waitForFunction(() => !window.gameDebug.loading());
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${out}/${loc}-walk.png` });
-    for (const [which, count] of [['first', 1], ['second', 281], ['boss', 1121]]) {
-      await page.evaluate((c) => {
-        const ctx = window.gameDebug.location();
-        ctx.game.walkLoop.stop();
-        ctx.game.enemyLoop.stop();
-        if (ctx.enemy) {
-          document.getElementById(ctx.enemy.pers).style.display = 'none';
-          document.getElementById(ctx.enemy.enemyName).setAttribute('display', 'none');
-          document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
-        }
-        Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
-        // a hero who cannot fall, so every enemy is seen fighting
-        ctx.charData.hpMenuNum = ctx.charData.maxHpMenuNum = 1e9;
-        ctx.enemy = null;
-        window.gameDebug.walk(ctx);
-      }, count);
-      // skip most of the approach
-      await page.waitForFunction(() => !!window.gameDebug.location()?.enemy);
-      await page.evaluate(() => (window.gameDebug.location().game.top_emeny = -12));
-      await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
+    for (const [which, count] of ENCOUNTERS) {
+      await bringEnemyIn(page, count);
       await page.waitForTimeout(1200);
       await page.screenshot({ path: `${out}/${loc}-${which}.png` });
     }

@@ -1,0 +1,29 @@
+// Shared by the screenshot tools: jump a location's walk to one of its encounters
+// and bring that enemy into place, with a hero who cannot fall.
+
+/** The walk counts where a location's first, second and boss enemies come in. */
+export const ENCOUNTERS = [['first', 1], ['second', 281], ['boss', 1121]];
+
+/** Brings the enemy entering at walk count `count` into place, skipping most of its approach. */
+export async function bringEnemyIn(page, count) {
+  await page.evaluate((c) => {
+    const ctx = window.gameDebug.location();
+    ctx.game.walkLoop.stop();
+    ctx.game.enemyLoop.stop();
+    if (ctx.enemy) {
+      // hidden both ways: as artwork, and as the box a rigged figure sits in
+      const p = document.getElementById(ctx.enemy.pers);
+      p.setAttribute('display', 'none');
+      p.style.display = 'none';
+      document.getElementById(ctx.enemy.enemyName).setAttribute('display', 'none');
+      document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
+    }
+    Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
+    ctx.charData.hpMenuNum = ctx.charData.maxHpMenuNum = 1e9;
+    ctx.enemy = null;
+    window.gameDebug.walk(ctx);
+  }, count);
+  await page.waitForFunction(() => !!window.gameDebug.location()?.enemy);
+  await page.evaluate(() => (window.gameDebug.location().game.top_emeny = -12));
+  await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
+}
