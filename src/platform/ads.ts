@@ -1,4 +1,5 @@
 import type { Scope } from './scheduler';
+import { decorativePicture } from './picture';
 
 export type AdKind = 'banner' | 'interstitial' | 'reward';
 export type AdEvent = 'loaded' | 'loadFailed' | 'opened' | 'closed' | 'rewarded';
@@ -186,11 +187,7 @@ export class SimAds extends AdsBase {
       el.setAttribute('role', 'link');
       el.setAttribute('aria-label', 'More games: Tide Keepers');
       if (this.opts.bannerArt) {
-        const img = doc.createElement('img');
-        img.src = this.opts.bannerArt;
-        img.alt = '';
-        img.draggable = false;
-        el.appendChild(img);
+        el.appendChild(decorativePicture(doc, this.opts.bannerArt));
       }
       const close = doc.createElement('button');
       close.className = 'sim-ad-banner-close';
@@ -221,11 +218,8 @@ export class SimAds extends AdsBase {
     el.setAttribute('role', 'dialog');
     el.setAttribute('aria-label', kind === 'reward' ? 'Reward video' : 'Advertisement');
     if (this.opts.fullScreenArt) {
-      const img = doc.createElement('img');
+      const img = decorativePicture(doc, this.opts.fullScreenArt);
       img.className = 'sim-ad-art';
-      img.src = this.opts.fullScreenArt;
-      img.alt = '';
-      img.draggable = false;
       // The interstitial is an ad for our other game: a tap on it opens its store page.
       if (kind === 'interstitial') img.addEventListener('click', () => this.opts.houseTap?.());
       el.appendChild(img);

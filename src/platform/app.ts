@@ -9,6 +9,7 @@ import { DomSurface, whenFirstShown, type Surface } from './surface';
 import { rigFigure } from './rig';
 import { Input } from './input';
 import { Keys, type KeyboardSeen } from './keys';
+import { decorativePicture } from './picture';
 
 /** What the game gets from the device; one of each for the app's life. */
 export interface Platform {
@@ -124,11 +125,7 @@ export function preparePicture(src: string, doc: Document = document): void {
 function fillLayer(div: HTMLElement, l: Layer): void {
   const doc = div.ownerDocument;
   if (l.src !== undefined) {
-    const img = doc.createElement('img');
-    img.src = l.src;
-    img.alt = '';
-    img.draggable = false;
-    div.appendChild(img);
+    div.appendChild(decorativePicture(doc, l.src));
   } else if (l.svg) {
     div.appendChild(artFragment(doc, l.svg));
     for (const g of l.lift ?? []) {

@@ -1,4 +1,5 @@
 import type { Scope } from './scheduler';
+import { decorativePicture } from './picture';
 
 export interface DeviceHandlers {
   ready?: () => void;
@@ -108,11 +109,7 @@ export class WebDevice implements Device {
     el.setAttribute('role', 'alert');
     el.setAttribute('aria-label', 'Turn your device');
     if (this.opts.turnArt) {
-      const img = doc.createElement('img');
-      img.src = this.opts.turnArt;
-      img.alt = '';
-      img.draggable = false;
-      el.appendChild(img);
+      el.appendChild(decorativePicture(doc, this.opts.turnArt));
     }
     doc.body.appendChild(el);
     this.turnEl = el;
