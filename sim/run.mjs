@@ -24,6 +24,7 @@ const opt = (name, dflt) => {
 const has = (name) => args.includes(`--${name}`);
 const where = args[0] && !args[0].startsWith('--') ? args[0] : 'all';
 
+const startedAt = performance.now();
 const server = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error' });
 try {
   const sim = await server.ssrLoadModule('/sim/simulate.ts');
@@ -31,11 +32,16 @@ try {
   await loadAllLocationArt();
   if (has('worker')) await worker(sim);
   else {
+    const playStart = performance.now();
     const { LOCATION_ORDER, ROSTERS } = await server.ssrLoadModule('/src/locations/rosters/index.ts');
     const locations = where === 'all' ? LOCATION_ORDER.filter(locationArtReady) : [where];
     const diffs = opt('difficulty', 'all') === 'all' ? ['easy', 'norm', 'hard'] : [opt('difficulty')];
-    if (opt('report')) await report(sim, locations, diffs, ROSTERS);
-    else await rows(sim, locations, diffs);
+    const played = opt('report') ? await report(sim, locations, diffs, ROSTERS) : await rows(sim, locations, diffs);
+    const wall = (performance.now() - playStart) / 1000;
+    console.log(
+      `speed: ${played.toFixed(0)} game s in ${wall.toFixed(1)} wall s, ${(played / wall).toFixed(0)}x real time` +
+        ` (start-up ${((playStart - startedAt) / 1000).toFixed(1)} s)`,
+    );
   }
 } finally {
   await server.close();
@@ -69,6 +75,7 @@ async function rows(sim, locations, diffs) {
       }
     }
   }
+  return sim.gameSecondsPlayed();
 }
 
 /** A child process: runs the tasks it is sent, one at a time. */
@@ -86,7 +93,7 @@ async function worker(sim) {
           : task.kind === 'swings'
             ? await sim.swingTimes(task.location, task.difficulty)
             : (await sim.simulate(task)).runs;
-      process.send({ id: task.id, result });
+      process.send({ id: task.id, result, played: sim.gameSecondsPlayed() });
     });
   });
   await new Promise((resolve) => process.on('disconnect', resolve));
@@ -131,17 +138,21 @@ async function report(sim, locations, diffs, rosters) {
   const results = new Array(tasks.length);
   const started = Date.now();
   let done = 0;
+  // each process's game seconds played so far
+  const played = [];
   await Promise.all(
     Array.from({ length: Math.min(jobs, tasks.length) }, () =>
       new Promise((resolve, reject) => {
         // each process stays flat in memory; the cap keeps a fault from taking the machine
+        const slot = played.push(0) - 1;
         const child = fork(fileURLToPath(import.meta.url), ['--worker'], { execArgv: ['--max-old-space-size=2048'] });
         const next = () => {
           const t = order.shift();
           child.send(t ?? 'end');
         };
-        child.on('message', ({ id, result }) => {
+        child.on('message', ({ id, result, played: p }) => {
           results[id] = result;
+          played[slot] = p;
           done++;
           process.stderr.write(`\r${done} of ${tasks.length} done, ${((Date.now() - started) / 1000).toFixed(0)} s`);
           next();
@@ -187,4 +198,5 @@ async function report(sim, locations, diffs, rosters) {
   // the headline as a Markdown table, for notes and reviews
   for (const r of [HEADLINE_HEAD, HEADLINE_HEAD.map(() => '---'), ...headlineRows(data)]) console.log(`| ${r.join(' | ')} |`);
   console.log(`report written to ${file}`);
+  return played.reduce((a, b) => a + b, 0);
 }

@@ -99,6 +99,14 @@ function count(ctx: LocCtx): number {
 const YIELD_EVERY = 500;
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+// Game time played in this process, over every location opened: the simulator's speed is this over wall time.
+let playedMs = 0;
+
+/** Game seconds played so far in this process. */
+export function gameSecondsPlayed(): number {
+  return playedMs / 1000;
+}
+
 /** A location screen started on a saved store, its draws seeded. */
 function openLocation(location: string, init: Record<string, string>, seed: number) {
   let ctx: LocCtx | null = null;
@@ -167,6 +175,7 @@ async function playRun(o: SimOptions, seed: number, from?: Hero): Promise<{ resu
     itemsInMenu: JSON.parse(h.store.get('itemsInMenuKey') ?? 'null') ?? loc.itemsInMenu,
     rotateSpeed: Number(h.store.get('rotateSpeedKey') ?? hero.rotateSpeed),
   };
+  playedMs += h.clock.now();
   h.app.ctxScope?.dispose();
   await nextTask();
   return { result, end };
@@ -287,6 +296,7 @@ export async function swingTimes(location: string, difficulty: Difficulty): Prom
       }
       if (t % 10000 === 0) await nextTask();
     }
+    playedMs += h.clock.now();
     h.app.ctxScope?.dispose();
     out.push({ kind: kind.MA_name, difficulty, minMs: times.length ? Math.min(...times) : null, maxMs: times.length ? Math.max(...times) : null });
   }
