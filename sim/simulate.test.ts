@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setFlagsFromString, getHeapStatistics } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { ARRIVAL, simulate } from './simulate';
+import { ARRIVAL, career, simulate, simulateRun, swingTimes, type PlayerKind } from './simulate';
+import type { Difficulty } from '../src/locations/rosters/types';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -21,5 +22,38 @@ describe('the simulator over many runs', () => {
     // a leak of one run's screens costs about 100 MB; the heap after the first run is the baseline
     const growth = Math.max(...heap.slice(1)) - heap[0];
     expect(growth).toBeLessThan(25e6);
+  });
+});
+
+// Recorded from the simulator on the full artwork in a DOM. The same seed must play the same runs
+// however the screens are drawn; a change here is a change in what the rules decide.
+describe('the same seed plays the same runs', () => {
+  it.each([
+    // location, difficulty, player, won, killed by, seconds, coins, experience, items, beaten, answers right/wrong/late
+    ['south-beach', 'easy', 'script', true, null, 549.44, 13, 62, 12, 9, '-'],
+    ['south-beach', 'easy', 'human', false, 'rogue', 493.3, 10, 48, 5, 8, '86/7/11'],
+    ['south-beach', 'norm', 'human', false, 'tramp', 99.54, 1, 4, 1, 1, '14/1/4'],
+    ['south-beach', 'hard', 'script', true, null, 1101.06, 14, 42, 2, 9, '-'],
+    ['dead-forest', 'easy', 'script', true, null, 808.9, 206, 2118, 6, 9, '-'],
+    ['dead-forest', 'hard', 'script', false, 'necromancer', 757.6, 82, 585, 0, 4, '-'],
+  ] as const)('%s %s, %s player', async (location, difficulty, player, won, killedBy, seconds, coins, exp, items, beaten, answers) => {
+    const { level, gear } = ARRIVAL[location];
+    const r = await simulateRun({ location, level, gear, difficulty: difficulty as Difficulty, runs: 1, player: player as PlayerKind }, 1000);
+    const a = r.answers ? `${r.answers.right}/${r.answers.wrong}/${r.answers.late}` : '-';
+    expect([r.won, r.killedBy, r.seconds, r.coins, r.exp, r.items, r.enemiesBeaten, a]).toEqual([won, killedBy, seconds, coins, exp, items, beaten, answers]);
+  });
+
+  it('a new player\'s visits, the hero saved by one carried into the next', async () => {
+    const c = await career({ difficulty: 'easy', seed: 1, maxVisits: 3 });
+    expect([c.winVisit, c.winLevel, c.first.killedBy, c.first.seconds, c.first.coins, c.first.exp]).toEqual([2, 2, 'pirate', 132.86, 2, 10]);
+  });
+
+  it('each enemy\'s time from the start of a swing to its blow', async () => {
+    const t = await swingTimes('south-beach', 'norm');
+    expect(t.map((s) => [s.kind, s.minMs, s.maxMs])).toEqual([
+      ['tramp', 1930, 2100],
+      ['pirate', 1800, 1965],
+      ['rogue', 1665, 1835],
+    ]);
   });
 });
