@@ -5,7 +5,7 @@ import '../art/location.css';
 import '../art/map.css';
 import '../art/menu.css';
 import '../art/options.css';
-import { App, onPageHide, prepareArt, type Platform } from './platform/app';
+import { App, PageScreens, onPageHide, prepareArt, type Platform } from './platform/app';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
@@ -44,7 +44,7 @@ const platform: Platform = {
 };
 
 const root = document.getElementById('app') as HTMLElement;
-const app = new App(root, platform, SCREENS);
+const app = new App(new PageScreens(root), platform, SCREENS);
 bindSaveNotice(app, store);
 onPageHide(window, () => app.saveNow());
 // Tests and the simulator reach the running game through this handle.

@@ -1,5 +1,5 @@
 // Builds screens in happy-dom on the virtual clock, with fakes for the device.
-import { App, type Platform, type ScreenCtx, type ScreenStart } from '../src/platform/app';
+import { App, PageScreens, type Platform, type ScreenCtx, type ScreenStart } from '../src/platform/app';
 import { FakeAds } from '../src/platform/ads';
 import { FakeAudio } from '../src/platform/audio';
 import { FakeDevice } from '../src/platform/device';
@@ -49,7 +49,7 @@ export function harness(screens: Record<string, ScreenStart>, init: Record<strin
     },
     has: () => true,
   });
-  const app = new App(root, platform, recorded);
+  const app = new App(new PageScreens(root), platform, recorded);
   previous = app;
   return {
     app,

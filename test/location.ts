@@ -20,7 +20,7 @@ export function location(name = 'south-beach', init: Record<string, string> = { 
 }
 
 /** Advances in small steps until `cond` holds; fails after `limit` ms. */
-export function until(h: Harness, cond: () => boolean, limit = 60000, step = 10): number {
+export function until(h: Pick<Harness, 'clock'>, cond: () => boolean, limit = 60000, step = 10): number {
   let t = 0;
   while (!cond()) {
     if (t >= limit) throw new Error(`condition not met in ${limit} ms`);
@@ -37,7 +37,7 @@ export function hold(id: string): () => void {
 }
 
 /** Walks to the first enemy and waits until it is in place. */
-export function toFirstFight(h: LocHarness): void {
+export function toFirstFight(h: Pick<LocHarness, 'clock' | 'ctx'>): void {
   until(h, () => h.ctx.game.enemyReady);
 }
 

@@ -1,6 +1,6 @@
 // Builds a screen's context the way the app does, on test platforms, and
 // touches its controls. Shared by every screen's tests.
-import type { Navigator, ScreenCtx } from '../src/platform/app';
+import { mountLayers, type Navigator, type ScreenCtx } from '../src/platform/app';
 import { FakeAds } from '../src/platform/ads';
 import { FakeAudio } from '../src/platform/audio';
 import { FakeDevice } from '../src/platform/device';
@@ -14,6 +14,8 @@ import { DomSurface } from '../src/platform/surface';
 import { VirtualClock } from '../src/platform/virtualClock';
 
 export interface TestCtx extends ScreenCtx {
+  /** The element the screen's artwork is mounted in. */
+  readonly root: HTMLElement;
   /** The real artwork's surface, whose elements tests may read. */
   readonly surface: DomSurface;
   readonly clock: VirtualClock;
@@ -72,6 +74,7 @@ export function makeCtx(screen: string, store: MemoryStore = new MemoryStore()):
     surface,
     input,
     keys,
+    mount: (layers) => mountLayers(root, layers),
     nav,
     clock,
     store,

@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { location, toFirstFight, until } from '../../test/location';
+import { location, toFirstFight, until } from '../../test/memoryLocation';
+import { hasClass, text } from '../../test/memoryHarness';
 import { resolveBlow } from './blows';
 import { gainExperience } from './experience';
 import { createEnemy, pauseRun } from '../locations/locationScreen';
@@ -36,9 +38,9 @@ describe('the enemy swings at the hero', () => {
     expect(e.choiceAction).toBe('back');
     expect(c.stopMove_flag).toBe(true);
     expect(ctx.game.charLoop.running).toBe(true);
-    expect(document.getElementById(fxId(c.pers))?.classList.contains('shaking')).toBe(true);
+    expect(hasClass(fxId(c.pers), 'shaking')).toBe(true);
     h.clock.advance(600);
-    expect(document.getElementById(fxId(c.pers))?.classList.contains('shaking')).toBe(false);
+    expect(hasClass(fxId(c.pers), 'shaking')).toBe(false);
   });
 
   it('equal contact and hit angles: unblocked, it hits in the same tick', () => {
@@ -49,7 +51,7 @@ describe('the enemy swings at the hero', () => {
     // (floor(0.7 × (3 − 2) + 0.5) + 2) × 1
     expect(ctx.charData.hpMenuNum).toBe(7);
     expect(e.onlyOneAtk).toBe(true);
-    expect(document.getElementById('quan-charAtk')?.textContent).toBe('3');
+    expect(text('quan-charAtk')).toBe('3');
     resolveBlow(ctx, e);
     expect(ctx.charData.hpMenuNum).toBe(7);
   });
@@ -89,10 +91,10 @@ describe('the enemy swings at the hero', () => {
     h.random.push(0.99);
     resolveBlow(ctx, e);
     expect(ctx.charData.hpMenuNum).toBe(0);
-    expect(document.getElementById('progress-hp-fill')?.getAttribute('data-value')).toBe('0');
+    expect(h.surface.barValue('progress-hp').value).toBe(0);
     expect(h.store.get('charDieKey')).toBe('1');
     expect(h.audio.get('char-sound').plays).toBe(1);
-    expect(document.getElementById('head')?.classList.contains('char-head-fly')).toBe(true);
+    expect(hasClass('head', 'char-head-fly')).toBe(true);
   });
 });
 
@@ -106,7 +108,7 @@ describe('the hero swings at the enemy', () => {
     resolveBlow(ctx, c);
     expect(c.damage).toBeCloseTo(2.97, 12);
     expect(e.hp).toBeCloseTo(6 - 2.97, 12);
-    expect(document.getElementById('quan-enemyAtk')?.textContent).toBe('3');
+    expect(text('quan-enemyAtk')).toBe('3');
     expect(e.choiceAction).toBe('back');
     expect(h.audio.get('hit-sound').plays).toBe(1);
   });
@@ -158,7 +160,7 @@ describe('the hero swings at the enemy', () => {
     expect(flags.jungleFlag && flags.trader1Flag && flags.southBeachFlag).toBe(true);
     expect(flags.swampFlag).toBe(false);
     expect(h.audio.get('screem2-sound').plays).toBe(1);
-    until(h, () => document.getElementById('mes-double')?.getAttribute('display') !== 'none', 5000);
+    until(h, () => h.surface.isShown('mes-double'), 5000);
   });
 });
 

@@ -8,7 +8,7 @@ import messagesSvg from '../../art/location-messages.svg?raw';
 import loadSvg from '../../art/location-load.svg?raw';
 import sliderSvg from '../../art/minimap-slider.svg?raw';
 import numbersSvg from '../../art/location-numbers.svg?raw';
-import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
+import type { Layer, ScreenCtx } from '../platform/app';
 import { Loop } from '../platform/scheduler';
 import { Creatures, type CreatureParams, type PoseEnv } from '../combat/creatures';
 import { BLOCK_FOR, cueId, type Dir } from '../combat/swingCue';
@@ -127,7 +127,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     ...OPTIONS_LAYERS,
     { id: LOC.loadWindow, svg: loadSvg },
   ];
-  mountLayers(sc.root, layers);
+  sc.mount(layers);
   const sound = (name: string, file: string, loop = false) => sc.audio.sound(sc.scope, name, file, { loop, music: loop });
   const screams: Record<string, ReturnType<typeof sound>> = {};
   for (const [name, file] of Object.entries(roster.screams)) screams[name] = sound(name, file);

@@ -1,6 +1,5 @@
 // The character menu on the map: opened by its button (and later by the
 // traders), with the banner hidden while it is open.
-import { mountLayers } from '../platform/app';
 import { MENU_LAYERS, createMenu } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { loadSaved } from '../state/restore';
@@ -23,7 +22,7 @@ export function mapMenuFeature(): MapFeature & MapMenuAccess {
     charData: () => charData,
     setUp(m: MapScreen) {
       const { ctx } = m;
-      mountLayers(ctx.root, MENU_LAYERS);
+      ctx.mount(MENU_LAYERS);
       const saved = loadSaved(ctx.store, repairInventory);
       charData = saved.charData;
       m.menu.rateFlag = saved.rateFlag;

@@ -3,7 +3,7 @@ import mapMessagesSvg from '../../art/map-messages.svg?raw';
 // The load window is the one the locations show, so a change of screen looks the same both ways.
 import loadSvg from '../../art/location-load.svg?raw';
 import '../../art/map.css';
-import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
+import type { Layer, ScreenCtx } from '../platform/app';
 import { Loop } from '../platform/scheduler';
 import { settings } from '../settings';
 import type { TransFlags } from '../state/records';
@@ -94,7 +94,7 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
     { id: MAP_LAYERS.mesMap, svg: mapMessagesSvg },
     { id: MAP_LAYERS.loadWindow, svg: loadSvg },
   ];
-  mountLayers(ctx.root, layers);
+  ctx.mount(layers);
   const s = ctx.surface;
   s.hide(MAP_LAYERS.gameMap);
   s.hide(MAP_LAYERS.mesMap);

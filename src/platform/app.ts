@@ -7,8 +7,8 @@ import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
 import { DomSurface, whenFirstShown, type Surface } from './surface';
 import { rigFigure } from './rig';
-import { Input } from './input';
-import { Keys, type KeyboardSeen } from './keys';
+import { Input, type TouchInput } from './input';
+import { Keys, type KeyBindings, type KeyboardSeen } from './keys';
 import { decorativePicture } from './picture';
 
 /** What the game gets from the device; one of each for the app's life. */
@@ -32,13 +32,25 @@ export interface Navigator {
 /** Everything one screen may use; its scope ends when the screen is replaced. */
 export interface ScreenCtx extends Platform {
   readonly name: string;
-  readonly root: HTMLElement;
   readonly scope: Scope;
   readonly surface: Surface;
-  readonly input: Input;
+  readonly input: TouchInput;
   /** The keyboard, as fingers on the screen's controls. */
-  readonly keys: Keys;
+  readonly keys: KeyBindings;
+  /** Puts artwork on the screen as stacked full-screen layers, bottom first. */
+  mount(layers: Layer[]): void;
   readonly nav: Navigator;
+}
+
+/** What a screen draws on and is touched through. */
+export type ScreenParts = Pick<ScreenCtx, 'surface' | 'input' | 'keys' | 'mount'>;
+
+/** Where screens are drawn: the page, or memory (tests, the simulator). */
+export interface ScreenHost {
+  /** Empties the screen for the next one. */
+  clear(): void;
+  /** The parts of a new screen, owned by its scope; `covered`: whether something of the device covers the game. */
+  open(scope: Scope, covered: () => boolean): ScreenParts;
 }
 
 export type ScreenStart = (ctx: ScreenCtx) => void;
@@ -192,23 +204,43 @@ function liftGroup(layer: HTMLElement, groupId: string): [Element, Element] {
   return [own, group];
 }
 
+/** Screens on the page, in the element `root`. */
+export class PageScreens implements ScreenHost {
+  private readonly keyboard: KeyboardSeen = { seen: false };
+
+  constructor(private readonly root: HTMLElement) {
+    root.addEventListener('contextmenu', (e) => e.preventDefault());
+  }
+
+  clear(): void {
+    this.root.replaceChildren();
+  }
+
+  open(scope: Scope, covered: () => boolean): ScreenParts {
+    const surface = new DomSurface(this.root);
+    const win = this.root.ownerDocument.defaultView ?? window;
+    return {
+      surface,
+      input: new Input(scope, surface, win),
+      keys: new Keys(scope, surface, win, this.keyboard, covered),
+      mount: (layers) => mountLayers(this.root, layers),
+    };
+  }
+}
+
 export class App implements Navigator {
   private scope: Scope | null = null;
   private current = '';
   private switching = false;
   private queued: string | null = null;
-  private readonly keyboard: KeyboardSeen = { seen: false };
-
   private readonly started: ((ctx: ScreenCtx) => void)[] = [];
   private ctx: ScreenCtx | null = null;
 
   constructor(
-    private readonly root: HTMLElement,
+    private readonly host: ScreenHost,
     readonly platform: Platform,
     private readonly screens: Record<string, ScreenStart>,
-  ) {
-    root.addEventListener('contextmenu', (e) => e.preventDefault());
-  }
+  ) {}
 
   /** Saves what the screen owes and writes again what the storage refused. */
   saveNow(): void {
@@ -257,15 +289,12 @@ export class App implements Navigator {
       // The old screen has saved what it owed; what the storage refused goes again.
       this.platform.store.flush();
       between?.();
-      this.root.replaceChildren();
+      this.host.clear();
       const scope = new Scope(this.platform.clock);
       this.scope = scope;
       this.current = name;
-      const surface = new DomSurface(this.root);
-      const win = this.root.ownerDocument.defaultView ?? window;
-      const input = new Input(scope, surface, win);
-      const keys = new Keys(scope, surface, win, this.keyboard, () => this.platform.device.covered());
-      const ctx: ScreenCtx = { ...this.platform, name, root: this.root, scope, surface, input, keys, nav: this };
+      const parts = this.host.open(scope, () => this.platform.device.covered());
+      const ctx: ScreenCtx = { ...this.platform, name, scope, ...parts, nav: this };
       this.ctx = ctx;
       start(ctx);
       for (const fn of this.started) fn(ctx);

@@ -18,6 +18,24 @@ type KeyAction = { down(code: string): void; up(code: string): void };
 // Far above the ids browsers give mice, pens and fingers.
 const FIRST_KEY_POINTER = 1_000_000;
 
+/** What screens bind of the keyboard. */
+export interface KeyBindings {
+  /** Holding one of `codes` holds a finger on the control `id`. */
+  hold(codes: readonly string[], id: string): void;
+  /** One of `codes` taps the control `id` (when it is shown and not covered). */
+  tap(codes: readonly string[], id: string): void;
+  /** `confirm` and `close` keys tap those controls of the first window shown, front first. */
+  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[]): void;
+  /** Runs `fn` once the keyboard has been used in this app run: at once if it already was. */
+  whenUsed(fn: () => void): void;
+}
+
+/** Whether an element is on the screen and shown up to the screen's root. */
+export interface Shown {
+  has(id: string): boolean;
+  visible(id: string): boolean;
+}
+
 /**
  * The keyboard as fingers: a bound key is a finger put down on the centre of its
  * control, and it reaches only what a finger there would reach (a window over
@@ -25,36 +43,23 @@ const FIRST_KEY_POINTER = 1_000_000;
  * auto-repeat is ignored; two keys are two fingers; keys down when the window
  * loses focus are let go.
  */
-export class Keys {
+export abstract class KeyFingers implements KeyBindings {
   private readonly bindings = new Map<string, KeyAction>();
   /** Keys down now, with the pointer of the finger they hold (none for a tap). */
   private readonly down = new Map<string, number | null>();
   private readonly pointerOf = new Map<string, number>();
-  /** Where each finger went down, so it lifts on the same spot (a tap, not a moved touch). */
-  private readonly lastAt = new Map<number, { x: number; y: number }>();
   private readonly onUse: (() => void)[] = [];
 
   constructor(
-    scope: Scope,
-    private readonly surface: DomSurface,
-    private readonly win: Window,
+    private readonly shownOn: Shown,
     private readonly shared: KeyboardSeen,
     private readonly covered: () => boolean,
-  ) {
-    const keydown = (e: KeyboardEvent) => this.keyDown(e);
-    const keyup = (e: KeyboardEvent) => this.keyUp(e.code);
-    const blur = () => this.releaseAll();
-    win.addEventListener('keydown', keydown);
-    win.addEventListener('keyup', keyup);
-    win.addEventListener('blur', blur);
-    scope.onDispose(() => {
-      win.removeEventListener('keydown', keydown);
-      win.removeEventListener('keyup', keyup);
-      win.removeEventListener('blur', blur);
-    });
-  }
+  ) {}
 
-  /** Holding one of `codes` holds a finger on the control `id`. */
+  /** A finger on the centre of `id`; null when something else is on top there. */
+  protected abstract fingerDown(id: string, pointerId: number): number | null;
+  protected abstract fingerUp(pointerId: number): void;
+
   hold(codes: readonly string[], id: string): void {
     for (const code of codes) {
       this.bindings.set(code, {
@@ -70,19 +75,16 @@ export class Keys {
     }
   }
 
-  /** One of `codes` taps the control `id` (when it is shown and not covered). */
   tap(codes: readonly string[], id: string): void {
     this.bindTap(codes, () => id);
   }
 
-  /** `confirm` and `close` keys tap those controls of the first window shown, front first. */
   windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[]): void {
-    const front = () => list.find((w) => this.surface.has(w.window) && this.surface.visible(w.window));
+    const front = () => list.find((w) => this.shownOn.has(w.window) && this.shownOn.visible(w.window));
     this.bindTap(confirm, () => front()?.confirm ?? null);
     this.bindTap(close, () => front()?.close ?? null);
   }
 
-  /** Runs `fn` once the keyboard has been used in this app run: at once if it already was. */
   whenUsed(fn: () => void): void {
     if (this.shared.seen) fn();
     else this.onUse.push(fn);
@@ -94,7 +96,7 @@ export class Keys {
         down: (c) => {
           this.down.set(c, null);
           const id = target();
-          if (id === null || !this.surface.has(id) || !this.surface.visible(id)) return;
+          if (id === null || !this.shownOn.has(id) || !this.shownOn.visible(id)) return;
           const p = this.fingerDown(id, this.pointer(c));
           if (p !== null) this.fingerUp(p);
         },
@@ -103,26 +105,27 @@ export class Keys {
     }
   }
 
-  private keyDown(e: KeyboardEvent): void {
-    if (e.ctrlKey || e.metaKey || e.altKey) return;
-    const b = this.bindings.get(e.code);
-    if (!b) return;
-    e.preventDefault();
-    if (e.repeat || this.down.has(e.code) || this.covered()) return;
+  /** A key (by its code) goes down; whether it is bound on this screen. */
+  keyDown(code: string, repeat = false): boolean {
+    const b = this.bindings.get(code);
+    if (!b) return false;
+    if (repeat || this.down.has(code) || this.covered()) return true;
     if (!this.shared.seen) {
       this.shared.seen = true;
       for (const fn of this.onUse.splice(0)) fn();
     }
-    b.down(e.code);
+    b.down(code);
+    return true;
   }
 
-  private keyUp(code: string): void {
+  keyUp(code: string): void {
     if (!this.down.has(code)) return;
     this.bindings.get(code)?.up(code);
     this.down.delete(code);
   }
 
-  private releaseAll(): void {
+  /** Lets go of every key down (the window lost focus). */
+  releaseAll(): void {
     for (const code of [...this.down.keys()]) this.keyUp(code);
   }
 
@@ -134,9 +137,38 @@ export class Keys {
     }
     return p;
   }
+}
 
-  /** A finger on the centre of `id`; null when something else is on top there. */
-  private fingerDown(id: string, pointerId: number): number | null {
+/** The page's keyboard, its fingers pointer events on the artwork. */
+export class Keys extends KeyFingers {
+  /** Where each finger went down, so it lifts on the same spot (a tap, not a moved touch). */
+  private readonly lastAt = new Map<number, { x: number; y: number }>();
+
+  constructor(
+    scope: Scope,
+    private readonly surface: DomSurface,
+    private readonly win: Window,
+    shared: KeyboardSeen,
+    covered: () => boolean,
+  ) {
+    super(surface, shared, covered);
+    const keydown = (e: KeyboardEvent) => {
+      if (e.ctrlKey || e.metaKey || e.altKey) return;
+      if (this.keyDown(e.code, e.repeat)) e.preventDefault();
+    };
+    const keyup = (e: KeyboardEvent) => this.keyUp(e.code);
+    const blur = () => this.releaseAll();
+    win.addEventListener('keydown', keydown);
+    win.addEventListener('keyup', keyup);
+    win.addEventListener('blur', blur);
+    scope.onDispose(() => {
+      win.removeEventListener('keydown', keydown);
+      win.removeEventListener('keyup', keyup);
+      win.removeEventListener('blur', blur);
+    });
+  }
+
+  protected fingerDown(id: string, pointerId: number): number | null {
     const el = this.surface.el(id);
     const r = el.getBoundingClientRect();
     const x = r.left + r.width / 2;
@@ -150,7 +182,7 @@ export class Keys {
     return pointerId;
   }
 
-  private fingerUp(pointerId: number): void {
+  protected fingerUp(pointerId: number): void {
     const at = this.lastAt.get(pointerId) ?? { x: 0, y: 0 };
     this.lastAt.delete(pointerId);
     this.win.dispatchEvent(new PointerEvent('pointerup', { pointerId, pointerType: 'touch', clientX: at.x, clientY: at.y, bubbles: true }));

@@ -19,17 +19,51 @@ export interface DrawnPart {
 export class MemorySurface implements Surface {
   private readonly parts = new Map<string, DrawnPart>();
   private readonly looks = new Map<string, boolean>();
+  /** The elements the artwork has, each with the id of the element around it (null: the screen). */
+  private readonly ids: Map<string, string | null> | null;
+  private readonly hiddenAtFirst = new Set<string>();
+  private readonly onFirstShow = new Map<string, () => void>();
   /** Every call in order, as `op id value` lines. */
   readonly log: string[] = [];
 
   /** `ids`: the elements the screen's artwork would have; without it every id exists. */
-  constructor(private readonly ids: ReadonlySet<string> | null = null) {}
+  constructor(ids: Iterable<string> | null = null) {
+    this.ids = ids ? new Map([...ids].map((id) => [id, null])) : null;
+  }
+
+  /**
+   * Adds an element of the artwork inside the element `around` (null: at the top of the
+   * screen). The first element of an id is the one found, as in a page.
+   */
+  place(id: string, around: string | null, hidden = false): void {
+    if (!this.ids || this.ids.has(id)) return;
+    this.ids.set(id, around);
+    if (hidden) this.hiddenAtFirst.add(id);
+  }
+
+  /** Runs `fn` the first time the element `id` is shown. */
+  whenFirstShown(id: string, fn: () => void): void {
+    this.onFirstShow.set(id, fn);
+  }
+
+  /** The ids from `id` out to the screen: the elements a touch on it reaches, nearest first. */
+  around(id: string): string[] {
+    this.part(id);
+    const out: string[] = [];
+    for (let e: string | null = id; e !== null; e = this.ids?.get(e) ?? null) out.push(e);
+    return out;
+  }
+
+  /** Shown, and so is every element around it. */
+  visible(id: string): boolean {
+    return this.around(id).every((e) => this.part(e).shown);
+  }
 
   private part(id: string): DrawnPart {
     if (this.ids && !this.ids.has(id)) throw new Error(`missing element #${id}`);
     let p = this.parts.get(id);
     if (!p) {
-      p = { shown: true, text: null, fill: null, opacity: null, classes: new Set(), angle: 0, pivot: [0, 0], shift: [0, 0], layerY: 0, zIndex: null, bar: null };
+      p = { shown: !this.hiddenAtFirst.has(id), text: null, fill: null, opacity: null, classes: new Set(), angle: 0, pivot: [0, 0], shift: [0, 0], layerY: 0, zIndex: null, bar: null };
       this.parts.set(id, p);
     }
     return p;
@@ -51,6 +85,11 @@ export class MemorySurface implements Surface {
   show(id: string): void {
     this.part(id).shown = true;
     this.note('show', id);
+    const held = this.onFirstShow.get(id);
+    if (held) {
+      this.onFirstShow.delete(id);
+      held();
+    }
   }
 
   hide(id: string): void {

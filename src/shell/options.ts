@@ -1,7 +1,7 @@
 // The options window, the same on the map and on every location: both volumes,
 // leaving the game for the start window, and the panel for our other game.
 import optionsSvg from '../../art/options.svg?raw';
-import { mountLayers, type Layer, type ScreenCtx } from '../platform/app';
+import type { Layer, ScreenCtx } from '../platform/app';
 import type { Sound } from '../platform/audio';
 import { settings } from '../settings';
 import type { VolumeData } from '../state/records';
@@ -159,7 +159,7 @@ export function mapOptionsFeature(): MapFeature & { options(): Options | null } 
     options: () => options,
     setUp(m: MapScreen) {
       const { ctx, map } = m;
-      mountLayers(ctx.root, OPTIONS_LAYERS);
+      ctx.mount(OPTIONS_LAYERS);
       stored = hasKey(ctx.store, 'volumeFightingKey');
       const v = readRecord(ctx.store, 'volumeFightingKey');
       options = createOptions({

@@ -1,7 +1,7 @@
 // Tells the player, once, that the game cannot be saved right now, and why
 // when the browser says. Shown over whatever screen is running.
 import noticeSvg from '../../art/save-notice.svg?raw';
-import { mountLayers, type App, type ScreenCtx } from '../platform/app';
+import type { App, ScreenCtx } from '../platform/app';
 import type { SaveStore, StoreTrouble } from '../platform/store';
 
 export const NOTICE_LAYER = 'game-save-notice';
@@ -40,7 +40,7 @@ export function bindSaveNotice(app: App, store: SaveStore): void {
     const t = NOTICE_TEXTS[due];
     const s = ctx.surface;
     if (!s.has(NOTICE_LAYER)) {
-      mountLayers(ctx.root, [{ id: NOTICE_LAYER, svg: noticeSvg }]);
+      ctx.mount([{ id: NOTICE_LAYER, svg: noticeSvg }]);
       ctx.input.tapArea(NOTICE_LAYER, {
         'btn-save-notice-ok': () => {
           due = null;

@@ -43,7 +43,7 @@ function threePieces() {
       },
       () => (arrived >= 3 ? ((ctx) => {
         w.started++;
-        ctx.root.appendChild(Object.assign(document.createElement('div'), { id: 'real-screen' }));
+        ctx.mount([{ id: 'real-screen' }]);
       }) as ScreenStart : null),
     ),
   };

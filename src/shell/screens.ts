@@ -1,5 +1,5 @@
 import loadSvg from '../../art/location-load.svg?raw';
-import { mountLayers, preparePicture, type ScreenStart } from '../platform/app';
+import { preparePicture, type ScreenStart } from '../platform/app';
 import { startSplash } from './splash';
 import { startStartWindow } from './startWindow';
 import { enemySvg, groundUrl, loadLocationArt, locationArtLoaded, locationArtReady, locationKinds } from '../locations/locationArt';
@@ -53,7 +53,7 @@ export function lazyScreen(pieces: () => Promise<unknown>[], loaded: () => Scree
   return (ctx) => {
     const start = loaded();
     if (start) return start(ctx);
-    mountLayers(ctx.root, [{ id: 'game-load', svg: loadSvg }]);
+    ctx.mount([{ id: 'game-load', svg: loadSvg }]);
     const s = ctx.surface;
     s.show(LOAD_PROGRESS);
     const ps = pieces();

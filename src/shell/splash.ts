@@ -1,9 +1,9 @@
 import splashSvg from '../../art/splash.svg?raw';
-import { mountLayers, type ScreenCtx } from '../platform/app';
+import type { ScreenCtx } from '../platform/app';
 
 /** The splash `index`: the studio logo, "presents", then the start window. */
 export function startSplash(ctx: ScreenCtx): void {
-  mountLayers(ctx.root, [{ id: 'splash', svg: splashSvg }]);
+  ctx.mount([{ id: 'splash', svg: splashSvg }]);
   const s = ctx.surface;
   const screen = { studio: 'studio', presentsWord: 'presentse-word' };
   ctx.scope.timeout(() => {

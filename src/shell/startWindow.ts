@@ -1,5 +1,5 @@
 import startSvg from '../../art/start-window.svg?raw';
-import { mountLayers, type ScreenCtx } from '../platform/app';
+import type { ScreenCtx } from '../platform/app';
 import { hasKey, readText, writeText } from '../state/saveStore';
 import { settings } from '../settings';
 import { bindStartKeys } from './keyMap';
@@ -29,7 +29,7 @@ export const START_IDS = {
 
 /** The start window: new game, continue, reset, difficulty, more games. */
 export function startStartWindow(ctx: ScreenCtx): void {
-  mountLayers(ctx.root, [{ id: 'game-startwindow', svg: startSvg }]);
+  ctx.mount([{ id: 'game-startwindow', svg: startSvg }]);
   const s = ctx.surface;
   const start = {
     ...START_IDS,

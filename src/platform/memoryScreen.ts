@@ -1,0 +1,75 @@
+// Screens with no page: what they draw is kept in a MemorySurface and they are
+// touched through a MemoryInput, for tests and the simulator. The artwork is not
+// built, only its ids are known, so a missing element fails as it would on a page.
+import { fxId, type Layer, type ScreenHost, type ScreenParts } from './app';
+import { artIds } from './artIds';
+import type { KeyboardSeen } from './keys';
+import { MemoryInput, MemoryKeys } from './memoryInput';
+import { MemorySurface } from './memorySurface';
+import type { Scope } from './scheduler';
+
+function fill(surface: MemorySurface, l: Layer): void {
+  if (!l.svg) return;
+  const art = artIds(l.svg);
+  const lifted = new Set(l.lift ?? []);
+  for (const g of lifted) {
+    if (!art.top.has(g)) throw new Error(`no group #${g} at the top of layer #${l.id}'s artwork`);
+    surface.place(fxId(g), l.id);
+  }
+  for (const [id, around] of art.parent) {
+    const outer = lifted.has(id) ? fxId(id) : l.id;
+    surface.place(id, around ?? outer, art.hidden.has(id));
+  }
+}
+
+/** Puts the ids of a screen's layers on a memory surface, as `mountLayers` builds them on a page. */
+export function mountMemory(surface: MemorySurface, layers: readonly Layer[], onScreen: Set<string>): void {
+  const held: Layer[] = [];
+  for (const l of layers) {
+    surface.place(l.id, null);
+    onScreen.add(l.id);
+    if (l.shownWith) held.push(l);
+    else fill(surface, l);
+  }
+  for (const l of held) {
+    if (l.shownWith && onScreen.has(l.shownWith)) surface.whenFirstShown(l.shownWith, () => fill(surface, l));
+    else fill(surface, l);
+  }
+}
+
+/** The parts of the running screen, for a test or the simulator to touch and read. */
+export interface MemoryParts extends ScreenParts {
+  readonly surface: MemorySurface;
+  readonly input: MemoryInput;
+  readonly keys: MemoryKeys;
+}
+
+/** Screens in memory: each screen starts on an empty surface. */
+export class MemoryScreens implements ScreenHost {
+  private readonly keyboard: KeyboardSeen = { seen: false };
+  private parts: MemoryParts | null = null;
+
+  /** The running screen's surface, input and keys. */
+  get current(): MemoryParts {
+    if (!this.parts) throw new Error('no screen started');
+    return this.parts;
+  }
+
+  clear(): void {
+    this.parts = null;
+  }
+
+  open(scope: Scope, covered: () => boolean): MemoryParts {
+    const surface = new MemorySurface([]);
+    const input = new MemoryInput(scope, surface);
+    const onScreen = new Set<string>();
+    const parts: MemoryParts = {
+      surface,
+      input,
+      keys: new MemoryKeys(input, surface, this.keyboard, covered),
+      mount: (layers) => mountMemory(surface, layers, onScreen),
+    };
+    this.parts = parts;
+    return parts;
+  }
+}

@@ -1,0 +1,138 @@
+// Builds screens in memory on the virtual clock, with fakes for the device: no
+// DOM and no artwork, only the artwork's ids. The helpers touch the running
+// screen of the latest harness, with the same meaning as test/harness.ts's.
+import { App, type Platform, type ScreenCtx, type ScreenStart } from '../src/platform/app';
+import { FakeAds } from '../src/platform/ads';
+import { FakeAudio } from '../src/platform/audio';
+import { FakeDevice } from '../src/platform/device';
+import { FakeLinks } from '../src/platform/links';
+import { MemoryScreens, type MemoryParts } from '../src/platform/memoryScreen';
+import type { MemorySurface } from '../src/platform/memorySurface';
+import { ScriptedRandom } from '../src/platform/random';
+import { MemoryStore } from '../src/platform/store';
+import { VirtualClock } from '../src/platform/virtualClock';
+
+export interface MemoryHarness {
+  app: App;
+  screens: MemoryScreens;
+  /** What the running screen drew. */
+  readonly surface: MemorySurface;
+  clock: VirtualClock;
+  store: MemoryStore;
+  random: ScriptedRandom;
+  audio: FakeAudio;
+  device: FakeDevice;
+  ads: FakeAds;
+  links: FakeLinks;
+  /** The screen names visited, in order. */
+  visits: string[];
+}
+
+let latest: MemoryScreens | null = null;
+
+/** Real screens where given, and a recorder for every other name. */
+export function harness(screens: Record<string, ScreenStart>, init: Record<string, string> = {}): MemoryHarness {
+  const visits: string[] = [];
+  const platform: Platform = {
+    clock: new VirtualClock(60),
+    store: new MemoryStore(init),
+    random: new ScriptedRandom([]),
+    audio: new FakeAudio(),
+    device: new FakeDevice(),
+    ads: new FakeAds(),
+    links: new FakeLinks(),
+  };
+  const recorded = new Proxy(screens, {
+    get: (target, name: string) => (ctx: ScreenCtx) => {
+      visits.push(name);
+      target[name]?.(ctx);
+    },
+    has: () => true,
+  });
+  const host = new MemoryScreens();
+  latest = host;
+  starts.clear();
+  return {
+    app: new App(host, platform, recorded),
+    screens: host,
+    get surface() {
+      return host.current.surface;
+    },
+    visits,
+    clock: platform.clock as VirtualClock,
+    store: platform.store as MemoryStore,
+    random: platform.random as ScriptedRandom,
+    audio: platform.audio as FakeAudio,
+    device: platform.device as FakeDevice,
+    ads: platform.ads as FakeAds,
+    links: platform.links as FakeLinks,
+  };
+}
+
+function screen(): MemoryParts {
+  if (!latest) throw new Error('no harness made');
+  return latest.current;
+}
+
+let nextPointer = 1;
+// where each finger went down: a move to another spot is a moved finger
+const starts = new Map<number, { x: number; y: number }>();
+
+/** Touch start on a control; returns the pointer id for the matching end. */
+export function down(id: string, x = 10, y = 10): number {
+  const pointerId = nextPointer++;
+  starts.set(pointerId, { x, y });
+  return screen().input.down(id, pointerId);
+}
+
+/** The touch ends, lifted or cancelled (both release alike). */
+export function up(pointerId: number, _x = 10, _y = 10, _type: 'pointerup' | 'pointercancel' = 'pointerup'): void {
+  starts.delete(pointerId);
+  screen().input.up(pointerId);
+}
+
+export function move(pointerId: number, x: number, y: number): void {
+  const s = starts.get(pointerId);
+  if (s && (s.x !== x || s.y !== y)) screen().input.move(pointerId);
+}
+
+/** A tap: touch start and end on the same spot. */
+export function tap(id: string): void {
+  up(down(id));
+}
+
+/** A touch whose finger moved before it lifted. */
+export function swipe(id: string): void {
+  const p = down(id, 10, 10);
+  move(p, 14, 10);
+  up(p, 14, 10);
+}
+
+/** Shown, and so is everything around it. */
+export function shown(id: string): boolean {
+  return screen().surface.visible(id);
+}
+
+/** The text last written to an element (null: never written). */
+export function text(id: string): string | null {
+  return screen().surface.drawn(id).text;
+}
+
+export function hasClass(id: string, c: string): boolean {
+  return screen().surface.hasClass(id, c);
+}
+
+/** A key goes down (by its code), as a held key or a repeat of one. */
+export function keyDown(code: string, repeat = false): void {
+  screen().keys.keyDown(code, repeat);
+}
+
+export function keyUp(code: string): void {
+  screen().keys.keyUp(code);
+}
+
+/** A key pressed and let go. */
+export function press(code: string): void {
+  keyDown(code);
+  keyUp(code);
+}

@@ -1,0 +1,24 @@
+// Starting a location screen in memory and driving its pads.
+import { harness, down, up, type MemoryHarness } from './memoryHarness';
+import { startLocation, type LocationOptions } from '../src/locations/locationScreen';
+import type { LocCtx } from '../src/locations/context';
+
+export { until, toFirstFight, swordsmanSave } from './location';
+
+export interface MemoryLocHarness extends MemoryHarness {
+  ctx: LocCtx;
+}
+
+export function location(name = 'south-beach', init: Record<string, string> = { learnFlagKey: 'true' }, opts: LocationOptions = {}): MemoryLocHarness {
+  let ctx: LocCtx | null = null;
+  const h = harness({ [name]: (sc) => (ctx = startLocation(sc, name, opts)) }, init);
+  h.app.go(name);
+  if (!ctx) throw new Error('location did not start');
+  return Object.assign(h, { ctx: ctx as LocCtx });
+}
+
+/** Holds a pad button; call the result to let go. */
+export function hold(id: string): () => void {
+  const p = down(id);
+  return () => up(p);
+}
