@@ -108,6 +108,11 @@ export function swipe(id: string): void {
   up(p, 14, 10);
 }
 
+/** What the running screen drew. */
+export function drawn(): MemorySurface {
+  return screen().surface;
+}
+
 /** Shown, and so is everything around it. */
 export function shown(id: string): boolean {
   return screen().surface.visible(id);

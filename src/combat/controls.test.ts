@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hold, location, until } from '../../test/location';
+import { hold, location, until } from '../../test/memoryLocation';
 
 // The first enemy only starts acting about 8 s into the walk, so these run undisturbed.
 
@@ -121,7 +122,7 @@ describe('pads under any sequence of touches', () => {
   const PADS = ['atk-right', 'atk-left', 'atk-forward', 'def-right', 'def-left', 'def-forward'];
   it('six buttons pressed and released in any order: no stuck button, one hero loop, stamina in bounds', async () => {
     const fc = (await import('fast-check')).default;
-    const { down, up } = await import('../../test/harness');
+    const { down, up } = await import('../../test/memoryHarness');
     const step = fc.oneof(
       fc.record({ t: fc.constant('down' as const), pad: fc.constantFrom(...PADS) }),
       fc.record({ t: fc.constant('up' as const), i: fc.nat(), cancel: fc.boolean() }),

@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { location, toFirstFight } from '../../test/location';
+import { location, toFirstFight } from '../../test/memoryLocation';
 import { enemyStep } from './enemyFight';
 import { pauseRun } from '../locations/locationScreen';
 

@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hold, location, toFirstFight } from '../../test/location';
+import { hold, location, toFirstFight } from '../../test/memoryLocation';
+import { drawn, hasClass } from '../../test/memoryHarness';
 import { enemyStep } from './enemyFight';
 import { resolveBlow } from './blows';
 import { BLOCK_FOR, CUED, cueId } from './swingCue';
@@ -23,9 +25,8 @@ function fight(difficultyKey: string) {
   return { h, e, ctx: h.ctx };
 }
 
-const hidden = (e: HTMLElement | null) => e?.getAttribute('display') === 'none' || e?.style.display === 'none';
-const shownCues = (name: string) => DIRS.map(([d]) => d).filter((d) => !hidden(document.getElementById(cueId(name, d))));
-const litButtons = () => Object.values(BLOCK_FOR).filter((b) => document.getElementById(b)?.classList.contains(CUED));
+const shownCues = (name: string) => DIRS.map(([d]) => d).filter((d) => drawn().isShown(cueId(name, d)));
+const litButtons = () => Object.values(BLOCK_FOR).filter((b) => hasClass(b, CUED));
 
 describe('the coming swing', () => {
   it.each(DIRS)('%s: lit from its first step with the mirrored block button on easy; that button, held, stops it', (dir, draw) => {

@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hold, location, swordsmanSave, until, type LocHarness } from '../../test/location';
-import { tap } from '../../test/harness';
+import { hold, location, swordsmanSave, until, type MemoryLocHarness as LocHarness } from '../../test/memoryLocation';
+import { drawn, tap, text } from '../../test/memoryHarness';
 
 // Draws for the tramp's loot step: 1 coin, a banana (rarity 2), no head or foot,
 // the ripped shorts (rarity 3), nothing else.
@@ -57,7 +58,7 @@ describe('leaving right after a kill', () => {
     h.clock.advance(1600);
     // the display shows what was drawn: coin, banana and shorts
     const shown = ['coin-tramp_2_', 'banana-tramp_2_', 'ripped-shorts-tramp_x0A__2_'];
-    expect(shown.map((id) => document.getElementById(id)?.getAttribute('display'))).toEqual([null, null, null]);
+    expect(shown.map((id) => drawn().isShown(id))).toEqual([true, true, true]);
     h.app.go('map');
     const c = JSON.parse(h.store.map.get('dataCharKey')!);
     expect([c.quantMoneyNum, c.quantFoodNum[0], c.quantEquipNum[18]]).toEqual([1, 1, 1]);
@@ -70,6 +71,6 @@ describe('leaving right after a kill', () => {
     h.app.saveNow();
     const again = location('south-beach', Object.fromEntries(h.store.map));
     expect([again.ctx.charData.expMenuNum, again.ctx.charData.quantMoneyNum]).toEqual([5, 1]);
-    expect(document.getElementById('quant-banana-charMA')?.textContent).toBe('1');
+    expect(text('quant-banana-charMA')).toBe('1');
   });
 });

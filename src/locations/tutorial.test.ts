@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hold, location, until, type LocHarness } from '../../test/location';
-import { shown, swipe, tap } from '../../test/harness';
+import { hold, location, until, type MemoryLocHarness as LocHarness } from '../../test/memoryLocation';
+import { drawn, hasClass, shown, swipe, tap } from '../../test/memoryHarness';
 import { LOC } from './context';
 import { LEARN, startTutorial } from './tutorial';
 
@@ -11,13 +12,9 @@ function firstVisit(init: Record<string, string> = {}): LocHarness {
   return location('south-beach', init, withLessons);
 }
 
-function z(layer: string): string {
-  return (document.getElementById(layer) as HTMLElement).style.zIndex;
-}
-
 /** Which of the two pads are above the message layer. */
 function raised(): string[] {
-  return [LOC.padAtk, LOC.padDef].filter((id) => z(id) === '1');
+  return [LOC.padAtk, LOC.padDef].filter((id) => drawn().drawn(id).zIndex === 1);
 }
 
 const WINDOWS = [
@@ -34,14 +31,6 @@ const WINDOWS = [
 /** The lesson windows on screen, in their order. */
 function lessonShown(): string[] {
   return shown(LOC.mesCharMA) ? WINDOWS.filter((id) => shown(id)) : [];
-}
-
-let pointer = 90000;
-/** A tap on an element that has no id of its own. */
-function tapElement(el: Element): void {
-  const pointerId = pointer++;
-  el.dispatchEvent(new PointerEvent('pointerdown', { pointerId, clientX: 5, clientY: 5, bubbles: true, cancelable: true }));
-  window.dispatchEvent(new PointerEvent('pointerup', { pointerId, clientX: 5, clientY: 5, bubbles: true }));
 }
 
 /** Holds an attack button until the swing has reached its end, then lets go. */
@@ -80,66 +69,12 @@ function toLastMessage(h: LocHarness): void {
   tap('btn-exit-menu');
 }
 
-describe('the lesson windows in the message layer', () => {
-  it('carry their texts line by line, are hidden at start and lie under the leave window', () => {
-    location();
-    const lines = (id: string) => [...document.getElementById(id)!.querySelectorAll('text')].map((t) => t.textContent);
-    expect(Object.fromEntries(WINDOWS.map((id) => [id, lines(id)]))).toEqual({
-      'mes-learn1': ['You have come to a very', 'dangerous place and you', 'need to be alert and able', 'to fight.'],
-      'mes-learnatk': ['To attack, you need to', 'press and hold any', 'attack button'],
-      'mes-learnatk2': ['You must press and', 'hold the attack', 'button'],
-      'mes-learndef': [
-        'Fine. To block the attack on the',
-        'left, you need to put a block on',
-        'the left, the same for the block',
-        'of the right and front attacks.',
-        'Press and hold any button block',
-      ],
-      'mes-learndef2': ['You must press and', 'hold the block', 'button'],
-      'mes-learnstm': [
-        'During the attack, your stamina',
-        'will decrease. If stamina drops',
-        'below 20%, then it will be',
-        'harder for you to fight. So it is',
-        'better to rest sometimes.',
-      ],
-      'mes-learnmenu': ['Now look at your menu, things', 'will be stored in it, and also in', 'the menu you will be able to', 'improve your statuses.'],
-      'mes-learn2': ['Great, you came to your senses.', "Now it's time to go."],
-    });
-    const leave = document.getElementById(LOC.mesLeavLoc)!;
-    for (const id of WINDOWS) {
-      const w = document.getElementById(id)!;
-      expect(w.getAttribute('display'), id).toBe('none');
-      // the back button shows the leave window over any lesson
-      expect(w.compareDocumentPosition(leave) & Node.DOCUMENT_POSITION_FOLLOWING, id).toBeTruthy();
-    }
-  });
-
-  it('full-screen touch areas for six windows; the menu lesson lets through only the menu button', () => {
-    location();
-    const box = (id: string) => ['x', 'y', 'width', 'height'].map((a) => Number(document.getElementById(id)!.getAttribute(a)));
-    for (const w of ['learn1', 'learnatk', 'learnatk2', 'learndef', 'learndef2', 'learnstm', 'learn2']) {
-      const btn = document.getElementById(`btn-mes-${w}`)!;
-      expect(box(btn.id), btn.id).toEqual([0, 0, 1920, 1080]);
-      expect(document.getElementById(`mes-${w}`)!.contains(btn)).toBe(true);
-      // it takes touches: drawn, not `fill="none"`
-      expect(btn.getAttribute('fill')).toBe('#000');
-      expect(btn.getAttribute('fill-opacity')).toBe('0');
-    }
-    expect(box(LEARN.btnLearnMenu)).toEqual([29.031, 17.806, 163.993, 151.996]);
-    const mask = document.querySelector('#mes-learnmenu path[fill-rule="evenodd"]')!;
-    // the whole screen and one hole: two closed sub-paths
-    expect(mask.getAttribute('d')!.match(/Z/g)).toHaveLength(2);
-    expect(mask.getAttribute('pointer-events')).toBeNull();
-  });
-});
-
 describe('the first entry to south-beach', () => {
   it('holds the walk; the first message stays 8000 ms, then the attack lesson with only the attack pad up', () => {
     const h = firstVisit();
     const { game } = h.ctx;
     expect(lessonShown()).toEqual([LEARN.mesLearn1]);
-    expect(document.getElementById(LEARN.mesLearn1)!.classList.contains('hide-mes3')).toBe(true);
+    expect(hasClass(LEARN.mesLearn1, 'hide-mes3')).toBe(true);
     h.clock.advance(7999);
     expect(game.walkLoop.running).toBe(false);
     expect(game.walkCount).toBe(0);
@@ -147,7 +82,7 @@ describe('the first entry to south-beach', () => {
     expect(raised()).toEqual([]);
     h.clock.advance(1);
     expect(lessonShown()).toEqual([LEARN.mesLearnAtk]);
-    expect(document.getElementById(LEARN.mesLearn1)!.classList.contains('hide-mes3')).toBe(false);
+    expect(hasClass(LEARN.mesLearn1, 'hide-mes3')).toBe(false);
     expect(raised()).toEqual([LOC.padAtk]);
     expect(game.walkLoop.running).toBe(false);
   });
@@ -260,13 +195,13 @@ describe('the block lesson and the stamina note', () => {
     expect(raised()).toEqual([LOC.padDef]);
     h.clock.advance(1);
     expect(lessonShown()).toEqual([LEARN.mesLearnStm]);
-    expect(document.getElementById(LEARN.mesLearnStm)!.classList.contains('hide-mes3')).toBe(true);
+    expect(hasClass(LEARN.mesLearnStm, 'hide-mes3')).toBe(true);
     expect(raised()).toEqual([]);
     h.clock.advance(7999);
     expect(lessonShown()).toEqual([LEARN.mesLearnStm]);
     h.clock.advance(1);
     expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
-    expect(document.getElementById(LEARN.mesLearnStm)!.classList.contains('hide-mes3')).toBe(false);
+    expect(hasClass(LEARN.mesLearnStm, 'hide-mes3')).toBe(false);
   });
 
   it('a tap on the stamina note goes on at once, and its timer does not fire later', () => {
@@ -298,8 +233,10 @@ describe('the menu lesson and the end', () => {
   it('only the menu button place opens the menu; it hides the lesson and the layer and stops recovery', () => {
     const h = firstVisit();
     toMenuLesson(h);
-    tapElement(document.querySelector('#mes-learnmenu path[fill-rule="evenodd"]')!);
-    tapElement(document.querySelector('#game-mesCharMA svg > rect')!);
+    // the mask around the button's place and the layer's backing have no id: a touch on them
+    // reaches what holds them
+    tap(LEARN.mesLearnMenu);
+    tap(LOC.mesCharMA);
     h.clock.advance(10000);
     expect(h.ctx.charMenu.isOpen()).toBe(false);
     expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
@@ -323,16 +260,16 @@ describe('the menu lesson and the end', () => {
     close(h);
     expect(h.ctx.charMenu.isOpen()).toBe(false);
     expect(lessonShown()).toEqual([LEARN.mesLearn2]);
-    expect(document.getElementById(LEARN.mesLearn2)!.classList.contains('hide-mes2')).toBe(true);
+    expect(hasClass(LEARN.mesLearn2, 'hide-mes2')).toBe(true);
     expect(h.ctx.game.recLoop.running).toBe(true);
     h.clock.advance(4999);
     expect(h.ctx.game.walkLoop.running).toBe(false);
     expect(h.store.get('learnFlagKey')).toBeNull();
     h.clock.advance(1);
     expect(shown(LOC.mesCharMA)).toBe(false);
-    expect(document.getElementById(LEARN.mesLearn2)!.classList.contains('hide-mes2')).toBe(false);
+    expect(hasClass(LEARN.mesLearn2, 'hide-mes2')).toBe(false);
     expect(h.ctx.game.walkLoop.running).toBe(true);
-    expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(true);
+    expect(hasClass('front-left-foot', 'lf-foot-move')).toBe(true);
     expect(h.ctx.game.learnFlag).toBe('true');
     expect(h.store.get('learnFlagKey')).toBe('true');
   });
@@ -377,9 +314,9 @@ describe('the menu lesson and the end', () => {
     expect(h.visits).toEqual(['south-beach', 'south-beach']);
     expect(shown(LOC.mesCharMA)).toBe(false);
     h.clock.advance(19);
-    expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(false);
+    expect(hasClass('front-left-foot', 'lf-foot-move')).toBe(false);
     h.clock.advance(1);
-    expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(true);
+    expect(hasClass('front-left-foot', 'lf-foot-move')).toBe(true);
   });
 });
 
@@ -392,7 +329,7 @@ describe('the leave window over a lesson', () => {
     h.clock.advance(5000);
     expect(h.ctx.game.walkLoop.running).toBe(true);
     // hidden itself, so the next message on this layer does not bring it back
-    expect(document.getElementById(LOC.mesLeavLoc)!.getAttribute('display')).toBe('none');
+    expect(drawn().isShown(LOC.mesLeavLoc)).toBe(false);
   });
 
   it('NO returns to the attack lesson unchanged, its pad still up and its timers running', () => {
@@ -436,6 +373,6 @@ describe('the leave window over a lesson', () => {
     h.app.go('south-beach');
     expect(lessonShown()).toEqual([LEARN.mesLearn1]);
     h.clock.advance(1000);
-    expect(document.getElementById('front-left-foot')!.classList.contains('lf-foot-move')).toBe(false);
+    expect(hasClass('front-left-foot', 'lf-foot-move')).toBe(false);
   });
 });

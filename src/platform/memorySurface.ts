@@ -185,6 +185,8 @@ export class MemorySurface implements Surface {
   }
 
   bar(id: string, value: number, max: number): void {
+    // drawn by its fill, as on a page
+    this.part(`${id}-fill`);
     this.part(id).bar = { value, max };
     this.note('bar', id, `${value}/${max}`);
   }
