@@ -136,6 +136,12 @@ export function keyUp(code: string): void {
   screen().keys.keyUp(code);
 }
 
+/** The window loses focus: every key and touch still down is let go. */
+export function blur(): void {
+  screen().keys.releaseAll();
+  screen().input.releaseAll();
+}
+
 /** A key pressed and let go. */
 export function press(code: string): void {
   keyDown(code);

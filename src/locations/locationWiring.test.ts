@@ -7,6 +7,7 @@ import { endLoc } from './locationScreen';
 import { LOC } from './context';
 import { LEARN } from './tutorial';
 import { SeededRandom } from '../platform/random';
+import { defaultCharData, defaultItemsInMenu } from '../state/records';
 
 const WINDOWS = [
   LEARN.mesLearn1,
@@ -70,10 +71,21 @@ describe('the lesson windows in the message layer', () => {
     // the whole screen and one hole: two closed sub-paths
     expect(mask.getAttribute('d')!.match(/Z/g)).toHaveLength(2);
     expect(mask.getAttribute('pointer-events')).toBeNull();
+    // the mask and the layer's backing have no id: a touch on them reaches what holds them
+    expect(mask.parentElement!.id).toBe(LEARN.mesLearnMenu);
+    expect(document.querySelector(`#${LOC.mesCharMA} svg > rect`)!.parentElement!.parentElement!.id).toBe(LOC.mesCharMA);
   });
 });
 
 describe('a location on its artwork', () => {
+  it('the leave window is drawn over the double-coins offer and the level-up note', () => {
+    location();
+    // drawn later in the layer, so on top
+    const above = (top: string, below: string) =>
+      !!(document.getElementById(below)!.compareDocumentPosition(document.getElementById(top)!) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect([above(LOC.mesLeavLoc, LOC.mesDouble), above(LOC.mesLeavLoc, LOC.mesLvlUp)]).toEqual([true, true]);
+  });
+
   it('the end fade of a fallen hero says, in the artwork\'s words, that the loot is safe', () => {
     const h = location();
     h.ctx.charData.hpMenuNum = 0;
@@ -124,5 +136,56 @@ describe('a location on its artwork', () => {
     expect(h.store.get('transMapKey')).toBe('1');
     expect(h.ads.calls).not.toContain('interstitial.show');
   });
+});
 
+const look = (v: string) => [...document.querySelectorAll(`[data-look="${v}"]`)];
+const lookShown = (v: string) => look(v).length > 0 && look(v).every((e) => e.getAttribute('display') !== 'none');
+
+function saved(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
+  const c = defaultCharData();
+  const m = defaultItemsInMenu();
+  m.weapOnCharNum = 0;
+  edit(c, m);
+  return { learnFlagKey: 'true', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
+}
+
+describe('what is worn, on the artwork', () => {
+  it('worn Ork pants show on the menu figure only, the hips in the artwork\'s colour', () => {
+    location('south-beach', saved((c, m) => {
+      m.legsInMenuFlag[7] = true;
+      c.quantEquipNum[25] = 1;
+      m.legsOnCharNum = 7;
+    }));
+    expect(look('fig-30')).toHaveLength(0);
+    expect(lookShown('menu-30')).toBe(true);
+    expect(document.getElementById('legs-color')?.getAttribute('fill')).toBe('#767C50');
+  });
+
+  it.each([
+    ['the Cudgel', 0],
+    ['the Rogue sword', 2],
+    ['the Darkness sword', 16],
+  ])('the fighter holds only the worn weapon: %s', (_, k) => {
+    location('south-beach', saved((c, m) => {
+      m.weapInMenuFlag[k] = true;
+      c.quantWeapNum[k] = 1;
+      m.weapOnCharNum = k;
+    }));
+    const shown = [...document.querySelectorAll('#weaps-on-char [id^="char-weap-"][data-look]')].filter((e) => e.getAttribute('display') !== 'none');
+    expect(shown.map((e) => e.id)).toEqual([`char-weap-${k}`]);
+  });
+
+  it('a worn Necromancer cloak: three slot icons and two parts on the menu figure, ten on the fighter', () => {
+    location('south-beach', saved((c, m) => {
+      m.bodyInMenuFlag[11] = true;
+      c.quantEquipNum[39] = 1;
+      m.bodyOnCharNum = 11;
+    }));
+    expect(look('slot-44')).toHaveLength(3);
+    expect(lookShown('slot-44')).toBe(true);
+    expect(look('menu-44')).toHaveLength(2);
+    expect(lookShown('menu-44')).toBe(true);
+    expect(look('fig-44')).toHaveLength(10);
+    expect(lookShown('fig-44')).toBe(true);
+  });
 });

@@ -1,9 +1,11 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/store';
 import { putonArmour, putonWeapon, repairInventory } from './stats';
 import { defaultCharData, defaultItemsInMenu, type CharData, type ItemsInMenu } from '../state/records';
 import { loadSaved } from '../state/restore';
-import { location } from '../../test/location';
+import { location } from '../../test/memoryLocation';
+import { drawn, hasClass, text } from '../../test/memoryHarness';
 
 /** A save made by the game's own rules, then damaged by `edit`. */
 function save(make: (c: CharData, m: ItemsInMenu, speed: { value: number; halved: boolean }) => void, edit: (c: CharData, m: ItemsInMenu) => void) {
@@ -79,8 +81,8 @@ describe('records that disagree are repaired on reading', () => {
 
   it('on a location the repaired banana is in its cell and on the quick-slot strip', () => {
     location('south-beach', save(() => {}, (c) => (c.quantFoodNum[0] = 1)));
-    expect(document.getElementById('menu-item-0')?.getAttribute('display')).toBeNull();
-    expect(document.getElementById('foot-cell1')?.classList.contains('banana-taken-cell')).toBe(true);
-    expect(document.getElementById('quant-banana-charMA')?.textContent).toBe('1');
+    expect(drawn().isShown('menu-item-0')).toBe(true);
+    expect(hasClass('foot-cell1', 'banana-taken-cell')).toBe(true);
+    expect(text('quant-banana-charMA')).toBe('1');
   });
 });

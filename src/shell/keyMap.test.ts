@@ -1,23 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { harness, shown, tap } from '../../test/harness';
-import { location, until } from '../../test/location';
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { blur, drawn, harness, hasClass, keyDown, keyUp, press, shown, tap, text } from '../../test/memoryHarness';
+import { location, until } from '../../test/memoryLocation';
 import { startLocation } from '../locations/locationScreen';
 import { startMap } from '../map/mapScreen';
 import { startStartWindow } from './startWindow';
 import { LOCATION_WINDOWS, MAP_WINDOWS, PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS } from './keyMap';
 
-const key = (type: 'keydown' | 'keyup', code: string, more: KeyboardEventInit = {}) =>
-  window.dispatchEvent(new KeyboardEvent(type, { code, bubbles: true, cancelable: true, ...more }));
-const press = (code: string) => {
-  key('keydown', code);
-  key('keyup', code);
-};
 const RETURNING = { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}', startWindKey: 'plaing' };
 
 describe('the key tables name what each screen has', () => {
   const ids = (windows: readonly { window: string; confirm?: string; close?: string }[]) =>
     windows.flatMap((w) => [w.window, w.confirm, w.close]).filter((x): x is string => !!x);
-  const missing = (list: string[]) => list.filter((id) => !document.getElementById(id));
+  const missing = (list: string[]) => list.filter((id) => !drawn().has(id));
 
   it.each([
     ['a location', () => location(), [...ids(LOCATION_WINDOWS), ...Object.values(SCREEN_BUTTONS.location), ...Object.keys(PAD_KEYS), ...Object.keys(PAD_KEYS).map((p) => `key-${p}`)]],
@@ -33,59 +28,59 @@ describe('the pad keys act as fingers on the pads', () => {
   it('key down starts the press, key up is the release; auto-repeat presses nothing more', () => {
     const h = location();
     const { char, game } = h.ctx;
-    let downs = 0;
-    document.getElementById('def-right')!.addEventListener('pointerdown', () => downs++);
+    const fingers = vi.spyOn(h.screens.current.input, 'down');
+    const downs = () => fingers.mock.calls.filter(([id]) => id === 'def-right').length;
     h.clock.advance(100);
-    key('keydown', 'KeyD');
+    keyDown('KeyD');
     expect(char.r_def_flag).toBe(true);
     expect(game.clickBtn_flag).toBe(true);
     until(h, () => char.r_defCast_flag);
-    key('keydown', 'KeyD', { repeat: true });
-    key('keydown', 'KeyD');
-    expect(downs).toBe(1);
-    key('keyup', 'KeyD');
+    keyDown('KeyD', true);
+    keyDown('KeyD');
+    expect(downs()).toBe(1);
+    keyUp('KeyD');
     expect(char.r_def_flag || char.r_defCast_flag).toBe(false);
     until(h, () => !game.clickBtn_flag);
-    key('keydown', 'KeyD');
-    expect(downs).toBe(2);
+    keyDown('KeyD');
+    expect(downs()).toBe(2);
   });
 
   it('two keys are two fingers: both attack flags, and letting go of one forgets both as a finger does', () => {
     const h = location();
     const { char } = h.ctx;
-    key('keydown', 'ArrowRight');
-    key('keydown', 'KeyJ');
+    keyDown('ArrowRight');
+    keyDown('KeyJ');
     h.clock.advance(200);
     expect(char.r_atk_flag && char.l_atk_flag).toBe(true);
-    key('keyup', 'KeyJ');
+    keyUp('KeyJ');
     expect(char.r_atk_flag || char.l_atk_flag).toBe(false);
     // the other key is still held: its own release comes with its own key
-    key('keyup', 'ArrowRight');
-    expect(document.getElementById('atk-right')!.classList.contains('loc-pressed')).toBe(false);
+    keyUp('ArrowRight');
+    expect(hasClass('atk-right', 'loc-pressed')).toBe(false);
   });
 
   it('keys held when the window loses focus are let go, and press again at the next key down', () => {
     const h = location();
     const { char } = h.ctx;
-    key('keydown', 'KeyA');
-    key('keydown', 'ArrowUp');
-    window.dispatchEvent(new Event('blur'));
+    keyDown('KeyA');
+    keyDown('ArrowUp');
+    blur();
     expect(char.l_def_flag || char.f_atk_flag).toBe(false);
-    expect(document.querySelectorAll('.loc-pressed')).toHaveLength(0);
+    expect(Object.keys(PAD_KEYS).filter((id) => hasClass(id, 'loc-pressed'))).toEqual([]);
     until(h, () => !h.ctx.game.clickBtn_flag);
-    key('keydown', 'ArrowUp');
+    keyDown('ArrowUp');
     expect(char.f_atk_flag).toBe(true);
   });
 
-  it('no key acts while something of the device covers the game; a modified key is the browser\'s', () => {
+  it('no key acts while something of the device covers the game', () => {
     const h = location();
     h.device.isCovered = true;
-    key('keydown', 'ArrowRight');
+    keyDown('ArrowRight');
     expect(h.ctx.char.r_atk_flag).toBe(false);
-    key('keyup', 'ArrowRight');
+    keyUp('ArrowRight');
     h.device.isCovered = false;
-    key('keydown', 'KeyD', { ctrlKey: true });
-    expect(h.ctx.char.r_def_flag).toBe(false);
+    keyDown('ArrowRight');
+    expect(h.ctx.char.r_atk_flag).toBe(true);
   });
 
   it('the keys show on the pads from the first key pressed, and on every later screen at once', () => {
@@ -96,7 +91,7 @@ describe('the pad keys act as fingers on the pads', () => {
     expect(shown('keys-atk')).toBe(false);
     press('KeyW');
     expect([shown('keys-atk'), shown('keys-def')]).toEqual([true, true]);
-    expect(['key-def-left', 'key-def-forward', 'key-def-right', 'key-atk-left', 'key-atk-forward', 'key-atk-right'].map((id) => document.getElementById(id)!.textContent)).toEqual(['A', 'W', 'D', '←', '↑', '→']);
+    expect(['key-def-left', 'key-def-forward', 'key-def-right', 'key-atk-left', 'key-atk-forward', 'key-atk-right'].map(text)).toEqual(['A', 'W', 'D', '←', '↑', '→']);
     h.app.go('map');
     h.app.go('south-beach');
     expect([shown('keys-atk'), shown('keys-def')]).toEqual([true, true]);

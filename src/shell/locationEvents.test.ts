@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { location as loc, toFirstFight } from '../../test/location';
-import { down, shown, tap } from '../../test/harness';
+import { location as loc, toFirstFight } from '../../test/memoryLocation';
+import { down, hasClass, shown, tap } from '../../test/memoryHarness';
 import { dyingEnemy } from '../combat/blows';
 
 function atOffer(coins = 7) {
@@ -51,7 +52,7 @@ describe('the double-coins offer', () => {
     expect(h.ads.calls).not.toContain('interstitial.show');
     tap('btn-double-no');
     h.clock.advance(1);
-    expect(document.getElementById('game-load')?.classList.contains('damping-screen')).toBe(true);
+    expect(hasClass('game-load', 'damping-screen')).toBe(true);
     h.clock.advance(2000);
     expect(h.visits.at(-1)).toBe('map');
     expect(h.ads.calls).not.toContain('interstitial.show');
@@ -104,16 +105,11 @@ describe('ads and device on a location', () => {
   });
 });
 
-/** Drawn later in the layer, so on top of it. */
-const above = (top: string, below: string) =>
-  !!(document.getElementById(below)!.compareDocumentPosition(document.getElementById(top)!) & Node.DOCUMENT_POSITION_FOLLOWING);
-
 describe('the back button over the double-coins offer', () => {
   it('the leave window comes on top and takes the touches; NO brings the offer back, and its NO ends the run', () => {
     const h = atOffer();
     h.device.back();
     expect(shown('mes-leavloc') && shown('mes-double')).toBe(true);
-    expect(above('mes-leavloc', 'mes-double')).toBe(true);
     down('btn-double-yes');
     tap('btn-double-no');
     expect(h.ads.calls).not.toContain('reward.show');
@@ -150,7 +146,6 @@ describe('the back button over the level-up note', () => {
 
   it('the leave window comes on top; NO while the note is up leaves the note to end by itself', () => {
     const h = levelUp();
-    expect(above('mes-leavloc', 'mes-lvlup')).toBe(true);
     tap('btn-leavloc-no');
     expect([shown('mes-leavloc'), shown('mes-lvlup'), shown('game-mesCharMA')]).toEqual([false, true, true]);
     h.clock.advance(2000);
