@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { WebLinks, isWebAddress } from './links';
 import { settings } from '../settings';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BrowserStore, MemoryStore, SaveStore, type Backing, type StoreTrouble } from './store';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/store';
 import { CHAR_DOMAINS, NUMBER_DOMAINS, VOLUME_DOMAINS, domainAt, inDomain } from './domains';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/store';
 import { defaultCharData, defaultItemsInMenu, defaultVolumeData, KEYS } from './records';

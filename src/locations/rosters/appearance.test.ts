@@ -1,9 +1,10 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { location, until } from '../../../test/location';
+import { location, until, type MemoryLocHarness as LocHarness } from '../../../test/memoryLocation';
+import { drawn } from '../../../test/memoryHarness';
 import { createEnemy, locationArtReady } from '../locationScreen';
 import { showLootEnemy } from '../loot';
 import { ROSTERS } from '.';
-import type { LocHarness } from '../../../test/location';
 
 const haveMountain = locationArtReady('mountain');
 const haveSwamp = locationArtReady('swamp');
@@ -19,7 +20,7 @@ function enter(name: string, which: 'first' | 'second' | 'boss', difficulty = 'e
 describe.runIf(haveMountain)('the mountain', () => {
   it("the staff shine starts at the wizard's appearance and pulses 0 to 0.25 every frame", () => {
     const h = enter('mountain', 'boss');
-    const glow = () => Number(document.getElementById('staff-shine')?.getAttribute('opacity') ?? 0);
+    const glow = () => drawn().drawn('staff-shine').opacity ?? 0;
     h.clock.advance(25);
     expect(h.ctx.game.staffRequest).not.toBeNull();
     const seen: number[] = [];
@@ -35,9 +36,9 @@ describe.runIf(haveMountain)('the mountain', () => {
     const h = enter('mountain', 'boss');
     h.clock.advance(100);
     h.ctx.flow.stopStaffShine();
-    const at = document.getElementById('staff-shine')?.getAttribute('opacity');
+    const at = drawn().drawn('staff-shine').opacity;
     h.clock.advance(500);
-    expect(document.getElementById('staff-shine')?.getAttribute('opacity')).toBe(at);
+    expect(drawn().drawn('staff-shine').opacity).toBe(at);
     expect(h.ctx.game.staffRequest).toBeNull();
   });
 
@@ -59,7 +60,7 @@ describe.runIf(haveMountain)('the mountain', () => {
       for (let i = 0; i < 40; i++) e.defInterval();
     }
     expect(e.weap_rotate).toBe(0);
-    expect(document.getElementById('golem-weap')?.getAttribute('transform')).toBeNull();
+    expect(drawn().drawn('golem-weap').angle).toBe(0);
   });
 
   it.each(['easy', 'norm', 'hard'])("the wizard's loot is coins only (%s)", (d) => {
@@ -67,7 +68,7 @@ describe.runIf(haveMountain)('the mountain', () => {
     h.random.push(...Array(8).fill(0.999));
     showLootEnemy(h.ctx);
     const w = ROSTERS.mountain.boss;
-    const shown = w.lootEnemy.filter((id): id is string => !!id).filter((id) => document.getElementById(id)?.getAttribute('display') !== 'none');
+    const shown = w.lootEnemy.filter((id): id is string => !!id).filter((id) => drawn().isShown(id));
     expect(shown).toEqual([w.lootEnemy[0]]);
     expect(h.ctx.charData.quantWeapNum.reduce((a, b) => a + b)).toBe(1);
   });
@@ -84,7 +85,7 @@ describe.runIf(haveSwamp)('the swamp', () => {
     const saved = JSON.parse(h.store.get('dataCharKey')!);
     expect([saved.quantWeapNum[13], saved.quantWeapNum[14]]).toEqual([1, 1]);
     const orc = ROSTERS.swamp.boss;
-    expect(orc.lootEnemy.filter((id) => id && document.getElementById(id)?.getAttribute('display') !== 'none')).toHaveLength(7);
+    expect(orc.lootEnemy.filter((id) => id && drawn().isShown(id))).toHaveLength(7);
     until(h, () => h.ctx.enemy === null, 3000);
   });
 });
