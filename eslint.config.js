@@ -15,7 +15,7 @@ const RULES = [
   'src/menu/@(catalogue|food|gains|menuRecord|stats|strip).ts',
 ];
 const SCREEN_FOLDERS = ['src/locations/**', 'src/menu/**', 'src/map/**', 'src/shell/**'];
-const MAIN = ['src/@(main).ts'];
+const MAIN = ['src/@(main|testEntry).ts'];
 
 const layerZones = [
   { target: PLATFORM, from: ['src/**'], except: PLATFORM, message: 'The platform imports nothing of the game.' },
@@ -75,7 +75,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/platform/**', 'src/main.ts'],
+    ignores: ['**/*.test.ts', 'src/platform/**', 'src/main.ts', 'src/testEntry.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
 );

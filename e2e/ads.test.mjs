@@ -15,11 +15,9 @@ describe('ads and the end of a run', () => {
 
   it('a death: the fade says the loot is safe, the interstitial follows, and closing it starts the map music', async () => {
     const { page } = g;
-    await openScreen(page, g.b.url, 'south-beach', RETURNING);
-    await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
-    // a hero on its last hit point: the tramp's next blow ends the run
-    await page.evaluate(() => (window.gameDebug.location().charData.hpMenuNum = 0.5));
-    await page.waitForFunction(() => document.getElementById('game-load')?.classList.contains('damping-screen'), null, { timeout: 60000 });
+    // a new hero who never blocks, and a tramp that swings from its right over and over
+    await openScreen(page, `${g.b.url}?seed=5&enemy=r`, 'south-beach', RETURNING);
+    await page.waitForFunction(() => document.getElementById('game-load')?.classList.contains('damping-screen'), null, { timeout: 90000 });
     await page.waitForTimeout(900);
     assert.equal(await shown(page, 'death-word'), true);
     await page.screenshot({ path: `${SHOTS}/death-line.png` });

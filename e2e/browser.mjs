@@ -1,7 +1,7 @@
 // Shared set-up for browser tests: Debian's Chromium through playwright-core,
 // a phone-sized landscape viewport with touch, and the built game on localhost.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -22,9 +22,20 @@ export function findChromium() {
 /** How Chromium draws: software compositing unless told otherwise (the benchmarks try both). */
 export const SOFTWARE_RENDERER = ['--disable-gpu'];
 
-/** The browser and a server of the built game (or of another build, in `dir`). */
-export async function launch({ renderer = SOFTWARE_RENDERER, dir } = {}) {
-  const server = await startServer(0, '127.0.0.1', dir ? resolve(dir) : undefined);
+/**
+ * The browser tests' own build (`npm run build:e2e`): the game's build plus the door tests
+ * use, `window.game` and `window.gameDebug`, and `?seed=N` and `?enemy=SCRIPT` in the address.
+ */
+export const TEST_BUILD = 'dist-e2e';
+/** The game's build as players get it (`npm run build`): no door at all. */
+export const GAME_BUILD = 'dist';
+
+/** The browser and a server of a build: the tests' own unless told otherwise. */
+export async function launch({ renderer = SOFTWARE_RENDERER, dir = TEST_BUILD } = {}) {
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`no build in ${dir}/: run ${dir === TEST_BUILD ? 'npm run build:e2e' : 'npm run build'} first`);
+  }
+  const server = await startServer(0, '127.0.0.1', resolve(dir));
   const { port } = server.address();
   const browser = await chromium.launch({
     executablePath: findChromium(),

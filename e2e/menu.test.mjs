@@ -27,9 +27,11 @@ describe('the character menu in a fight', () => {
   const g = useGame({ before, after });
 
   it('freezes the fight, raises a stat, puts on a sword, eats, and the fight goes on; all saved', async () => {
-    await openScreen(g.page, g.b.url, 'south-beach', savedHero());
-    await g.page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
-    await g.page.evaluate(() => (window.gameDebug.location().charData.hpMenuNum = 5));
+    // an enemy that swings from its right, over and over, at a hero who never blocks
+    await openScreen(g.page, `${g.b.url}?seed=4&enemy=r`, 'south-beach', savedHero());
+    const hp = () => g.page.evaluate(() => window.gameDebug.location().charData.hpMenuNum);
+    // hurt enough that the food's 6 hit points all count
+    await g.page.waitForFunction(() => window.gameDebug.location()?.charData.hpMenuNum <= 6, null, { timeout: 60000, polling: 'raf' });
     await tapId(g.page, 'btn_x5F_menu_1_');
     assert.equal(await shown(g.page, 'game-menu'), true);
     const frozen = await g.page.evaluate(() => {
@@ -37,6 +39,8 @@ describe('the character menu in a fight', () => {
       return !g.enemyLoop.running && !g.charLoop.running;
     });
     assert.equal(frozen, true);
+    const hurt = await hp();
+    assert.ok(hurt > 0, 'the hero still stands');
     await tapId(g.page, 'btn-up-str');
     assert.equal(await g.page.textContent('#str-num'), '2');
     // a tap on the description closes the info window, and opens nothing beneath it
@@ -52,7 +56,7 @@ describe('the character menu in a fight', () => {
     await tapId(g.page, 'btn-menu-item-0');
     await g.page.screenshot({ path: `${SHOTS}/menu-food-info.png` });
     await tapId(g.page, 'btn-eat-foot');
-    assert.equal(await g.page.evaluate(() => window.gameDebug.location().charData.hpMenuNum), 11);
+    assert.equal(await hp(), hurt + 6);
     await tapId(g.page, 'btn-exit-menu');
     assert.equal(await shown(g.page, 'game-menu'), false);
     await g.page.waitForTimeout(200);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SHOTS, shown, tapId, touchDevice, useGame } from './browser.mjs';
+import { SHOTS, TEST_BUILD, shown, tapId, touchDevice, useGame } from './browser.mjs';
 import { startServer } from '../tools/serve.mjs';
 
 // A hero a player could have after some visits: quick enough (Agi 20) that a
@@ -93,7 +93,7 @@ describe('after one visit the game plays with no network', () => {
     // a copy of the build on a server of its own, so that it can change under the game
     await g.b.context.setOffline(false);
     const dir = await mkdtemp(join(tmpdir(), 'blade-isle-'));
-    await cp('dist', dir, { recursive: true });
+    await cp(TEST_BUILD, dir, { recursive: true });
     const server = await startServer(0, '127.0.0.1', dir);
     const url = `http://127.0.0.1:${server.address().port}/`;
     try {

@@ -1,14 +1,11 @@
 // The save in a real browser: leaving at any instant around kills, storage that
-// refuses writes, storage that cannot be read. Runs the browser tests' own build,
-// whose random source is seeded from the address (`?seed=N`).
+// refuses writes, storage that cannot be read. The game's random draws are
+// seeded from the address (`?seed=N`), so a failure can be played again.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { SHOTS, launch, shown, tapId, touchDevice } from './browser.mjs';
 import { SWORDSMAN } from './saves.mjs';
-
-const DIST = 'dist-e2e';
 
 /** The test's own seeded source of leave instants and ways out (mulberry32). */
 function seeded(seed) {
@@ -97,9 +94,8 @@ async function seedStore(context, url, entries, extra = '') {
 describe('the save in the browser', { concurrency: true }, () => {
   let b;
   before(async () => {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', DIST, '--logLevel', 'error'], { stdio: 'inherit' });
     mkdirSync(SHOTS, { recursive: true });
-    b = await launch({ dir: DIST });
+    b = await launch();
   });
   after(async () => b?.close());
 

@@ -10,16 +10,17 @@ import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
 import { WebLinks } from './platform/links';
-import { mathRandom, seededFromAddress } from './platform/random';
+import { mathRandom } from './platform/random';
 import { browserClock } from './platform/scheduler';
 import { BrowserStore } from './platform/store';
 import { adsFailSetting, settings } from './settings';
 import houseBannerUrl from '../art/house-banner.svg?url';
 import houseFullUrl from '../art/house-fullscreen.svg?url';
 import turnDeviceUrl from '../art/turn-device.svg?url';
-import { SCREENS, currentLocation, fetchAhead, screenLoading, walkCurrent } from './shell/screens';
+import { SCREENS, fetchAhead } from './shell/screens';
 import { keepOffline } from './platform/offline';
 import { bindSaveNotice } from './shell/saveNotice';
+import { exposeTestHandle, testPlatform } from './testEntry';
 
 const store = new BrowserStore();
 const links = new WebLinks();
@@ -32,24 +33,25 @@ const ads = new SimAds({
   bannerArt: houseBannerUrl,
   fullScreenArt: houseFullUrl,
 });
-const platform: Platform = {
+const gamePlatform: Platform = {
   clock: browserClock,
   store,
-  // Only the browser tests' own build can be seeded (`?seed=N`); the game's build has no such door.
-  random: import.meta.env.MODE === 'e2e' ? seededFromAddress(location.search, mathRandom) : mathRandom,
+  random: mathRandom,
   audio: new BrowserAudio(),
   device,
   ads,
   links,
 };
+// Only the browser tests' own build is seeded, scripted and reachable from the page;
+// in the game's build these branches and the module behind them are left out.
+const test = import.meta.env.MODE === 'e2e' ? testPlatform(gamePlatform, location.search) : null;
+const platform = test ?? gamePlatform;
 
 const root = document.getElementById('app') as HTMLElement;
 const app = new App(new PageScreens(root), platform, SCREENS);
 bindSaveNotice(app, store);
 onPageHide(window, () => app.saveNow());
-// Tests and the simulator reach the running game through this handle.
-(window as unknown as { game: App }).game = app;
-(window as unknown as { gameDebug: unknown }).gameDebug = { location: currentLocation, walk: walkCurrent, loading: screenLoading };
+if (import.meta.env.MODE === 'e2e' && test) exposeTestHandle(window, app, test.enemyChoices);
 app.go('index');
 keepOffline();
 

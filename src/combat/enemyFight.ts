@@ -3,6 +3,7 @@
 import type { Creatures } from './creatures';
 import type { LocCtx } from '../locations/context';
 import { updateSwingCue } from './swingCue';
+import { drawnChoices } from '../platform/random';
 
 const TICK = 25;
 
@@ -32,7 +33,8 @@ export function enemyStep(ctx: LocCtx): void {
   if (!e.stepActionEnemy) {
     e.stepActionEnemy = true;
     clearAllFlags(e);
-    e.choiceAction = Math.floor(6 * sc.random.next());
+    const choices = sc.enemyChoices ?? drawnChoices(sc.random);
+    e.choiceAction = choices.pick(6);
     if (e.choiceAction <= 2) {
       scope.clearTimeout(game.timerBlockInactEnemy);
       game.timerBlockInactEnemy = null;
@@ -40,7 +42,7 @@ export function enemyStep(ctx: LocCtx): void {
       e[`${d}_atk_flag`] = true;
       e.atk_num = [...e[`${d}_atk_num`]];
     } else {
-      e.inactionEnemyNumber = Math.floor(ctx.roster.idleBound * sc.random.next());
+      e.inactionEnemyNumber = choices.pick(ctx.roster.idleBound);
     }
   }
   const choice = e.choiceAction;

@@ -2,7 +2,7 @@ import type { Ads } from './ads';
 import type { AudioOut } from './audio';
 import type { Device } from './device';
 import type { Links } from './links';
-import type { Random } from './random';
+import type { Choices, Random } from './random';
 import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
 import { DomSurface, whenFirstShown, type Surface } from './surface';
@@ -16,6 +16,8 @@ export interface Platform {
   clock: Clock;
   store: KeyValueStore;
   random: Random;
+  /** The enemy's choices; drawn from `random` unless a test scripts them. */
+  enemyChoices?: Choices;
   audio: AudioOut;
   device: Device;
   ads: Ads;

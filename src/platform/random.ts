@@ -37,6 +37,16 @@ export class ScriptedRandom implements Random {
   }
 }
 
+/** Whole-number choices in [0, n): drawn from a random source, unless a test scripts them. */
+export interface Choices {
+  pick(n: number): number;
+}
+
+/** Choices drawn from `random`, one draw each. */
+export function drawnChoices(random: Random): Choices {
+  return { pick: (n) => Math.floor(n * random.next()) };
+}
+
 /** `?seed=N` in the address gives a seeded source; without it, `otherwise`. */
 export function seededFromAddress(search: string, otherwise: Random): Random {
   const seed = new URLSearchParams(search).get('seed');
