@@ -132,6 +132,33 @@ export async function openScreen(page, url, screen, store = {}) {
   await page.waitForFunction((s) => window.game.screen === s && !window.gameDebug.loading(), screen);
 }
 
+/**
+ * Plays a location's run up to the boss's fall and the double-coins offer: holds the forward
+ * swing at each enemy in place until it falls. Needs a hero whose first blow that lands ends any
+ * enemy there, and enemies that do not block (`?enemy=f`: they swing straight over and over).
+ */
+export async function beatToBoss(page) {
+  const touch = await touchDevice(page);
+  for (;;) {
+    const up = await page.waitForFunction(
+      () => {
+        const ctx = window.gameDebug.location();
+        if (document.getElementById('mes-double')?.getAttribute('display') !== 'none') return 'double';
+        if (!ctx || ctx.charData.hpMenuNum <= 0) return 'fallen';
+        return ctx.game.enemyReady && 'enemy';
+      },
+      null,
+      { timeout: 30000, polling: 50 },
+    );
+    const now = await up.jsonValue();
+    if (now === 'double') return;
+    if (now === 'fallen') throw new Error('the hero fell before the boss');
+    const held = await touch.start('atk-forward');
+    await page.waitForFunction(() => !window.gameDebug.location().game.enemyReady, null, { timeout: 3000, polling: 50 }).catch(() => {});
+    await touch.end(held);
+  }
+}
+
 /** Where browser tests leave their screenshots. */
 export const SHOTS = 'test-results';
 

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { SHOTS, openScreen, shown, tapId, useGame } from './browser.mjs';
+import { SHOTS, beatToBoss, openScreen, shown, tapId, useGame } from './browser.mjs';
 import { SWORDSMAN } from './saves.mjs';
 
 const box = (page, id) => page.locator(`[id="${id}"]`).boundingBox();
@@ -10,23 +10,6 @@ async function touchAt(page, id) {
   const b = await box(page, id);
   if (!b) throw new Error(`#${id} not on screen`);
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-/** Swings once at each enemy in place, as a player taps, until the boss has fallen and the double-coins offer is up. */
-async function beatToBoss(page) {
-  for (;;) {
-    const up = await page.waitForFunction(
-      () =>
-        document.getElementById('mes-double')?.getAttribute('display') !== 'none'
-          ? 'double'
-          : window.gameDebug.location()?.game.enemyReady && 'enemy',
-      null,
-      { timeout: 30000, polling: 50 },
-    );
-    if ((await up.jsonValue()) === 'double') return;
-    await tapId(page, 'atk-forward');
-    await page.waitForFunction(() => !window.gameDebug.location().game.enemyReady, null, { timeout: 3000, polling: 50 }).catch(() => {});
-  }
 }
 
 describe('the location HUD and its windows in the browser', () => {
@@ -49,9 +32,9 @@ describe('the location HUD and its windows in the browser', () => {
   });
 
   it('the back button over the double-coins offer: the leave window is on top and takes the touches; NO gives the offer back', async () => {
-    // The offer follows the boss, the ninth enemy: a hero whose first blow ends anything
-    // here, against enemies scripted to stand (blocking only a swing they see start).
-    await openScreen(g.page, `${g.b.url}?seed=12&enemy=w400`, 'south-beach', SWORDSMAN);
+    // The offer follows the boss, the ninth enemy: a hero whose first blow that lands ends
+    // anything here, against enemies scripted to swing straight over and over (so they never block).
+    await openScreen(g.page, `${g.b.url}?seed=12&enemy=f`, 'south-beach', SWORDSMAN);
     await beatToBoss(g.page);
     await g.page.keyboard.press('Escape');
     assert.equal(await shown(g.page, 'mes-leavloc'), true);

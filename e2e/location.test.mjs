@@ -44,3 +44,37 @@ describe('south-beach in the browser', () => {
     assert.equal(await g.page.evaluate(() => localStorage.getItem('transMapKey')), '1');
   });
 });
+
+describe('a scripted fight in the browser', () => {
+  const g = useGame({ before, after });
+
+  /** The enemy's choices and the hero's hit points after each blow, until `blows` have landed on a hero who never moves. */
+  async function fight(seed, blows) {
+    await openScreen(g.page, `${g.b.url}?seed=${seed}&enemy=r,w12,l,f,w4`, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
+    return g.page.evaluate(
+      (n) =>
+        new Promise((done) => {
+          const choices = [];
+          const hp = [];
+          const watch = () => {
+            const ctx = window.gameDebug.location();
+            const c = ctx.enemy?.choiceAction;
+            if (typeof c === 'number' && c !== choices.at(-1)) choices.push(c);
+            if (ctx.charData.hpMenuNum !== (hp.at(-1) ?? ctx.charData.maxHpMenuNum)) hp.push(ctx.charData.hpMenuNum);
+            if (hp.length >= n) done({ choices, hp });
+            else requestAnimationFrame(watch);
+          };
+          watch();
+        }),
+      blows,
+    );
+  }
+
+  it('plays the script, and the same seed and script replay the fight exactly', async () => {
+    const first = await fight(21, 4);
+    // every swing lands on a hero who never blocks
+    assert.deepEqual(first.choices.filter((c) => c <= 2), [0, 1, 2, 0]);
+    assert.ok(first.hp.every((h, i) => h < (first.hp[i - 1] ?? Infinity)));
+    assert.deepEqual(await fight(21, 4), first);
+  });
+});
