@@ -2,7 +2,7 @@
 // how long until it does, with the CPU slowed four times and a slow mobile
 // network (1.6 Mbit/s down, 150 ms latency). Every run is a fresh context, so
 // neither the HTTP cache nor the offline worker can help.
-import { launch } from '../e2e/browser.mjs';
+import { GAME_BUILD, launch } from '../e2e/browser.mjs';
 
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
 
@@ -48,7 +48,8 @@ async function visit(b, throttle) {
 
 /** Three first visits; the median time and the bytes of the first. */
 export async function firstPaintBench({ throttle = 4, runs = 3 } = {}) {
-  const b = await launch();
+  // the game's build as players get it: it needs no handle
+  const b = await launch({ dir: GAME_BUILD });
   try {
     const all = [];
     for (let i = 0; i < runs; i++) all.push(await visit(b, throttle));

@@ -2,6 +2,7 @@
 // turning its seven parts every frame, over two scrolling grounds, laid out as
 // the game lays out its layers. What a fight cannot cost less than.
 import { readdirSync } from 'node:fs';
+import { TEST_BUILD } from '../e2e/browser.mjs';
 
 /** A jointed figure of seven parts nested as the game's are: torso > head, arms > forearms > weapon. */
 function figure(id, cx, top, k) {
@@ -56,7 +57,7 @@ requestAnimationFrame(step);
 
 /** Opens the bare page in `page`, served beside the game so it draws the same ground picture. */
 export async function openReference(page, url) {
-  const ground = readdirSync(new URL('../dist/assets/', import.meta.url)).find((f) => /^ground-south-beach-.*\.svg$/.test(f));
+  const ground = readdirSync(new URL(`../${TEST_BUILD}/assets/`, import.meta.url)).find((f) => /^ground-south-beach-.*\.svg$/.test(f));
   if (!ground) throw new Error('no built ground picture: run the build first');
   const address = `${url}__bench-reference`;
   await page.route(address, (r) => r.fulfill({ contentType: 'text/html', body: referencePage(`${url}assets/${ground}`) }));

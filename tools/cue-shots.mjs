@@ -1,7 +1,7 @@
 // Screenshots of every enemy's swing cue at the first tick of a swing in each
 // direction, on easy (the matching block button lit), into test-results/cues/:
 // one picture per enemy and direction, and one sheet per direction with all 18.
-// Needs a build (npm run build).
+// Needs the tests' build (npm run build:e2e).
 import { mkdirSync, readFileSync } from 'node:fs';
 import { launch, openScreen } from '../e2e/browser.mjs';
 import { ENCOUNTERS, bringEnemyIn } from './meet-enemy.mjs';
@@ -9,51 +9,42 @@ import { ENCOUNTERS, bringEnemyIn } from './meet-enemy.mjs';
 const out = 'test-results/cues';
 mkdirSync(out, { recursive: true });
 const LOCATIONS = ['south-beach', 'jungle', 'swamp', 'north-beach', 'dead-forest', 'mountain'];
-const DIRS = [
-  ['r', 0.01],
-  ['l', 0.2],
-  ['f', 0.4],
-];
+const DIRS = ['r', 'l', 'f'];
+// between swings the enemy stands, choosing again every 100 ms
+const REST = 'w4';
 
 const b = await launch();
 try {
   const page = await b.context.newPage();
   const shots = { r: [], l: [], f: [] };
   for (const loc of LOCATIONS) {
-    await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing', difficultyKey: 'easy' });
+    await openScreen(page, `${b.url}?enemy=${REST}`, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing', difficultyKey: 'easy' });
     await page.evaluate((l) => window.game.go(l), loc);
     await page.waitForTimeout(300);
     for (const [which, count] of ENCOUNTERS) {
       await bringEnemyIn(page, count);
-      for (const [dir, draw] of DIRS) {
+      for (const dir of DIRS) {
         // at rest, then the next choice is the swing wanted; shot at its first tick
         await page.waitForFunction(() => {
           const e = window.gameDebug.location().enemy;
-          return e && e.body_rotate === 0 && e.r_arm_rotate === 0 && e.weap_rotate === 0 && !e.stepActionEnemy;
+          return e && e.body_rotate === 0 && e.r_arm_rotate === 0 && e.weap_rotate === 0 && typeof e.choiceAction === 'number' && e.choiceAction > 2;
         }, null, { timeout: 20000, polling: 'raf' }).catch(() => {});
         const name = await page.evaluate(
-          ([r]) => {
-            const ctx = window.gameDebug.location();
-            const e = ctx.enemy;
-            const rnd = ctx.sc.random;
-            const next = rnd.next;
-            rnd.next = () => {
-              rnd.next = next;
-              return r;
-            };
-            e.stepActionEnemy = false;
+          ([d, rest]) => {
+            const e = window.gameDebug.location().enemy;
+            window.gameDebug.enemy(`${d},${rest}`);
             return new Promise((ok) => {
-              const wait = () => (e.atk_pos === 1 && (e.body_rotate !== 0) ? ok(e.MA_name) : requestAnimationFrame(wait));
+              const wait = () => (e.atk_pos === 1 && e.body_rotate !== 0 ? ok(e.MA_name) : requestAnimationFrame(wait));
               requestAnimationFrame(wait);
             });
           },
-          [draw],
+          [dir, REST],
         );
         const path = `${out}/${loc}-${name}-${dir}.png`;
         await page.screenshot({ path });
         shots[dir].push({ path, label: `${loc} ${name}` });
-        // let the swing play out before the next one
-        await page.evaluate(() => (window.gameDebug.location().enemy.stepActionEnemy = true));
+        // the swing plays out, then the enemy stands again
+        await page.evaluate((rest) => window.gameDebug.enemy(rest), REST);
       }
     }
   }

@@ -2,10 +2,10 @@
 // enemy at rest and in one fixed pose beside a fully dressed hero in the same
 // pose, and deaths (an enemy's and the hero's) stopped at the same moment; the
 // grounds are left out. tools/side-by-side.mjs puts two runs side by side.
-// Into test-results/figures/ (or SHOTS_DIR). Needs a build (npm run build).
+// Into test-results/figures/ (or SHOTS_DIR). Needs the tests' build (npm run build:e2e).
 import { mkdirSync } from 'node:fs';
 import { launch, openScreen, touchDevice } from '../e2e/browser.mjs';
-import { ENCOUNTERS, bringEnemyIn } from './meet-enemy.mjs';
+import { ENCOUNTERS, STANDING, bringEnemyIn } from './meet-enemy.mjs';
 
 const out = process.env.SHOTS_DIR ?? 'test-results/figures';
 mkdirSync(out, { recursive: true });
@@ -66,7 +66,7 @@ const b = await launch();
 try {
   const page = await b.context.newPage();
   for (const loc of ['south-beach', 'jungle', 'swamp', 'north-beach', 'dead-forest', 'mountain']) {
-    await openScreen(page, b.url, loc, STORE);
+    await openScreen(page, `${b.url}${STANDING}`, loc, STORE);
     await page.waitForFunction(() => !window.gameDebug.loading?.());
     await page.waitForTimeout(600);
     for (const [which, count] of ENCOUNTERS) {
@@ -82,7 +82,7 @@ try {
   // An enemy's death and the hero's, both at 900 ms of their 2000: a blow that fells the tramp at once,
   // then a hero at one hit point before the pirate.
   const strong = JSON.stringify({ ...OWNED, minAtkWeap: 40, maxAtkWeap: 40, hpMenuNum: 1 });
-  await openScreen(page, b.url, 'south-beach', { ...STORE, dataCharKey: strong });
+  await openScreen(page, `${b.url}?enemy=f`, 'south-beach', { ...STORE, dataCharKey: strong });
   await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000, polling: 50 });
   const touch = await touchDevice(page);
   const held = await touch.start('atk-right');
@@ -90,7 +90,7 @@ try {
   await touch.end(held);
   await freezeAt(page, 900);
   await page.screenshot({ path: `${out}/death-enemy.png` });
-  await openScreen(page, b.url, 'north-beach', { ...STORE, dataCharKey: strong });
+  await openScreen(page, `${b.url}?enemy=r`, 'north-beach', { ...STORE, dataCharKey: strong });
   await page.waitForFunction(() => document.getAnimations().some((a) => a.animationName === 'char-head-fly'), null, { timeout: 90000, polling: 20 });
   await freezeAt(page, 900);
   await page.screenshot({ path: `${out}/death-hero.png` });

@@ -1,7 +1,7 @@
 // Screenshots of looks that are easy to get wrong, into test-results/looks/:
 // the character menu at several levels, the points badge on the map and a
 // location, a worn sword on the fighting hero, and the level-up note beside
-// both damage numbers. Needs a build (npm run build).
+// both damage numbers. Needs the tests' build (npm run build:e2e).
 import { mkdirSync } from 'node:fs';
 import { launch, openScreen, tapId } from '../e2e/browser.mjs';
 

@@ -1,5 +1,9 @@
 // Shared by the screenshot tools: jump a location's walk to one of its encounters
-// and bring that enemy into place, with a hero who cannot fall.
+// and bring that enemy into place. Open the location with `STANDING` in the address
+// so that no enemy swings at the hero while the shots are taken.
+
+/** The address settings of a location whose enemies stand (choosing again every second) and never swing. */
+export const STANDING = '?enemy=w40';
 
 /** The walk counts where a location's first, second and boss enemies come in. */
 export const ENCOUNTERS = [['first', 1], ['second', 281], ['boss', 1121]];
@@ -19,7 +23,6 @@ export async function bringEnemyIn(page, count) {
       document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
     }
     Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
-    ctx.charData.hpMenuNum = ctx.charData.maxHpMenuNum = 1e9;
     ctx.enemy = null;
     window.gameDebug.walk(ctx);
   }, count);

@@ -1,15 +1,15 @@
 // Screenshots of every location: a walk, then a fight with each of its three
-// enemies, into test-results/locations/. Needs a build (npm run build).
+// enemies, into test-results/locations/. Needs the tests' build (npm run build:e2e).
 import { mkdirSync } from 'node:fs';
 import { launch, openScreen } from '../e2e/browser.mjs';
-import { ENCOUNTERS, bringEnemyIn } from './meet-enemy.mjs';
+import { ENCOUNTERS, STANDING, bringEnemyIn } from './meet-enemy.mjs';
 
 const out = 'test-results/locations';
 mkdirSync(out, { recursive: true });
 const b = await launch();
 try {
   const page = await b.context.newPage();
-  await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing' });
+  await openScreen(page, `${b.url}${STANDING}`, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing' });
   for (const loc of ['south-beach', 'jungle', 'swamp', 'north-beach', 'dead-forest', 'mountain']) {
     const ok = await page.evaluate((l) => {
       try {

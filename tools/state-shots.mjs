@@ -1,35 +1,32 @@
 // Screenshots of the moments of a run that take long to reach by play: a
-// level-up, the double-coins offer and a death. Needs a build (npm run build).
+// level-up, the double-coins offer and a death, all reached by playing (about
+// three minutes). Needs the tests' build (npm run build:e2e).
 import { mkdirSync } from 'node:fs';
-import { launch, openScreen, touchDevice } from '../e2e/browser.mjs';
+import { beatToBoss, launch, openScreen, touchDevice } from '../e2e/browser.mjs';
+import { SWORDSMAN } from '../e2e/saves.mjs';
 
 const out = 'test-results';
 mkdirSync(out, { recursive: true });
+// the swordsman two experience points short of its next level: the first tramp raises it
+const NEAR_LEVEL = { ...SWORDSMAN, dataCharKey: JSON.stringify({ ...JSON.parse(SWORDSMAN.dataCharKey), expMenuNum: 88 }) };
 const b = await launch();
 try {
   const page = await b.context.newPage();
-  await openScreen(page, b.url, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
+  // enemies that swing straight over and over never block, so the hero's first blow lands
+  await openScreen(page, `${b.url}?seed=3&enemy=f`, 'south-beach', NEAR_LEVEL);
   await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
-  await page.evaluate(() => {
-    const ctx = window.gameDebug.location();
-    ctx.charData.expMenuNum = 9.5;
-    ctx.enemy.hp = 0.01;
-    ctx.enemy.timerBlockInactNum = 60000;
-  });
   const touch = await touchDevice(page);
   const held = await touch.start('atk-forward');
   await page.waitForFunction(() => document.getElementById('mes-lvlup')?.getAttribute('display') !== 'none', null, { timeout: 20000 });
   await touch.end(held);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${out}/loc-levelup.png` });
-  await page.waitForTimeout(4000);
-  await page.evaluate(() => window.gameDebug.location().flow.offerDouble());
+  await beatToBoss(page);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${out}/loc-double.png` });
-  await page.evaluate(() => window.game.go('south-beach'));
-  await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
-  await page.evaluate(() => (window.gameDebug.location().charData.hpMenuNum = 0.5));
-  await page.waitForFunction(() => window.gameDebug.location()?.charData.hpMenuNum <= 0, null, { timeout: 60000 });
+  // a new hero who never blocks, against a tramp that swings from its right over and over
+  await openScreen(page, `${b.url}?seed=3&enemy=r`, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
+  await page.waitForFunction(() => window.gameDebug.location()?.charData.hpMenuNum <= 0, null, { timeout: 90000 });
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${out}/loc-death.png` });
   await page.waitForTimeout(2600);
