@@ -213,6 +213,7 @@ describe('the save in the browser', { concurrency: true }, () => {
     await page.evaluate(() => window.game.go('south-beach'));
     await screen(page, 'south-beach');
     assert.equal(await page.evaluate(() => document.getElementById('lvl-number').textContent), '6');
+    await tapId(page, 'btn_x5F_menu_1_');
     assert.equal(await page.evaluate(() => document.getElementById('qant-coin-menu').textContent), '777');
     await context.close();
   });

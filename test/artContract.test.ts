@@ -1,7 +1,7 @@
 // Every element the code looks up exists in the artwork of its screen, so a
 // missing id fails here and not in a player's hands.
 import { describe, expect, it } from 'vitest';
-import { harness } from './harness';
+import { queryAll, byId, harness } from './harness';
 import { START_IDS, startActions, startStartWindow } from '../src/shell/startWindow';
 import { startSplash } from '../src/shell/splash';
 import { LOC } from '../src/locations/context';
@@ -16,7 +16,7 @@ import { TRADERS, TRADER_GOODS, sbdDescription, traderPanel } from '../src/menu/
 import { BLOCK_FOR, cueId } from '../src/combat/swingCue';
 
 function missing(ids: Iterable<string>): string[] {
-  return [...new Set(ids)].filter((id) => !document.getElementById(id));
+  return [...new Set(ids)].filter((id) => !byId(id));
 }
 
 describe('art contract', () => {
@@ -52,19 +52,19 @@ describe('art contract', () => {
     for (const k of [r.first, r.second, r.boss]) {
       ids.push(k.MA, k.enemyName, k.quantCoinLoot, ...Object.values(k.parts), ...k.lootEnemy.filter((x): x is string => !!x));
       // the coin label sits inside the coin picture, so it moves with it
-      expect(document.getElementById(k.lootEnemy[0]!)?.contains(document.getElementById(k.quantCoinLoot))).toBe(true);
+      expect(byId(k.lootEnemy[0]!)?.contains(byId(k.quantCoinLoot))).toBe(true);
       // the loot and the label are not part of the figure that turns and fades
-      expect(document.getElementById(k.parts.pers)?.contains(document.getElementById(k.lootEnemy[0]!))).toBe(false);
+      expect(byId(k.parts.pers)?.contains(byId(k.lootEnemy[0]!))).toBe(false);
       for (const d of ['r', 'l', 'f'] as const) {
         // a swing's cue: hidden at start, shaken and faded with the figure, never turned with the torso
-        const cue = document.getElementById(cueId(k.MA_name, d));
+        const cue = byId(cueId(k.MA_name, d));
         // hidden as artwork or, on the fighting figure, as a box
         expect(cue?.getAttribute('display') === 'none' || (cue as HTMLElement | null)?.style.display === 'none', cueId(k.MA_name, d)).toBe(true);
-        expect(document.getElementById(k.parts.pers)?.contains(cue)).toBe(true);
-        expect(document.getElementById(k.parts.body_arms)?.contains(cue)).toBe(false);
+        expect(byId(k.parts.pers)?.contains(cue)).toBe(true);
+        expect(byId(k.parts.body_arms)?.contains(cue)).toBe(false);
       }
     }
-    for (const b of Object.values(BLOCK_FOR)) expect(document.getElementById(b)?.querySelector(':scope > .loc-pad-cue'), b).not.toBeNull();
+    for (const b of Object.values(BLOCK_FOR)) expect(byId(b)?.querySelector(':scope > .loc-pad-cue'), b).not.toBeNull();
     ids.push('points-badge', 'quant-points-badge');
     if (name === 'mountain') ids.push('staff-shine');
     expect(missing(ids)).toEqual([]);
@@ -72,9 +72,9 @@ describe('art contract', () => {
 
   it('each walking foot is a small picture of its own inside the hero, carrying its worn pieces', () => {
     harness({ 'south-beach': (c) => void startLocation(c, 'south-beach') }, { learnFlagKey: 'true' }).app.go('south-beach');
-    const hero = document.getElementById(creatChar.pers)!;
+    const hero = byId(creatChar.pers)!;
     for (const id of LOC.feet) {
-      const foot = document.getElementById(id)!;
+      const foot = byId(id)!;
       // inside the figure, so it shakes and fades with it; its own root, so its steps repaint it alone
       expect(hero.contains(foot)).toBe(true);
       expect(foot.closest('foreignObject')).not.toBeNull();
@@ -92,12 +92,12 @@ describe('art contract', () => {
       for (const [control, no] of TRADER_GOODS[t]) {
         ids.push(control);
         // each good shows its own icon inside its control
-        expect(document.getElementById(control)?.querySelector(`use[href="#icon-${no}"]`)).not.toBeNull();
+        expect(byId(control)?.querySelector(`use[href="#icon-${no}"]`)).not.toBeNull();
       }
     }
     expect(missing(ids)).toEqual([]);
     // the labels the code writes are the text elements themselves
-    for (const id of ['qant-sbd', 'qant-sell-buy-coin']) expect(document.getElementById(id)?.tagName).toBe('text');
+    for (const id of ['qant-sbd', 'qant-sell-buy-coin']) expect(byId(id)?.tagName).toBe('text');
   });
 
   it.each(['map', ...ready])('options window on %s', (name) => {
@@ -105,7 +105,7 @@ describe('art contract', () => {
     harness({ [name]: start }, { learnFlagKey: 'true' }).app.go(name);
     expect(missing([OPTIONS_LAYER, 'hefttap2', 'quantity-music-volum', 'quantity-sounds-volum', ...Object.values(OPTIONS_CONTROLS)])).toEqual([]);
     // no id of the window is used anywhere else on the screen
-    const inWindow = [...document.getElementById(OPTIONS_LAYER)!.querySelectorAll('[id]')].map((e) => e.id);
-    expect(inWindow.filter((id) => document.querySelectorAll(`[id="${id}"]`).length !== 1)).toEqual([]);
+    const inWindow = [...byId(OPTIONS_LAYER)!.querySelectorAll('[id]')].map((e) => e.id);
+    expect(inWindow.filter((id) => queryAll(`[id="${id}"]`).length !== 1)).toEqual([]);
   });
 });

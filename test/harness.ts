@@ -7,6 +7,7 @@ import { FakeLinks } from '../src/platform/links';
 import { ScriptedRandom } from '../src/platform/random';
 import { MemoryStore } from '../src/platform/store';
 import { VirtualClock } from '../src/platform/virtualClock';
+import type { DomSurface } from '../src/platform/surface';
 
 export interface Harness {
   app: App;
@@ -67,8 +68,24 @@ export function harness(screens: Record<string, ScreenStart>, init: Record<strin
 
 let nextPointer = 1;
 
+/**
+ * An element of the running screen, in the page or in a layer kept out of it until first shown
+ * (found as the screen's surface finds it).
+ */
+export function byId(id: string): Element | null {
+  const surface = screenSurface();
+  return document.getElementById(id) ?? (surface?.has(id) ? surface.el(id) : null);
+}
+
+/** Every element of the running screen that matches, in the page or in a layer kept out of it. */
+export function queryAll(selector: string): Element[] {
+  return screenSurface()?.queryAll(selector) ?? [...document.querySelectorAll(selector)];
+}
+
+const screenSurface = () => previous?.screenCtx?.surface as DomSurface | undefined;
+
 function el(id: string): Element {
-  const e = document.getElementById(id);
+  const e = byId(id);
   if (!e) throw new Error(`no #${id}`);
   return e;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { down, harness, shown, tap, type Harness } from '../../test/harness';
+import { byId, down, harness, shown, tap, type Harness } from '../../test/harness';
 import { settings } from '../settings';
 import { startMap } from './mapScreen';
 import { INFO1_FADE_MS, INFO1_HIDE_MS, REWARD_TICK_MS } from './mapMessages';
@@ -20,8 +20,8 @@ function tick(h: Harness, n = 1): void {
   for (let i = 0; i < n; i++) h.clock.advance(REWARD_TICK_MS + h.clock.frameMs);
 }
 
-const text = (id: string) => document.getElementById(id)!.textContent;
-const cover = () => document.getElementById('btn-reward-in-map')!.getAttribute('opacity');
+const text = (id: string) => byId(id)!.textContent;
+const cover = () => byId('btn-reward-in-map')!.getAttribute('opacity');
 const coins = (h: Harness) => JSON.parse(h.store.get('dataCharKey')!).quantMoneyNum;
 const prepares = (h: Harness) => h.ads.calls.filter((c) => c === 'reward.prepare').length;
 
@@ -34,14 +34,14 @@ describe('first-visit hints', () => {
     expect(shown('mes-info2')).toBe(false);
 
     h.clock.advance(INFO1_FADE_MS - 1);
-    expect(document.getElementById('mes-info1')!.classList.contains('hide-mes')).toBe(false);
+    expect(byId('mes-info1')!.classList.contains('hide-mes')).toBe(false);
     h.clock.advance(1);
-    expect(document.getElementById('mes-info1')!.classList.contains('hide-mes')).toBe(true);
+    expect(byId('mes-info1')!.classList.contains('hide-mes')).toBe(true);
     expect(shown('mes-info1')).toBe(true);
 
     h.clock.advance(INFO1_HIDE_MS - INFO1_FADE_MS);
     expect(shown('mes-info1')).toBe(false);
-    expect(document.getElementById('mes-info1')!.classList.contains('hide-mes')).toBe(false);
+    expect(byId('mes-info1')!.classList.contains('hide-mes')).toBe(false);
     expect(shown('game-mesmap')).toBe(true);
     expect(shown('mes-info2')).toBe(true);
 
@@ -68,7 +68,7 @@ describe('first-visit hints', () => {
     // The cancelled 7000 ms timer would have hidden the layer under the second hint.
     expect(shown('game-mesmap')).toBe(true);
     expect(shown('mes-info2')).toBe(true);
-    expect(document.getElementById('mes-info1')!.classList.contains('hide-mes')).toBe(false);
+    expect(byId('mes-info1')!.classList.contains('hide-mes')).toBe(false);
   });
 
   it('the shortcut in the second hint goes straight to south-beach', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cellOf } from '../../test/menu';
 import { location, toFirstFight, until } from '../../test/location';
-import { down, harness, shown as visible, swipe, tap } from '../../test/harness';
+import { queryAll, byId, down, harness, shown as visible, swipe, tap } from '../../test/harness';
 
 /** Shown in its own right (the menu around it may be closed). */
-const shown = (id: string) => document.getElementById(id)?.getAttribute('display') !== 'none';
+const shown = (id: string) => byId(id)?.getAttribute('display') !== 'none';
 import { itemElement } from './menu';
 import { displFoodCharMA, eatFood } from './food';
 import { defaultCharData, defaultItemsInMenu } from '../state/records';
@@ -26,13 +26,13 @@ describe('cells', () => {
     const h = location();
     expect(shown(itemElement(45))).toBe(true);
     expect(cellOf('weapon', 45)).toBe(1);
-    expect(document.getElementById('quant-menu-item-45')?.textContent).toBe('1');
-    expect(document.getElementById('minAtk-info')?.textContent).toBe('3');
-    expect(document.getElementById('maxAtk-info')?.textContent).toBe('4');
+    expect(byId('quant-menu-item-45')?.textContent).toBe('1');
+    expect(byId('minAtk-info')?.textContent).toBe('3');
+    expect(byId('maxAtk-info')?.textContent).toBe('4');
     expect(h.ctx.itemsInMenu.weapOnCharNum).toBe(0);
     for (const look of ['fig-45', 'menu-45', 'slot-45']) {
-      expect(document.querySelector(`[data-look="${look}"]`)).not.toBeNull();
-      expect(document.querySelector(`[data-look="${look}"]`)?.getAttribute('display')).not.toBe('none');
+      expect(queryAll(`[data-look="${look}"]`)[0]).not.toBeNull();
+      expect(queryAll(`[data-look="${look}"]`)[0]?.getAttribute('display')).not.toBe('none');
     }
   });
 
@@ -99,8 +99,8 @@ describe('food', () => {
     h.ctx.charData.maxHpMenuNum = 20;
     h.ctx.charData.hpMenuNum = 7.35;
     eatFood(h.ctx, h.ctx.charMenu, 0);
-    expect(document.getElementById('hp-num')?.textContent).toBe('13');
-    expect(document.getElementById('progress-hp-fill')?.getAttribute('data-value')).toBe('13.35');
+    expect(byId('hp-num')?.textContent).toBe('13');
+    expect(byId('progress-hp-fill')?.getAttribute('data-value')).toBe('13.35');
     expect(h.audio.get('eating-sound').plays).toBe(2);
   });
 
@@ -114,7 +114,7 @@ describe('food', () => {
     down('btn-coconut-charMA');
     expect(shown('coconut-charMA')).toBe(false);
     expect(shown(itemElement(1))).toBe(false);
-    expect(document.getElementById('food1-charMA')?.classList.contains('taken-cell')).toBe(false);
+    expect(byId('food1-charMA')?.classList.contains('taken-cell')).toBe(false);
     expect(JSON.parse(h.store.get('itemsInMenuKey')!).foodInMenuFlag[1]).toBe(false);
     expect(JSON.parse(h.store.get('dataCharKey')!).quantFoodNum[1]).toBe(0);
   });
@@ -127,9 +127,9 @@ describe('food', () => {
       }
     }));
     for (let k = 0; k < 4; k++) displFoodCharMA(h.ctx, k);
-    expect(document.getElementById('pork-leg-charMA')?.getAttribute('transform') ?? '').toBe('');
+    expect(byId('pork-leg-charMA')?.getAttribute('transform') ?? '').toBe('');
     expect(shown('banana-charMA') && shown('pork-leg-charMA')).toBe(true);
-    expect(document.getElementById('food1-charMA')?.classList.contains('pork-leg-taken-cell')).toBe(true);
+    expect(byId('food1-charMA')?.classList.contains('pork-leg-taken-cell')).toBe(true);
   });
 });
 
@@ -141,7 +141,7 @@ describe('the menu on a location', () => {
     expect(visible('game-menu')).toBe(true);
     expect(h.ctx.game.enemyLoop.running).toBe(false);
     tap('btn-up-agi');
-    expect(document.getElementById('agi-num')?.textContent).toBe('2');
+    expect(byId('agi-num')?.textContent).toBe('2');
     expect(h.store.get('rotateSpeedKey')).toBe(String(1.3 + 0.04));
     tap('btn-exit-menu');
     expect(visible('game-menu')).toBe(false);
@@ -167,8 +167,8 @@ describe('the menu on a location', () => {
     tap(`btn-${itemElement(47)}`);
     expect(visible('info-47')).toBe(true);
     tap('btn-puton');
-    expect(document.querySelector('[data-look="fig-47"]')?.getAttribute('display')).not.toBe('none');
-    expect(document.querySelector('[data-look="fig-45"]')?.getAttribute('display')).toBe('none');
+    expect(queryAll('[data-look="fig-47"]')[0]?.getAttribute('display')).not.toBe('none');
+    expect(queryAll('[data-look="fig-45"]')[0]?.getAttribute('display')).toBe('none');
     expect(JSON.parse(h.store.get('itemsInMenuKey')!).weapOnCharNum).toBe(2);
     expect(JSON.parse(h.store.get('dataCharKey')!).weapDamage).toBe(7);
     until(h, () => true);
@@ -226,10 +226,10 @@ describe('a touch that moves acts on nothing in the menu', () => {
     ['on a tab: TAKE OFF stays', ['char-part-head'], 'btn-equip-menu', () => expect(shown('takeoff-head')).toBe(true)],
     ['on TAKE OFF: the Cap stays on and its button shown', ['char-part-head'], 'btn-takeoff-head', () => {
       expect(shown('takeoff-head')).toBe(true);
-      expect(document.querySelector('[data-look="slot-6"]')?.getAttribute('display')).not.toBe('none');
+      expect(queryAll('[data-look="slot-6"]')[0]?.getAttribute('display')).not.toBe('none');
     }],
     ['on a raise button: nothing rises, and TAKE OFF hides all the same', ['char-part-head'], 'btn-up-str', () => {
-      expect(document.getElementById('str-num')?.textContent).toBe('1');
+      expect(byId('str-num')?.textContent).toBe('1');
       expect(shown('takeoff-head')).toBe(false);
     }],
   ] as const)('%s, and nothing is written', (_, before, dragged, check) => {
@@ -244,7 +244,7 @@ describe('a touch that moves acts on nothing in the menu', () => {
 });
 
 describe('the points badge on the backpack button', () => {
-  const badge = () => (visible('points-badge') ? document.getElementById('quant-points-badge')?.textContent : null);
+  const badge = () => (visible('points-badge') ? byId('quant-points-badge')?.textContent : null);
 
   it('on the map: shows the unspent points, opens the menu, and goes once they are spent', () => {
     const h = harness({ map: startMap }, { ...savedWith((c) => (c.stPointsNum = 2)), mesMapFlagsKey: '{"mesInfoFlag":true}' });

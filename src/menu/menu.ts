@@ -17,7 +17,7 @@ import { newQuickSlots, showStripCount } from './strip';
 export const MENU_LAYERS: Layer[] = [
   // the icons only appear in the menu: no cost at a screen's start
   { id: 'item-icons', svg: iconsSvg, shownWith: 'game-menu' },
-  { id: 'game-menu', svg: menuSvg },
+  { id: 'game-menu', svg: menuSvg, outUntilShown: true },
 ];
 
 export const CELL_DX = 163.6;

@@ -30,6 +30,51 @@ describe('mounting artwork', () => {
     expect(root.querySelectorAll('#icon-1')).toHaveLength(1);
   });
 
+  it('keeps a window out of the page until it is first shown, drawn on all the same, then puts it in its place', () => {
+    const { root, surface } = screen();
+    const WINDOW = '<svg><g id="win-label" data-look="worn"><text id="win-text">0</text></g><g id="win-extra"/></svg>';
+    mountLayers(root, [
+      { id: 'under', svg: '<svg><g id="hero-look" data-look="worn"/></svg>' },
+      { id: 'icons', svg: ICONS, shownWith: 'win' },
+      { id: 'win', svg: WINDOW, outUntilShown: true },
+      { id: 'over', svg: '<svg/>' },
+    ]);
+    expect(document.getElementById('win')).toBeNull();
+    expect(document.getElementById('win-text')).toBeNull();
+    expect([...root.children].map((c) => c.id)).toEqual(['under', 'icons', 'over']);
+    surface.hide('win');
+    surface.text('win-text', 7);
+    surface.hide('win-extra');
+    surface.setLook('worn', false);
+    expect(surface.has('win-text')).toBe(true);
+    expect(surface.isShown('win-extra')).toBe(false);
+    // out of the page is not visible, whatever it says of itself
+    expect(surface.visible('win-label')).toBe(false);
+    expect(surface.queryAll('[data-look="worn"]').map((e) => e.id)).toEqual(['hero-look', 'win-label']);
+    expect(surface.queryAll('[data-look="worn"]').every((e) => e.getAttribute('display') === 'none')).toBe(true);
+    surface.show('win');
+    expect([...root.children].map((c) => c.id)).toEqual(['under', 'icons', 'win', 'over']);
+    expect(document.getElementById('win-text')?.textContent).toBe('7');
+    expect(document.getElementById('win-extra')?.getAttribute('display')).toBe('none');
+    expect(root.querySelector('#icons #icon-1')).not.toBeNull();
+    expect(surface.visible('win-label')).toBe(false);
+    surface.setLook('worn', true);
+    expect(surface.visible('win-label')).toBe(true);
+    surface.hide('win');
+    surface.show('win');
+    expect(root.querySelectorAll('#win-text')).toHaveLength(1);
+  });
+
+  it('a window a screen left out of the page is gone for the next screen on the same root', () => {
+    const { root } = screen();
+    mountLayers(root, [{ id: 'win', svg: '<svg><g id="win-part"/></svg>', outUntilShown: true }]);
+    root.replaceChildren();
+    const next = new DomSurface(root);
+    mountLayers(root, [{ id: 'other', svg: '<svg/>' }]);
+    expect(next.has('win-part')).toBe(false);
+    expect(next.queryAll('#win-part')).toEqual([]);
+  });
+
   it('fills a held layer at once when the layer it waits for is not on the screen', () => {
     const { root } = screen();
     mountLayers(root, [{ id: 'icons', svg: ICONS, shownWith: 'nowhere' }]);

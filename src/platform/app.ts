@@ -5,7 +5,7 @@ import type { Links } from './links';
 import type { Choices, Random } from './random';
 import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
-import { DomSurface, whenFirstShown, type Surface } from './surface';
+import { DomSurface, keepOutUntilShown, whenFirstShown, type Surface } from './surface';
 import { rigFigure } from './rig';
 import { Input, type TouchInput } from './input';
 import { Keys, type KeyBindings, type KeyboardSeen } from './keys';
@@ -66,6 +66,11 @@ export interface Layer {
   className?: string;
   /** Filled only when the layer of this id is first shown: artwork that nothing shows before then. */
   shownWith?: string;
+  /**
+   * Kept out of the page until first shown: a layer hidden at the start (a window). The surface
+   * reaches into it all the same.
+   */
+  outUntilShown?: boolean;
   /**
    * Groups of the artwork that effects move as a whole (a figure that shakes or fades, a damage number
    * that rises): each is drawn in a wrapper `fx-<group id>` of its own, which the compositor moves
@@ -153,16 +158,19 @@ function fillLayer(div: HTMLElement, l: Layer): void {
 export function mountLayers(root: HTMLElement, layers: Layer[]): void {
   const doc = root.ownerDocument;
   const held: [HTMLElement, Layer][] = [];
+  const mounted = new Map<string, HTMLElement>();
   for (const l of layers) {
     const div = doc.createElement('div');
     div.className = l.className ? `layer ${l.className}` : 'layer';
     div.id = l.id;
+    mounted.set(l.id, div);
     if (l.shownWith) held.push([div, l]);
     else fillLayer(div, l);
-    root.appendChild(div);
+    if (l.outUntilShown) keepOutUntilShown(root, div);
+    else root.appendChild(div);
   }
   for (const [div, l] of held) {
-    const shown = [...root.children].find((c) => c.id === l.shownWith);
+    const shown = mounted.get(l.shownWith ?? '') ?? [...root.children].find((c) => c.id === l.shownWith);
     if (shown) whenFirstShown(shown, () => fillLayer(div, l));
     else fillLayer(div, l);
   }

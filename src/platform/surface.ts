@@ -11,11 +11,43 @@ interface PartState {
 }
 
 // Work held back until an element is first shown by a surface.
-const onFirstShow = new WeakMap<Element, () => void>();
+const onFirstShow = new WeakMap<Element, (() => void)[]>();
 
 /** Runs `fn` the first time `el` is shown (artwork that only it shows, say). */
 export function whenFirstShown(el: Element, fn: () => void): void {
-  onFirstShow.set(el, fn);
+  const list = onFirstShow.get(el);
+  if (list) list.push(fn);
+  else onFirstShow.set(el, [fn]);
+}
+
+/** A layer kept out of the page, with the ids of its artwork, and the mark of its place. */
+interface OutLayer {
+  layer: Element;
+  place: Node;
+  ids: Map<string, Element>;
+}
+
+// By the root of the screen that mounted them.
+const outOfPage = new WeakMap<Node, OutLayer[]>();
+
+/**
+ * Keeps a layer out of the page until it is first shown, then puts it in its place among the
+ * others: a page that holds only what it shows starts and restyles faster. The surface reaches
+ * into the layer all the same.
+ */
+export function keepOutUntilShown(root: Node, layer: Element): void {
+  const place = (root.ownerDocument ?? (root as Document)).createComment(layer.id);
+  root.appendChild(place);
+  const ids = new Map<string, Element>([[layer.id, layer]]);
+  for (const e of layer.querySelectorAll('[id]')) ids.set(e.id, e);
+  let list = outOfPage.get(root);
+  if (!list) outOfPage.set(root, (list = []));
+  const out: OutLayer = { layer, place, ids };
+  list.push(out);
+  whenFirstShown(layer, () => {
+    list.splice(list.indexOf(out), 1);
+    place.parentNode?.replaceChild(layer, place);
+  });
 }
 
 /**
@@ -82,7 +114,17 @@ export class DomSurface implements Surface {
     let e: Element | null = doc.getElementById(id);
     if (e && !this.root.contains(e)) e = null;
     if (e) this.cache.set(id, e);
-    return e;
+    return e ?? this.outLayers().find((o) => o.ids.has(id))?.ids.get(id) ?? null;
+  }
+
+  /** Every element of the screen that matches, in the page or in a layer still out of it. */
+  queryAll(selector: string): Element[] {
+    return [this.root, ...this.outLayers().map((o) => o.layer)].flatMap((r) => [...r.querySelectorAll(selector)]);
+  }
+
+  /** This screen's layers still out of the page (a layer left by a screen before has lost its place). */
+  private outLayers(): OutLayer[] {
+    return (outOfPage.get(this.root) ?? []).filter((o) => o.place.parentNode === this.root);
   }
 
   show(id: string): void {
@@ -95,7 +137,7 @@ export class DomSurface implements Surface {
     const held = onFirstShow.get(e);
     if (held) {
       onFirstShow.delete(e);
-      held();
+      for (const fn of held) fn();
     }
   }
 
@@ -107,7 +149,7 @@ export class DomSurface implements Surface {
 
   /** Shows or hides every element that carries `data-look="value"` (a look of several parts). */
   setLook(value: string, shown: boolean): void {
-    for (const e of this.root.querySelectorAll(`[data-look="${value}"]`)) {
+    for (const e of this.queryAll(`[data-look="${value}"]`)) {
       if (shown) e.removeAttribute('display');
       else e.setAttribute('display', 'none');
     }
@@ -123,12 +165,13 @@ export class DomSurface implements Surface {
     return e.getAttribute('display') !== 'none' && (e as HTMLElement).style?.display !== 'none';
   }
 
-  /** Shown, and so are all its parents up to the screen's root. */
+  /** Shown, and so are all its parents up to the screen's root (a layer out of the page is not). */
   visible(id: string): boolean {
-    for (let e: Element | null = this.el(id); e && e !== this.root; e = e.parentElement) {
+    for (let e: Element | null = this.el(id); e; e = e.parentElement) {
+      if (e === this.root) return true;
       if (e.getAttribute('display') === 'none' || (e as HTMLElement).style?.display === 'none') return false;
     }
-    return true;
+    return false;
   }
 
   text(id: string, value: string | number): void {

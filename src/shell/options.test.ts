@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import optionsSvg from '../../art/options.svg?raw';
-import { down, harness, move, shown, swipe, tap, up, type Harness } from '../../test/harness';
+import { byId, down, harness, move, shown, swipe, tap, up, type Harness } from '../../test/harness';
 import { hold, location, toFirstFight, until } from '../../test/location';
 import { startMap } from '../map/mapScreen';
 import { locationArtReady, runState, startLocation } from '../locations/locationScreen';
@@ -15,7 +15,7 @@ const SOUNDS_LABEL = 'quantity-sounds-volum';
 const OPEN_ON_MAP = 'btn_x5F_options-in-map';
 const OPEN_ON_LOCATION = 'btn_x5F_options';
 
-const label = (id: string) => document.getElementById(id)?.textContent;
+const label = (id: string) => byId(id)?.textContent;
 const volumes = (music: number, sounds: number) => JSON.stringify({ volumeMusikNumber: music, volumeSoundsNumber: sounds });
 
 function onMap(init: Record<string, string> = {}): Harness {
@@ -168,7 +168,7 @@ describe('the look of a held button', () => {
     tap(OPEN_ON_MAP);
     for (const control of Object.values(OPTIONS_CONTROLS)) {
       const look = control === OPTIONS_CONTROLS.moreGames ? 'hefttap2' : control;
-      const el = document.getElementById(look)!;
+      const el = byId(look)!;
       // the press look moves only the face that sits right inside the marked group
       expect(el.querySelector(':scope > .opt-btn-face, :scope > .opt-card-face'), look).not.toBeNull();
       const p = down(control);

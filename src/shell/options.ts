@@ -10,7 +10,7 @@ import { hasKey, readRecord, writeRecord } from '../state/saveStore';
 import type { MapFeature, MapScreen } from '../map/mapFeature';
 
 export const OPTIONS_LAYER = 'game-options';
-export const OPTIONS_LAYERS: Layer[] = [{ id: OPTIONS_LAYER, svg: optionsSvg }];
+export const OPTIONS_LAYERS: Layer[] = [{ id: OPTIONS_LAYER, svg: optionsSvg, outUntilShown: true }];
 
 export const OPTIONS_CONTROLS = {
   exitOptions: 'btn-exit-options',
