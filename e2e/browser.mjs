@@ -81,7 +81,7 @@ export async function shown(page, id) {
     const e = document.getElementById(i);
     if (!e) return false;
     for (let n = e; n && n instanceof Element; n = n.parentElement) {
-      if (n.getAttribute('display') === 'none' || n.style.display === 'none') return false;
+      if (n.getAttribute('display') === 'none' || n.style.display === 'none' || n.style.contentVisibility === 'hidden') return false;
     }
     return true;
   }, id);

@@ -121,7 +121,10 @@ describe('a new player learns to fight on the first visit to south-beach', () =>
 
   it('the menu opens from the hole; closing it shows the last message', async () => {
     await tapId(page, 'btn_x5F_menu_1_');
-    await page.waitForFunction(() => document.getElementById('game-menu').style.display !== 'none');
+    await page.waitForFunction(() => {
+      const menu = document.getElementById('game-menu');
+      return menu && menu.style.display !== 'none' && menu.style.contentVisibility !== 'hidden';
+    });
     assert.equal(await shown(page, 'game-mesCharMA'), false);
     await page.screenshot({ path: `${shots}/menu.png` });
     await tapId(page, 'btn-exit-menu');

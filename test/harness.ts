@@ -119,7 +119,8 @@ export function swipe(id: string): void {
 
 export function shown(id: string): boolean {
   for (let n: Element | null = el(id); n; n = n.parentElement) {
-    if (n.getAttribute('display') === 'none' || (n as HTMLElement).style?.display === 'none') return false;
+    const style = (n as HTMLElement).style;
+    if (n.getAttribute('display') === 'none' || style?.display === 'none' || style?.contentVisibility === 'hidden') return false;
   }
   return true;
 }

@@ -60,8 +60,14 @@ describe('mounting artwork', () => {
     expect(surface.visible('win-label')).toBe(false);
     surface.setLook('worn', true);
     expect(surface.visible('win-label')).toBe(true);
+    // hidden again it keeps what it drew, so that it shows again at once
     surface.hide('win');
+    const win = document.getElementById('win') as HTMLElement;
+    expect([win.style.display, win.style.contentVisibility]).toEqual(['', 'hidden']);
+    expect([surface.isShown('win'), surface.visible('win-label')]).toEqual([false, false]);
     surface.show('win');
+    expect([win.style.display, win.style.contentVisibility]).toEqual(['', '']);
+    expect([surface.isShown('win'), surface.visible('win-label')]).toEqual([true, true]);
     expect(root.querySelectorAll('#win-text')).toHaveLength(1);
   });
 

@@ -47,7 +47,17 @@ export function keepOutUntilShown(root: Node, layer: Element): void {
   whenFirstShown(layer, () => {
     list.splice(list.indexOf(out), 1);
     place.parentNode?.replaceChild(layer, place);
+    keptDrawn.add(layer);
   });
+}
+
+// Layers that joined the page at their first showing. Hidden, they skip style and layout but keep
+// what they drew (content-visibility), so that they show again far faster than from display none.
+const keptDrawn = new WeakSet<Element>();
+
+function hiddenItself(e: Element): boolean {
+  const s = (e as HTMLElement).style;
+  return e.getAttribute('display') === 'none' || s?.display === 'none' || s?.contentVisibility === 'hidden';
 }
 
 /**
@@ -132,6 +142,7 @@ export class DomSurface implements Surface {
     e.removeAttribute('display');
     const s = (e as HTMLElement).style;
     if (s && s.display === 'none') s.display = '';
+    if (s && s.contentVisibility === 'hidden') s.contentVisibility = '';
     // a box that no pose turns (a cue) pops and fades about the middle of its artwork
     if (isPartBox(e) && !this.parts.has(id) && !(e as HTMLElement).style.transformOrigin) this.turnAboutMiddle(id);
     const held = onFirstShow.get(e);
@@ -144,6 +155,7 @@ export class DomSurface implements Surface {
   hide(id: string): void {
     const e = this.el(id);
     if (e instanceof SVGElement) e.setAttribute('display', 'none');
+    else if (keptDrawn.has(e)) (e as HTMLElement).style.contentVisibility = 'hidden';
     else (e as HTMLElement).style.display = 'none';
   }
 
@@ -161,15 +173,14 @@ export class DomSurface implements Surface {
   }
 
   isShown(id: string): boolean {
-    const e = this.el(id);
-    return e.getAttribute('display') !== 'none' && (e as HTMLElement).style?.display !== 'none';
+    return !hiddenItself(this.el(id));
   }
 
   /** Shown, and so are all its parents up to the screen's root (a layer out of the page is not). */
   visible(id: string): boolean {
     for (let e: Element | null = this.el(id); e; e = e.parentElement) {
       if (e === this.root) return true;
-      if (e.getAttribute('display') === 'none' || (e as HTMLElement).style?.display === 'none') return false;
+      if (hiddenItself(e)) return false;
     }
     return false;
   }
