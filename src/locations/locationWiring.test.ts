@@ -1,7 +1,7 @@
 // The location screen on its real artwork: what only the built artwork shows.
 import { describe, expect, it } from 'vitest';
 import { location, until } from '../../test/location';
-import { shown, tap } from '../../test/harness';
+import { queryAll, shown, tap } from '../../test/harness';
 import { autoPlayer } from '../../sim/autoPlayer';
 import { endLoc } from './locationScreen';
 import { LOC } from './context';
@@ -138,7 +138,7 @@ describe('a location on its artwork', () => {
   });
 });
 
-const look = (v: string) => [...document.querySelectorAll(`[data-look="${v}"]`)];
+const look = (v: string) => queryAll(`[data-look="${v}"]`);
 const lookShown = (v: string) => look(v).length > 0 && look(v).every((e) => e.getAttribute('display') !== 'none');
 
 function saved(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
@@ -171,7 +171,7 @@ describe('what is worn, on the artwork', () => {
       c.quantWeapNum[k] = 1;
       m.weapOnCharNum = k;
     }));
-    const shown = [...document.querySelectorAll('#weaps-on-char [id^="char-weap-"][data-look]')].filter((e) => e.getAttribute('display') !== 'none');
+    const shown = queryAll('#weaps-on-char [id^="char-weap-"][data-look]').filter((e) => e.getAttribute('display') !== 'none');
     expect(shown.map((e) => e.id)).toEqual([`char-weap-${k}`]);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cellOf } from '../../test/menu';
-import { harness, tap, type Harness } from '../../test/harness';
+import { byId, queryAll, harness, tap, type Harness } from '../../test/harness';
 import { location } from '../../test/location';
 import { startMap } from '../map/mapScreen';
 import { defaultCharData, defaultItemsInMenu, defaultMesMapFlags } from '../state/records';
@@ -9,8 +9,8 @@ import { itemElement } from './menu';
 import { TRADER_GOODS, TRADERS } from './trading';
 
 /** Shown in its own right (the menu around it may be closed). */
-const shown = (id: string) => document.getElementById(id)?.getAttribute('display') !== 'none';
-const text = (id: string) => document.getElementById(id)?.textContent;
+const shown = (id: string) => byId(id)?.getAttribute('display') !== 'none';
+const text = (id: string) => byId(id)?.textContent;
 
 type Char = ReturnType<typeof defaultCharData>;
 type Items = ReturnType<typeof defaultItemsInMenu>;
@@ -42,7 +42,7 @@ const savedItems = (h: Harness): Items => JSON.parse(h.store.get('itemsInMenuKey
 /** The info window's buttons shown, left to right. */
 function infoButtons(): string[] {
   const ids = ['btn-takeout-foot', 'btn-eat-foot', 'puton-elem', 'sell-elem', 'drop-elem'];
-  const x = (id: string) => Number(/translate\(([-\d.]+)/.exec(document.getElementById(id)!.getAttribute('transform') ?? '')?.[1] ?? 0);
+  const x = (id: string) => Number(/translate\(([-\d.]+)/.exec(byId(id)!.getAttribute('transform') ?? '')?.[1] ?? 0);
   return ids.filter(shown).sort((a, b) => x(a) - x(b));
 }
 
@@ -74,7 +74,7 @@ describe('the info window offers selling and dropping by screen', () => {
     tap(`btn-${itemElement(kind === 'food' ? 0 : 45)}`);
     expect(infoButtons()).toEqual(expected);
     // "DROP" alone stands in the middle
-    if (expected.length === 1) expect(document.getElementById('drop-elem')!.getAttribute('transform') ?? 'translate(0 0)').toMatch(/translate\(0 /);
+    if (expected.length === 1) expect(byId('drop-elem')!.getAttribute('transform') ?? 'translate(0 0)').toMatch(/translate\(0 /);
   });
 });
 
@@ -140,7 +140,7 @@ describe('buying', () => {
     expect(text('qant-sell-buy-coin')).toBe('110');
     tap('btn-sbd');
     expect(shown('mes-money')).toBe(true);
-    expect(document.getElementById('mes-money')!.classList.contains('hide-mes')).toBe(true);
+    expect(byId('mes-money')!.classList.contains('hide-mes')).toBe(true);
     expect(h.audio.get('money-sound').plays).toBe(0);
     expect(savedChar(h).quantMoneyNum).toBe(100);
     expect(savedChar(h).quantFoodNum[0]).toBe(0);
@@ -149,7 +149,7 @@ describe('buying', () => {
     expect(shown('mes-money')).toBe(true);
     h.clock.advance(1);
     expect(shown('mes-money')).toBe(false);
-    expect(document.getElementById('mes-money')!.classList.contains('hide-mes')).toBe(false);
+    expect(byId('mes-money')!.classList.contains('hide-mes')).toBe(false);
   });
 
   it('a tap on the message closes it at once, and its timer then does nothing to a later one', () => {
@@ -208,7 +208,7 @@ describe('buying', () => {
     expect(savedItems(h).weapInMenuFlag[3]).toBe(true);
     expect(savedChar(h).quantWeapNum[3]).toBe(1);
     expect(savedChar(h).quantMoneyNum).toBe(1000 - 170);
-    expect(document.querySelectorAll('#weapon-cells .taken-cell').length).toBe(16);
+    expect(queryAll('#weapon-cells .taken-cell').length).toBe(16);
   });
 });
 
@@ -291,7 +291,7 @@ describe('selling and dropping', () => {
     tap('btn-sbd');
     expect(shown(itemElement(6))).toBe(false);
     expect(savedItems(h).headInMenuFlag[1]).toBe(false);
-    expect(document.querySelectorAll('#equip-cells .taken-cell').length).toBe(0);
+    expect(queryAll('#equip-cells .taken-cell').length).toBe(0);
   });
 
   it('dropping the last Banana on a location frees its cell and quick slot; no coins, no sound', () => {
@@ -305,20 +305,20 @@ describe('selling and dropping', () => {
     tap('btn-food-menu');
     tap(`btn-${itemElement(0)}`);
     tap('btn-takeout-foot');
-    expect(document.getElementById('food1-charMA')!.classList.contains('banana-taken-cell')).toBe(true);
+    expect(byId('food1-charMA')!.classList.contains('banana-taken-cell')).toBe(true);
     tap(`btn-${itemElement(0)}`);
     tap('btn-drop');
     expect(shown('coin-sell-buy')).toBe(false);
     tap('btn-sbd');
     expect(shown(itemElement(0))).toBe(false);
     expect(shown('banana-charMA')).toBe(false);
-    expect(document.getElementById('food1-charMA')!.classList.contains('taken-cell')).toBe(false);
+    expect(byId('food1-charMA')!.classList.contains('taken-cell')).toBe(false);
     expect(h.ctx.charData.quantMoneyNum).toBe(5);
     expect(savedItems(h).foodInMenuFlag[0]).toBe(false);
     // the slot is free for the next "TAKE OUT"
     tap(`btn-${itemElement(1)}`);
     tap('btn-takeout-foot');
-    expect(document.getElementById('food1-charMA')!.classList.contains('coconut-taken-cell')).toBe(true);
+    expect(byId('food1-charMA')!.classList.contains('coconut-taken-cell')).toBe(true);
   });
 
   it('dropping part of a food on a location shows the rest in the quick slot', () => {
@@ -372,7 +372,7 @@ describe('an item that goes while its info window is open', () => {
     }],
     ['a dropped last Banana cannot be taken out', 'location', 'btn-drop', 0, 'btn-takeout-foot', () => {
       expect(shown('banana-charMA')).toBe(false);
-      expect(document.getElementById('food1-charMA')?.classList.contains('taken-cell')).toBe(false);
+      expect(byId('food1-charMA')?.classList.contains('taken-cell')).toBe(false);
     }],
   ] as const)('%s', (_, screen, how, no, then, check) => {
     const own = (c: Char, m: Items) => {

@@ -33,32 +33,33 @@ describe('mounting artwork', () => {
   it('keeps a window out of the page until it is first shown, drawn on all the same, then puts it in its place', () => {
     const { root, surface } = screen();
     const WINDOW = '<svg><g id="win-label" data-look="worn"><text id="win-text">0</text></g><g id="win-extra"/></svg>';
-    mountLayers(root, [
-      { id: 'under', svg: '<svg><g id="hero-look" data-look="worn"/></svg>' },
-      { id: 'icons', svg: ICONS, shownWith: 'win' },
-      { id: 'win', svg: WINDOW, outUntilShown: true },
-      { id: 'over', svg: '<svg/>' },
-    ]);
+    mountLayers(
+      root,
+      [
+        { id: 'under', svg: '<svg><g id="hero-look" data-look="worn"/></svg>' },
+        { id: 'icons', svg: ICONS, shownWith: 'win' },
+        { id: 'win', svg: WINDOW, outUntilShown: true },
+        { id: 'over', svg: '<svg/>' },
+      ],
+      surface,
+    );
     expect(document.getElementById('win')).toBeNull();
     expect(document.getElementById('win-text')).toBeNull();
     expect([...root.children].map((c) => c.id)).toEqual(['under', 'icons', 'over']);
     surface.hide('win');
     surface.text('win-text', 7);
-    surface.hide('win-extra');
     surface.setLook('worn', false);
+    surface.setLook('worn', true);
+    surface.hide('win-extra');
     expect(surface.has('win-text')).toBe(true);
     expect(surface.isShown('win-extra')).toBe(false);
     // out of the page is not visible, whatever it says of itself
     expect(surface.visible('win-label')).toBe(false);
     expect(surface.queryAll('[data-look="worn"]').map((e) => e.id)).toEqual(['hero-look', 'win-label']);
-    expect(surface.queryAll('[data-look="worn"]').every((e) => e.getAttribute('display') === 'none')).toBe(true);
     surface.show('win');
     expect([...root.children].map((c) => c.id)).toEqual(['under', 'icons', 'win', 'over']);
     expect(document.getElementById('win-text')?.textContent).toBe('7');
-    expect(document.getElementById('win-extra')?.getAttribute('display')).toBe('none');
     expect(root.querySelector('#icons #icon-1')).not.toBeNull();
-    expect(surface.visible('win-label')).toBe(false);
-    surface.setLook('worn', true);
     expect(surface.visible('win-label')).toBe(true);
     // hidden again it keeps what it drew, so that it shows again at once
     surface.hide('win');
@@ -71,14 +72,32 @@ describe('mounting artwork', () => {
     expect(root.querySelectorAll('#win-text')).toHaveLength(1);
   });
 
-  it('a window a screen left out of the page is gone for the next screen on the same root', () => {
-    const { root } = screen();
-    mountLayers(root, [{ id: 'win', svg: '<svg><g id="win-part"/></svg>', outUntilShown: true }]);
-    root.replaceChildren();
-    const next = new DomSurface(root);
-    mountLayers(root, [{ id: 'other', svg: '<svg/>' }]);
-    expect(next.has('win-part')).toBe(false);
-    expect(next.queryAll('#win-part')).toEqual([]);
+  it('keeps each piece of a window hidden when it joins the page out of it, until that piece is first shown', () => {
+    const { root, surface } = screen();
+    const WINDOW =
+      '<svg><g id="frame"/><g id="info" display="none"><g id="info-1" display="none"><text id="info-1-text"/></g><g id="info-2" display="none"/></g>' +
+      '<g id="tab"/><g data-look="worn-hat" display="none"><rect id="hat-art"/></g></svg>';
+    mountLayers(root, [{ id: 'win', svg: WINDOW, outUntilShown: true }], surface);
+    surface.hide('tab');
+    surface.show('win');
+    // what is hidden as the window joins stays out: the art's hidden pieces and the code's
+    const inPage = () => [...root.querySelectorAll('[id]')].map((e) => e.id);
+    expect(inPage()).toEqual(['win', 'frame']);
+    surface.text('info-1-text', 'Banana');
+    surface.show('info');
+    expect(inPage()).toEqual(['win', 'frame', 'info']);
+    expect(surface.visible('info-1-text')).toBe(false);
+    surface.show('info-1');
+    expect(inPage()).toEqual(['win', 'frame', 'info', 'info-1', 'info-1-text']);
+    expect(document.getElementById('info-1-text')?.textContent).toBe('Banana');
+    expect(surface.visible('info-1-text')).toBe(true);
+    expect(surface.queryAll('[id^="info-"]').map((e) => e.id)).toEqual(['info-1', 'info-1-text', 'info-2']);
+    surface.setLook('worn-hat', true);
+    surface.show('tab');
+    expect(inPage()).toEqual(['win', 'frame', 'info', 'info-1', 'info-1-text', 'tab', 'hat-art']);
+    // once in the page, a piece hidden again stays there
+    surface.hide('info-1');
+    expect(document.getElementById('info-1')?.getAttribute('display')).toBe('none');
   });
 
   it('fills a held layer at once when the layer it waits for is not on the screen', () => {

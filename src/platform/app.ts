@@ -5,7 +5,7 @@ import type { Links } from './links';
 import type { Choices, Random } from './random';
 import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
-import { DomSurface, keepOutUntilShown, whenFirstShown, type Surface } from './surface';
+import { DomSurface, whenFirstShown, type Surface } from './surface';
 import { rigFigure } from './rig';
 import { Input, type TouchInput } from './input';
 import { Keys, type KeyBindings, type KeyboardSeen } from './keys';
@@ -67,8 +67,8 @@ export interface Layer {
   /** Filled only when the layer of this id is first shown: artwork that nothing shows before then. */
   shownWith?: string;
   /**
-   * Kept out of the page until first shown: a layer hidden at the start (a window). The surface
-   * reaches into it all the same.
+   * Kept out of the page until first shown, and so is each piece of it hidden at that time: a big
+   * window hidden at the start. The surface reaches into it all the same.
    */
   outUntilShown?: boolean;
   /**
@@ -154,8 +154,8 @@ function fillLayer(div: HTMLElement, l: Layer): void {
   }
 }
 
-/** Inserts a screen's artwork as stacked full-screen layers, bottom first. */
-export function mountLayers(root: HTMLElement, layers: Layer[]): void {
+/** Inserts a screen's artwork as stacked full-screen layers, bottom first; `surface` keeps out what it may. */
+export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSurface): void {
   const doc = root.ownerDocument;
   const held: [HTMLElement, Layer][] = [];
   const mounted = new Map<string, HTMLElement>();
@@ -166,8 +166,8 @@ export function mountLayers(root: HTMLElement, layers: Layer[]): void {
     mounted.set(l.id, div);
     if (l.shownWith) held.push([div, l]);
     else fillLayer(div, l);
-    if (l.outUntilShown) keepOutUntilShown(root, div);
-    else root.appendChild(div);
+    root.appendChild(div);
+    if (l.outUntilShown) surface?.keepOut(div);
   }
   for (const [div, l] of held) {
     const shown = mounted.get(l.shownWith ?? '') ?? [...root.children].find((c) => c.id === l.shownWith);
@@ -233,7 +233,7 @@ export class PageScreens implements ScreenHost {
       surface,
       input: new Input(scope, surface, win),
       keys: new Keys(scope, surface, win, this.keyboard, covered),
-      mount: (layers) => mountLayers(this.root, layers),
+      mount: (layers) => mountLayers(this.root, layers, surface),
     };
   }
 }

@@ -20,41 +20,6 @@ export function whenFirstShown(el: Element, fn: () => void): void {
   else onFirstShow.set(el, [fn]);
 }
 
-/** A layer kept out of the page, with the ids of its artwork, and the mark of its place. */
-interface OutLayer {
-  layer: Element;
-  place: Node;
-  ids: Map<string, Element>;
-}
-
-// By the root of the screen that mounted them.
-const outOfPage = new WeakMap<Node, OutLayer[]>();
-
-/**
- * Keeps a layer out of the page until it is first shown, then puts it in its place among the
- * others: a page that holds only what it shows starts and restyles faster. The surface reaches
- * into the layer all the same.
- */
-export function keepOutUntilShown(root: Node, layer: Element): void {
-  const place = (root.ownerDocument ?? (root as Document)).createComment(layer.id);
-  root.appendChild(place);
-  const ids = new Map<string, Element>([[layer.id, layer]]);
-  for (const e of layer.querySelectorAll('[id]')) ids.set(e.id, e);
-  let list = outOfPage.get(root);
-  if (!list) outOfPage.set(root, (list = []));
-  const out: OutLayer = { layer, place, ids };
-  list.push(out);
-  whenFirstShown(layer, () => {
-    list.splice(list.indexOf(out), 1);
-    place.parentNode?.replaceChild(layer, place);
-    keptDrawn.add(layer);
-  });
-}
-
-// Layers that joined the page at their first showing. Hidden, they skip style and layout but keep
-// what they drew (content-visibility), so that they show again far faster than from display none.
-const keptDrawn = new WeakSet<Element>();
-
 function hiddenItself(e: Element): boolean {
   const s = (e as HTMLElement).style;
   return e.getAttribute('display') === 'none' || s?.display === 'none' || s?.contentVisibility === 'hidden';
@@ -101,6 +66,12 @@ export interface Surface {
 
 export class DomSurface implements Surface {
   private readonly cache = new Map<string, Element>();
+  // Artwork out of the page (see `keepOut`): its elements by id, and where each piece goes back.
+  private readonly outIds = new Map<string, Element>();
+  private readonly outPlaces = new Map<Element, Node>();
+  // Layers that joined the page at their first showing. Hidden, they skip style and layout but keep
+  // what they drew (content-visibility), so that they show again far faster than from display none.
+  private readonly keptDrawn = new WeakSet<Element>();
   private readonly parts = new Map<string, PartState>();
   private readonly artFill = new Map<string, string | null>();
   private readonly barFull = new Map<string, number>();
@@ -124,17 +95,47 @@ export class DomSurface implements Surface {
     let e: Element | null = doc.getElementById(id);
     if (e && !this.root.contains(e)) e = null;
     if (e) this.cache.set(id, e);
-    return e ?? this.outLayers().find((o) => o.ids.has(id))?.ids.get(id) ?? null;
+    return e ?? this.outIds.get(id) ?? null;
   }
 
-  /** Every element of the screen that matches, in the page or in a layer still out of it. */
+  /**
+   * Keeps a layer of this screen out of the page until it is first shown (a window hidden at the
+   * start); when it joins the page, each piece of it hidden then stays out in turn until it is first
+   * shown. A page that holds only what it shows starts, restyles and ends faster; Blink styles even
+   * SVG drawn hidden. The surface reaches into all of it all the same.
+   */
+  keepOut(layer: Element): void {
+    this.outIds.set(layer.id, layer);
+    for (const e of layer.querySelectorAll('[id]')) this.outIds.set(e.id, e);
+    this.takeOut(layer);
+  }
+
+  private takeOut(e: Element): void {
+    const place = e.ownerDocument.createComment(e.id);
+    e.replaceWith(place);
+    this.outPlaces.set(e, place);
+  }
+
+  /** Puts a piece kept out back in its place, at its first showing. */
+  private putBack(e: Element): void {
+    const place = this.outPlaces.get(e);
+    if (!place) return;
+    this.outPlaces.delete(e);
+    if (!(e instanceof SVGElement)) {
+      for (const piece of e.querySelectorAll('[display="none"]')) this.takeOut(piece);
+      this.keptDrawn.add(e);
+    }
+    place.parentNode?.replaceChild(e, place);
+  }
+
+  /** Every element of the screen that matches, in the page or out of it. */
   queryAll(selector: string): Element[] {
-    return [this.root, ...this.outLayers().map((o) => o.layer)].flatMap((r) => [...r.querySelectorAll(selector)]);
-  }
-
-  /** This screen's layers still out of the page (a layer left by a screen before has lost its place). */
-  private outLayers(): OutLayer[] {
-    return (outOfPage.get(this.root) ?? []).filter((o) => o.place.parentNode === this.root);
+    const found = [...this.root.querySelectorAll(selector)];
+    for (const piece of this.outPlaces.keys()) {
+      if (piece.matches(selector)) found.push(piece);
+      found.push(...piece.querySelectorAll(selector));
+    }
+    return found;
   }
 
   show(id: string): void {
@@ -143,6 +144,7 @@ export class DomSurface implements Surface {
     const s = (e as HTMLElement).style;
     if (s && s.display === 'none') s.display = '';
     if (s && s.contentVisibility === 'hidden') s.contentVisibility = '';
+    this.putBack(e);
     // a box that no pose turns (a cue) pops and fades about the middle of its artwork
     if (isPartBox(e) && !this.parts.has(id) && !(e as HTMLElement).style.transformOrigin) this.turnAboutMiddle(id);
     const held = onFirstShow.get(e);
@@ -155,15 +157,17 @@ export class DomSurface implements Surface {
   hide(id: string): void {
     const e = this.el(id);
     if (e instanceof SVGElement) e.setAttribute('display', 'none');
-    else if (keptDrawn.has(e)) (e as HTMLElement).style.contentVisibility = 'hidden';
+    else if (this.keptDrawn.has(e)) (e as HTMLElement).style.contentVisibility = 'hidden';
     else (e as HTMLElement).style.display = 'none';
   }
 
   /** Shows or hides every element that carries `data-look="value"` (a look of several parts). */
   setLook(value: string, shown: boolean): void {
     for (const e of this.queryAll(`[data-look="${value}"]`)) {
-      if (shown) e.removeAttribute('display');
-      else e.setAttribute('display', 'none');
+      if (shown) {
+        e.removeAttribute('display');
+        this.putBack(e);
+      } else e.setAttribute('display', 'none');
     }
   }
 
@@ -176,7 +180,7 @@ export class DomSurface implements Surface {
     return !hiddenItself(this.el(id));
   }
 
-  /** Shown, and so are all its parents up to the screen's root (a layer out of the page is not). */
+  /** Shown, and so are all its parents up to the screen's root (a piece out of the page is not). */
   visible(id: string): boolean {
     for (let e: Element | null = this.el(id); e; e = e.parentElement) {
       if (e === this.root) return true;
