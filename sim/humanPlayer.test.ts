@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { location, type LocHarness } from '../test/location';
+import { location, type MemoryLocHarness as LocHarness } from '../test/memoryLocation';
+import { hasClass } from '../test/memoryHarness';
 import { SeededRandom, ScriptedRandom } from '../src/platform/random';
 import { HUMAN, answerSwing, humanPlayer, type HumanTraits } from './humanPlayer';
 
@@ -8,7 +10,7 @@ const PADS = ['atk-right', 'atk-left', 'atk-forward', 'def-right', 'def-left', '
 const MATCHING = ['def-left', 'def-right', 'def-forward'];
 
 function pressed(): string | null {
-  return PADS.find((id) => document.getElementById(id)?.classList.contains('loc-pressed')) ?? null;
+  return PADS.find((id) => hasClass(id, 'loc-pressed')) ?? null;
 }
 
 interface Watch {

@@ -1,7 +1,7 @@
 // What both simulated players do with their fingers: hold one pad at a time,
 // and eat the best food they carry.
 import type { LocCtx } from '../src/locations/context';
-import { down, up } from '../test/harness';
+import { down, up } from '../test/memoryHarness';
 import { eatFood } from '../src/menu/food';
 
 export interface PadHolder {

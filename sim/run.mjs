@@ -1,7 +1,6 @@
 // npm run sim -- [location|all] [--difficulty easy|norm|hard|all] [--runs N] [--level L] [--gear 47,5,14]
 //   [--player script|human|both] [--memory] [--report FILE.html [--jobs N] [--careers N]]
-// Loads the game's own modules through Vite, in a DOM of happy-dom.
-import { Window } from 'happy-dom';
+// Loads the game's own modules through Vite and plays their screens in memory: no DOM, no artwork built.
 import { createServer } from 'vite';
 import { fork } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -9,12 +8,6 @@ import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
 import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-
-const win = new Window({ url: 'http://localhost/' });
-for (const k of ['window', 'document', 'Element', 'HTMLElement', 'SVGElement', 'Node', 'Event', 'PointerEvent', 'EventTarget', 'navigator', 'localStorage']) {
-  globalThis[k] = k === 'window' ? win : win[k];
-}
-globalThis.window.dispatchEvent = win.dispatchEvent.bind(win);
 
 const args = process.argv.slice(2);
 const opt = (name, dflt) => {

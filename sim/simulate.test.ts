@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setFlagsFromString, getHeapStatistics } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -14,10 +15,10 @@ function heapAfterGc(): number {
 }
 
 describe('the simulator over many runs', () => {
-  it('holds the same heap after each run: nothing of a finished run stays behind', async () => {
+  it('holds the same heap after each run: nothing of a finished run stays behind', () => {
     const heap: number[] = [];
     const { level, gear } = ARRIVAL['south-beach'];
-    const report = await simulate({ location: 'south-beach', level, gear, difficulty: 'easy', runs: 4, onRun: () => heap.push(heapAfterGc()) });
+    const report = simulate({ location: 'south-beach', level, gear, difficulty: 'easy', runs: 4, onRun: () => heap.push(heapAfterGc()) });
     expect(report.wins + report.deaths).toBeGreaterThan(0);
     // a leak of one run's screens costs about 100 MB; the heap after the first run is the baseline
     const growth = Math.max(...heap.slice(1)) - heap[0];
@@ -25,8 +26,8 @@ describe('the simulator over many runs', () => {
   });
 });
 
-// Recorded from the simulator on the full artwork in a DOM. The same seed must play the same runs
-// however the screens are drawn; a change here is a change in what the rules decide.
+// Recorded from the simulator when it still played on the full artwork in a DOM: the same seed plays
+// the same runs however the screens are drawn. A change here is a change in what the rules decide.
 describe('the same seed plays the same runs', () => {
   it.each([
     // location, difficulty, player, won, killed by, seconds, coins, experience, items, beaten, answers right/wrong/late
@@ -36,20 +37,20 @@ describe('the same seed plays the same runs', () => {
     ['south-beach', 'hard', 'script', true, null, 1101.06, 14, 42, 2, 9, '-'],
     ['dead-forest', 'easy', 'script', true, null, 808.9, 206, 2118, 6, 9, '-'],
     ['dead-forest', 'hard', 'script', false, 'necromancer', 757.6, 82, 585, 0, 4, '-'],
-  ] as const)('%s %s, %s player', async (location, difficulty, player, won, killedBy, seconds, coins, exp, items, beaten, answers) => {
+  ] as const)('%s %s, %s player', (location, difficulty, player, won, killedBy, seconds, coins, exp, items, beaten, answers) => {
     const { level, gear } = ARRIVAL[location];
-    const r = await simulateRun({ location, level, gear, difficulty: difficulty as Difficulty, runs: 1, player: player as PlayerKind }, 1000);
+    const r = simulateRun({ location, level, gear, difficulty: difficulty as Difficulty, runs: 1, player: player as PlayerKind }, 1000);
     const a = r.answers ? `${r.answers.right}/${r.answers.wrong}/${r.answers.late}` : '-';
     expect([r.won, r.killedBy, r.seconds, r.coins, r.exp, r.items, r.enemiesBeaten, a]).toEqual([won, killedBy, seconds, coins, exp, items, beaten, answers]);
   });
 
-  it('a new player\'s visits, the hero saved by one carried into the next', async () => {
-    const c = await career({ difficulty: 'easy', seed: 1, maxVisits: 3 });
+  it('a new player\'s visits, the hero saved by one carried into the next', () => {
+    const c = career({ difficulty: 'easy', seed: 1, maxVisits: 3 });
     expect([c.winVisit, c.winLevel, c.first.killedBy, c.first.seconds, c.first.coins, c.first.exp]).toEqual([2, 2, 'pirate', 132.86, 2, 10]);
   });
 
-  it('each enemy\'s time from the start of a swing to its blow', async () => {
-    const t = await swingTimes('south-beach', 'norm');
+  it('each enemy\'s time from the start of a swing to its blow', () => {
+    const t = swingTimes('south-beach', 'norm');
     expect(t.map((s) => [s.kind, s.minMs, s.maxMs])).toEqual([
       ['tramp', 1930, 2100],
       ['pirate', 1800, 1965],

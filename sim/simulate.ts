@@ -1,6 +1,6 @@
 // Plays a location headless on the virtual clock with a scripted player, through
-// the game's own screens and rules, and counts what the runs bring.
-import { harness } from '../test/harness';
+// the game's own screens and rules in memory (no page, no artwork), and counts what the runs bring.
+import { harness, tap } from '../test/memoryHarness';
 import { createEnemy, startLocation } from '../src/locations/locationScreen';
 import { LOC, windowUp, type LocCtx } from '../src/locations/context';
 import { autoPlayer, type AutoPlayer } from './autoPlayer';
@@ -93,12 +93,6 @@ function count(ctx: LocCtx): number {
   return [...c.quantWeapNum, ...c.quantEquipNum, ...c.quantFoodNum].reduce((a, b) => a + b, 0);
 }
 
-// V8 keeps every target of a WeakRef made or read during one job alive until that job
-// ends, and happy-dom caches its queries behind WeakRefs: a run that never yields keeps
-// every node its screens ever built. So the simulator lets the job end now and then.
-const YIELD_EVERY = 500;
-const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 // Game time played in this process, over every location opened: the simulator's speed is this over wall time.
 let playedMs = 0;
 
@@ -110,18 +104,19 @@ export function gameSecondsPlayed(): number {
 /** A location screen started on a saved store, its draws seeded. */
 function openLocation(location: string, init: Record<string, string>, seed: number) {
   let ctx: LocCtx | null = null;
-  const h = harness({ [location]: (sc) => (ctx = startLocation(sc, location)) }, init);
+  // a run draws millions of times: nothing reads a log of it
+  const h = harness({ [location]: (sc) => (ctx = startLocation(sc, location)) }, init, { log: false });
   h.random.rest = new SeededRandom(seed);
   h.app.go(location);
   return { h, loc: ctx as unknown as LocCtx };
 }
 
-export async function simulateRun(o: SimOptions, seed: number): Promise<RunResult> {
-  return (await playRun(o, seed)).result;
+export function simulateRun(o: SimOptions, seed: number): RunResult {
+  return playRun(o, seed).result;
 }
 
 /** One run, and the hero as it saved; `from` is a hero saved by an earlier run, else the hero of `o.level` and `o.gear`. */
-async function playRun(o: SimOptions, seed: number, from?: Hero): Promise<{ result: RunResult; end: Hero }> {
+function playRun(o: SimOptions, seed: number, from?: Hero): { result: RunResult; end: Hero } {
   const hero = from ?? heroAt(o.level, o.gear);
   const init: Record<string, string> = {
     learnFlagKey: 'true',
@@ -152,12 +147,10 @@ async function playRun(o: SimOptions, seed: number, from?: Hero): Promise<{ resu
     }
     if (windowUp(loc, LOC.mesDouble)) {
       player.releaseAll();
-      document.getElementById('btn-double-no')?.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 999, bubbles: true }));
-      window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 999, bubbles: true }));
+      tap('btn-double-no');
     }
     h.clock.advance(20);
     t += 20;
-    if (t % (YIELD_EVERY * 20) === 0) await nextTask();
   }
   const result = {
     won: !died && beaten === 9,
@@ -177,7 +170,6 @@ async function playRun(o: SimOptions, seed: number, from?: Hero): Promise<{ resu
   };
   playedMs += h.clock.now();
   h.app.ctxScope?.dispose();
-  await nextTask();
   return { result, end };
 }
 
@@ -204,10 +196,10 @@ export interface Report {
   avgBeaten: number;
 }
 
-export async function simulate(o: SimOptions): Promise<Report> {
+export function simulate(o: SimOptions): Report {
   const runs: RunResult[] = [];
   for (let i = 0; i < o.runs; i++) {
-    const r = await simulateRun(o, (o.seed ?? 1) * 1000 + i);
+    const r = simulateRun(o, (o.seed ?? 1) * 1000 + i);
     runs.push(r);
     o.onRun?.(r, i);
   }
@@ -247,13 +239,13 @@ export interface Career {
  * A new player, fresh from the lessons at level 1, visits south-beach until it wins:
  * what each visit brought stays, and the status points are spent between visits.
  */
-export async function career(o: { difficulty: Difficulty; seed: number; maxVisits: number; player?: PlayerKind }): Promise<Career> {
+export function career(o: { difficulty: Difficulty; seed: number; maxVisits: number; player?: PlayerKind }): Career {
   const location = 'south-beach';
   let hero = heroAt(1, ARRIVAL[location].gear);
   let first: RunResult | null = null;
   for (let visit = 1; visit <= o.maxVisits; visit++) {
     const level = hero.charData.lvlNum;
-    const { result: r, end } = await playRun({ location, level, gear: [], difficulty: o.difficulty, runs: 1, player: o.player ?? 'human' }, o.seed * 1000 + visit, hero);
+    const { result: r, end } = playRun({ location, level, gear: [], difficulty: o.difficulty, runs: 1, player: o.player ?? 'human' }, o.seed * 1000 + visit, hero);
     first ??= r;
     if (r.won) return { first, winVisit: visit, winLevel: level, visits: visit };
     hero = end;
@@ -271,7 +263,7 @@ export interface SwingTime {
 }
 
 /** How long each enemy kind of a location takes from the start of its swing to the blow on a hero that stands still. */
-export async function swingTimes(location: string, difficulty: Difficulty): Promise<SwingTime[]> {
+export function swingTimes(location: string, difficulty: Difficulty): SwingTime[] {
   const roster = ROSTERS[location];
   const out: SwingTime[] = [];
   for (const kind of [roster.first, roster.second, roster.boss]) {
@@ -294,12 +286,10 @@ export async function swingTimes(location: string, difficulty: Difficulty): Prom
         times.push(h.clock.now() - start);
         start = null;
       }
-      if (t % 10000 === 0) await nextTask();
     }
     playedMs += h.clock.now();
     h.app.ctxScope?.dispose();
     out.push({ kind: kind.MA_name, difficulty, minMs: times.length ? Math.min(...times) : null, maxMs: times.length ? Math.max(...times) : null });
   }
-  await nextTask();
   return out;
 }

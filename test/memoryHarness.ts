@@ -30,8 +30,8 @@ export interface MemoryHarness {
 
 let latest: MemoryScreens | null = null;
 
-/** Real screens where given, and a recorder for every other name. */
-export function harness(screens: Record<string, ScreenStart>, init: Record<string, string> = {}): MemoryHarness {
+/** Real screens where given, and a recorder for every other name; `log: false` keeps no log of the drawing. */
+export function harness(screens: Record<string, ScreenStart>, init: Record<string, string> = {}, opts: { log?: boolean } = {}): MemoryHarness {
   const visits: string[] = [];
   const platform: Platform = {
     clock: new VirtualClock(60),
@@ -49,7 +49,7 @@ export function harness(screens: Record<string, ScreenStart>, init: Record<strin
     },
     has: () => true,
   });
-  const host = new MemoryScreens();
+  const host = new MemoryScreens(opts);
   latest = host;
   starts.clear();
   return {

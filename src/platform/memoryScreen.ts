@@ -49,6 +49,9 @@ export class MemoryScreens implements ScreenHost {
   private readonly keyboard: KeyboardSeen = { seen: false };
   private parts: MemoryParts | null = null;
 
+  /** `log: false`: the surfaces keep no log of their calls. */
+  constructor(private readonly opts: { log?: boolean } = {}) {}
+
   /** The running screen's surface, input and keys. */
   get current(): MemoryParts {
     if (!this.parts) throw new Error('no screen started');
@@ -60,7 +63,7 @@ export class MemoryScreens implements ScreenHost {
   }
 
   open(scope: Scope, covered: () => boolean): MemoryParts {
-    const surface = new MemorySurface([]);
+    const surface = new MemorySurface([], this.opts);
     const input = new MemoryInput(scope, surface);
     const onScreen = new Set<string>();
     const parts: MemoryParts = {

@@ -23,12 +23,17 @@ export class MemorySurface implements Surface {
   private readonly ids: Map<string, string | null> | null;
   private readonly hiddenAtFirst = new Set<string>();
   private readonly onFirstShow = new Map<string, () => void>();
-  /** Every call in order, as `op id value` lines. */
+  /** Every call in order, as `op id value` lines (empty when kept without a log). */
   readonly log: string[] = [];
+  private readonly logging: boolean;
 
-  /** `ids`: the elements the screen's artwork would have; without it every id exists. */
-  constructor(ids: Iterable<string> | null = null) {
+  /**
+   * `ids`: the elements the screen's artwork would have; without it every id exists.
+   * `log: false` keeps no log: a long run (the simulator's) draws millions of times.
+   */
+  constructor(ids: Iterable<string> | null = null, opts: { log?: boolean } = {}) {
     this.ids = ids ? new Map([...ids].map((id) => [id, null])) : null;
+    this.logging = opts.log ?? true;
   }
 
   /**
@@ -70,6 +75,7 @@ export class MemorySurface implements Surface {
   }
 
   private note(op: string, id: string, value?: unknown): void {
+    if (!this.logging) return;
     this.log.push(value === undefined ? `${op} ${id}` : `${op} ${id} ${String(value)}`);
   }
 
