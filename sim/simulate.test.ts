@@ -18,11 +18,12 @@ describe('the simulator over many runs', () => {
   it('holds the same heap after each run: nothing of a finished run stays behind', () => {
     const heap: number[] = [];
     const { level, gear } = ARRIVAL['south-beach'];
-    const report = simulate({ location: 'south-beach', level, gear, difficulty: 'easy', runs: 4, onRun: () => heap.push(heapAfterGc()) });
+    const report = simulate({ location: 'south-beach', level, gear, difficulty: 'easy', runs: 12, onRun: () => heap.push(heapAfterGc()) });
     expect(report.wins + report.deaths).toBeGreaterThan(0);
-    // a leak of one run's screens costs about 100 MB; the heap after the first run is the baseline
-    const growth = Math.max(...heap.slice(1)) - heap[0];
-    expect(growth).toBeLessThan(25e6);
+    // One run's screens kept behind cost about 0.3 MB. The compiled code settles over the first runs,
+    // so the heap after the sixth is the baseline.
+    const growth = Math.max(...heap.slice(6)) - heap[5];
+    expect(growth).toBeLessThan(1e6);
   });
 });
 
