@@ -65,9 +65,10 @@ export class MemorySurface implements Surface {
   }
 
   private part(id: string): DrawnPart {
-    if (this.ids && !this.ids.has(id)) throw new Error(`missing element #${id}`);
+    // a part drawn once is known to exist (ids are only ever added): one lookup on the hot path
     let p = this.parts.get(id);
     if (!p) {
+      if (this.ids && !this.ids.has(id)) throw new Error(`missing element #${id}`);
       p = { shown: !this.hiddenAtFirst.has(id), text: null, fill: null, opacity: null, classes: new Set(), angle: 0, pivot: [0, 0], shift: [0, 0], layerY: 0, zIndex: null, bar: null };
       this.parts.set(id, p);
     }
