@@ -11,7 +11,7 @@ export interface AutoPlayer {
 export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: number } = {}): AutoPlayer {
   const block = opts.block ?? true;
   const restBelow = opts.restBelow ?? 3;
-  const pads = padHolder();
+  const pads = padHolder(ctx);
   let resting = false;
   const want = (): string | null => {
     const e = ctx.enemy;

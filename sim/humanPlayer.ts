@@ -73,7 +73,7 @@ export function humanPlayer(ctx: LocCtx, rnd: Random, traits: HumanTraits = HUMA
   const now = () => ctx.sc.clock.now();
   const react = () => traits.reactMs[0] + (traits.reactMs[1] - traits.reactMs[0]) * rnd.next();
   const answers: Record<Answer, number> = { right: 0, wrong: 0, late: 0 };
-  const pads = padHolder();
+  const pads = padHolder(ctx);
   let seen: { enemy: unknown; dir: Dir } | null = null;
   // the block it means to raise, from when
   let block: { pad: string; at: number } | null = null;

@@ -1,8 +1,20 @@
 // What both simulated players do with their fingers: hold one pad at a time,
 // and eat the best food they carry.
 import type { LocCtx } from '../src/locations/context';
-import { down, up } from '../test/memoryHarness';
+import { MemoryInput } from '../src/platform/memoryInput';
+import * as page from '../test/harness';
 import { eatFood } from '../src/menu/food';
+
+interface Fingers {
+  down(id: string): number;
+  up(pointerId: number): void;
+}
+
+/** Fingers on the player's own screen: in memory (the simulator), or on a page's artwork (a test on it). */
+function fingersOn(ctx: LocCtx): Fingers {
+  const input = ctx.sc.input;
+  return input instanceof MemoryInput ? { down: (id) => input.down(id), up: (p) => input.up(p) } : page;
+}
 
 export interface PadHolder {
   /** Holds `pad` (or nothing), letting go of the one held before; true when the held pad changed. */
@@ -10,7 +22,8 @@ export interface PadHolder {
   releaseAll(): void;
 }
 
-export function padHolder(): PadHolder {
+export function padHolder(ctx: LocCtx): PadHolder {
+  const { down, up } = fingersOn(ctx);
   let held: { id: string; release: () => void } | null = null;
   return {
     hold(pad) {
