@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { harness, shown, tap } from '../../test/harness';
+import { harness, shown, tap, text } from '../../test/memoryHarness';
 import { startMap } from './mapScreen';
 import { defaultCharData, defaultItemsInMenu } from '../state/records';
 
@@ -53,7 +54,7 @@ describe('the character menu on the map', () => {
     const h = harness({ map: startMap }, { ...SEEN, dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) });
     h.app.go('map');
     tap('btn_x5F_menu-in-map');
-    const label = (cur: string, max: string) => `${document.getElementById(cur)?.textContent} / ${document.getElementById(max)?.textContent}`;
+    const label = (cur: string, max: string) => `${text(cur)} / ${text(max)}`;
     const steps: [string[], string, string][] = [
       [['btn-up-vit'], '14 / 14', '10 / 10'],
       [['btn-up-stm'], '14 / 14', '12 / 12'],

@@ -1,5 +1,8 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { byId, down, harness, shown, tap, type Harness } from '../../test/harness';
+import { down, hasClass, harness, shown, tap, text, type MemoryHarness as Harness } from '../../test/memoryHarness';
+import mapSvg from '../../art/map.svg?raw';
+import { artAttr } from '../../test/artText';
 import { settings } from '../settings';
 import { startMap } from './mapScreen';
 import { INFO1_FADE_MS, INFO1_HIDE_MS, REWARD_TICK_MS } from './mapMessages';
@@ -12,6 +15,7 @@ function openMap(init: Record<string, string> = {}, ready = true): Harness {
   const h = harness({ map: startMap }, init);
   h.app.go('map');
   if (ready) h.clock.advance(0);
+  h0 = h;
   return h;
 }
 
@@ -20,8 +24,9 @@ function tick(h: Harness, n = 1): void {
   for (let i = 0; i < n; i++) h.clock.advance(REWARD_TICK_MS + h.clock.frameMs);
 }
 
-const text = (id: string) => byId(id)!.textContent;
-const cover = () => byId('btn-reward-in-map')!.getAttribute('opacity');
+let h0: Harness;
+/** The cover's opacity as drawn; never drawn, the artwork's own. */
+const cover = () => String(h0.surface.drawn('btn-reward-in-map').opacity ?? artAttr(mapSvg, 'btn-reward-in-map', 'opacity'));
 const coins = (h: Harness) => JSON.parse(h.store.get('dataCharKey')!).quantMoneyNum;
 const prepares = (h: Harness) => h.ads.calls.filter((c) => c === 'reward.prepare').length;
 
@@ -34,14 +39,14 @@ describe('first-visit hints', () => {
     expect(shown('mes-info2')).toBe(false);
 
     h.clock.advance(INFO1_FADE_MS - 1);
-    expect(byId('mes-info1')!.classList.contains('hide-mes')).toBe(false);
+    expect(hasClass('mes-info1', 'hide-mes')).toBe(false);
     h.clock.advance(1);
-    expect(byId('mes-info1')!.classList.contains('hide-mes')).toBe(true);
+    expect(hasClass('mes-info1', 'hide-mes')).toBe(true);
     expect(shown('mes-info1')).toBe(true);
 
     h.clock.advance(INFO1_HIDE_MS - INFO1_FADE_MS);
     expect(shown('mes-info1')).toBe(false);
-    expect(byId('mes-info1')!.classList.contains('hide-mes')).toBe(false);
+    expect(hasClass('mes-info1', 'hide-mes')).toBe(false);
     expect(shown('game-mesmap')).toBe(true);
     expect(shown('mes-info2')).toBe(true);
 
@@ -68,7 +73,7 @@ describe('first-visit hints', () => {
     // The cancelled 7000 ms timer would have hidden the layer under the second hint.
     expect(shown('game-mesmap')).toBe(true);
     expect(shown('mes-info2')).toBe(true);
-    expect(byId('mes-info1')!.classList.contains('hide-mes')).toBe(false);
+    expect(hasClass('mes-info1', 'hide-mes')).toBe(false);
   });
 
   it('the shortcut in the second hint goes straight to south-beach', () => {

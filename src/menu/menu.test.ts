@@ -1,10 +1,8 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { cellOf } from '../../test/menu';
-import { location, toFirstFight, until } from '../../test/location';
-import { queryAll, byId, down, harness, shown as visible, swipe, tap } from '../../test/harness';
-
-/** Shown in its own right (the menu around it may be closed). */
-const shown = (id: string) => byId(id)?.getAttribute('display') !== 'none';
+import { cellOf } from '../../test/memoryMenu';
+import { location as startLocation, toFirstFight, until } from '../../test/memoryLocation';
+import { down, harness as startHarness, shown as visible, swipe, tap, text, type MemoryHarness } from '../../test/memoryHarness';
 import { itemElement } from './menu';
 import { displFoodCharMA, eatFood } from './food';
 import { defaultCharData, defaultItemsInMenu } from '../state/records';
@@ -12,6 +10,15 @@ import { runState } from '../locations/locationScreen';
 import { startMap } from '../map/mapScreen';
 import { resolveBlow } from '../combat/blows';
 
+// The readers below read the latest screen started.
+let h0: MemoryHarness;
+const track = <H extends MemoryHarness>(h: H): H => ((h0 = h), h);
+const location = (...a: Parameters<typeof startLocation>) => track(startLocation(...a));
+const harness = (...a: Parameters<typeof startHarness>) => track(startHarness(...a));
+/** Shown in its own right (the menu around it may be closed). */
+const shown = (id: string) => h0.surface.isShown(id);
+const look = (value: string) => h0.surface.lookShown(value);
+const cell = (tab: 'weapon' | 'equip' | 'food', no: number) => cellOf(h0.surface, tab, no);
 
 function savedWith(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
   const c = defaultCharData();
@@ -25,39 +32,36 @@ describe('cells', () => {
   it('a new game: the Cudgel in weapon cell 1, worn, quantity 1, Atk 3 - 4', () => {
     const h = location();
     expect(shown(itemElement(45))).toBe(true);
-    expect(cellOf('weapon', 45)).toBe(1);
-    expect(byId('quant-menu-item-45')?.textContent).toBe('1');
-    expect(byId('minAtk-info')?.textContent).toBe('3');
-    expect(byId('maxAtk-info')?.textContent).toBe('4');
+    expect(cell('weapon', 45)).toBe(1);
+    expect(text('quant-menu-item-45')).toBe('1');
+    expect(text('minAtk-info')).toBe('3');
+    expect(text('maxAtk-info')).toBe('4');
     expect(h.ctx.itemsInMenu.weapOnCharNum).toBe(0);
-    for (const look of ['fig-45', 'menu-45', 'slot-45']) {
-      expect(queryAll(`[data-look="${look}"]`)[0]).not.toBeNull();
-      expect(queryAll(`[data-look="${look}"]`)[0]?.getAttribute('display')).not.toBe('none');
-    }
+    for (const v of ['fig-45', 'menu-45', 'slot-45']) expect(look(v), v).toBe(true);
   });
 
   it('gained Pork leg then Banana sit in cells 1 and 2; after a screen change they are packed in catalogue order', () => {
     const h = location();
     h.ctx.charMenu.place('food', 3);
     h.ctx.charMenu.place('food', 0);
-    expect([cellOf('foot', 3), cellOf('foot', 0)]).toEqual([1, 2]);
+    expect([cell('food', 3), cell('food', 0)]).toEqual([1, 2]);
     const again = location('south-beach', savedWith((c, m) => {
       c.quantFoodNum[3] = 1;
       c.quantFoodNum[0] = 2;
       m.foodInMenuFlag[3] = m.foodInMenuFlag[0] = true;
     }));
-    expect([cellOf('foot', 0), cellOf('foot', 3)]).toEqual([1, 2]);
+    expect([cell('food', 0), cell('food', 3)]).toEqual([1, 2]);
     expect(again.store.get('itemsInMenuKey')).not.toBeNull();
   });
 
   it('restores owned head 2 and 5, foot 0, body 4 into armour cells 1 to 4', () => {
     location('south-beach', savedWith((c, m) => {
-      for (const [kind, k, slot] of [['body', 4, 32], ['head', 5, 5], ['foot', 0, 9], ['head', 2, 2]] as const) {
+      for (const [kind, k, slot] of [['body', 4, 32], ['head', 5, 5], ['food', 0, 9], ['head', 2, 2]] as const) {
         m[`${kind}InMenuFlag`][k] = true;
         c.quantEquipNum[slot] = 1;
       }
     }));
-    expect([cellOf('equip', 7), cellOf('equip', 10), cellOf('equip', 14), cellOf('equip', 37)]).toEqual([1, 2, 3, 4]);
+    expect([cell('equip', 7), cell('equip', 10), cell('equip', 14), cell('equip', 37)]).toEqual([1, 2, 3, 4]);
   });
 
   it('eating up the food of cell 1 frees it for the next new food', () => {
@@ -69,8 +73,8 @@ describe('cells', () => {
     eatFood(h.ctx, h.ctx.charMenu, 0);
     expect(shown(itemElement(0))).toBe(false);
     h.ctx.charMenu.place('food', 4);
-    expect(cellOf('foot', 4)).toBe(1);
-    expect(cellOf('foot', 1)).toBe(2);
+    expect(cell('food', 4)).toBe(1);
+    expect(cell('food', 1)).toBe(2);
   });
 
   it('more than 16 owned kinds in a tab: the first 16 get cells, the rest stay owned and saved', () => {
@@ -80,7 +84,7 @@ describe('cells', () => {
         c.quantWeapNum[k] = 1;
       }
     }));
-    expect(cellOf('weapon', 45 + 15)).toBe(16);
+    expect(cell('weapon', 45 + 15)).toBe(16);
     expect(shown(itemElement(45 + 16))).toBe(false);
     expect(h.ctx.itemsInMenu.weapInMenuFlag.filter(Boolean)).toHaveLength(21);
   });
@@ -99,8 +103,8 @@ describe('food', () => {
     h.ctx.charData.maxHpMenuNum = 20;
     h.ctx.charData.hpMenuNum = 7.35;
     eatFood(h.ctx, h.ctx.charMenu, 0);
-    expect(byId('hp-num')?.textContent).toBe('13');
-    expect(byId('progress-hp-fill')?.getAttribute('data-value')).toBe('13.35');
+    expect(text('hp-num')).toBe('13');
+    expect(h.surface.barValue('progress-hp').value).toBe(13.35);
     expect(h.audio.get('eating-sound').plays).toBe(2);
   });
 
@@ -114,7 +118,7 @@ describe('food', () => {
     down('btn-coconut-charMA');
     expect(shown('coconut-charMA')).toBe(false);
     expect(shown(itemElement(1))).toBe(false);
-    expect(byId('food1-charMA')?.classList.contains('taken-cell')).toBe(false);
+    expect(h.surface.hasClass('food1-charMA', 'taken-cell')).toBe(false);
     expect(JSON.parse(h.store.get('itemsInMenuKey')!).foodInMenuFlag[1]).toBe(false);
     expect(JSON.parse(h.store.get('dataCharKey')!).quantFoodNum[1]).toBe(0);
   });
@@ -127,9 +131,9 @@ describe('food', () => {
       }
     }));
     for (let k = 0; k < 4; k++) displFoodCharMA(h.ctx, k);
-    expect(byId('pork-leg-charMA')?.getAttribute('transform') ?? '').toBe('');
+    expect(h.surface.drawn('pork-leg-charMA').shift).toEqual([0, 0]);
     expect(shown('banana-charMA') && shown('pork-leg-charMA')).toBe(true);
-    expect(byId('food1-charMA')?.classList.contains('pork-leg-taken-cell')).toBe(true);
+    expect(h.surface.hasClass('food1-charMA', 'pork-leg-taken-cell')).toBe(true);
   });
 });
 
@@ -141,7 +145,7 @@ describe('the menu on a location', () => {
     expect(visible('game-menu')).toBe(true);
     expect(h.ctx.game.enemyLoop.running).toBe(false);
     tap('btn-up-agi');
-    expect(byId('agi-num')?.textContent).toBe('2');
+    expect(text('agi-num')).toBe('2');
     expect(h.store.get('rotateSpeedKey')).toBe(String(1.3 + 0.04));
     tap('btn-exit-menu');
     expect(visible('game-menu')).toBe(false);
@@ -167,8 +171,8 @@ describe('the menu on a location', () => {
     tap(`btn-${itemElement(47)}`);
     expect(visible('info-47')).toBe(true);
     tap('btn-puton');
-    expect(queryAll('[data-look="fig-47"]')[0]?.getAttribute('display')).not.toBe('none');
-    expect(queryAll('[data-look="fig-45"]')[0]?.getAttribute('display')).toBe('none');
+    expect(look('fig-47')).toBe(true);
+    expect(look('fig-45')).toBe(false);
     expect(JSON.parse(h.store.get('itemsInMenuKey')!).weapOnCharNum).toBe(2);
     expect(JSON.parse(h.store.get('dataCharKey')!).weapDamage).toBe(7);
     until(h, () => true);
@@ -226,10 +230,10 @@ describe('a touch that moves acts on nothing in the menu', () => {
     ['on a tab: TAKE OFF stays', ['char-part-head'], 'btn-equip-menu', () => expect(shown('takeoff-head')).toBe(true)],
     ['on TAKE OFF: the Cap stays on and its button shown', ['char-part-head'], 'btn-takeoff-head', () => {
       expect(shown('takeoff-head')).toBe(true);
-      expect(queryAll('[data-look="slot-6"]')[0]?.getAttribute('display')).not.toBe('none');
+      expect(look('slot-6')).toBe(true);
     }],
     ['on a raise button: nothing rises, and TAKE OFF hides all the same', ['char-part-head'], 'btn-up-str', () => {
-      expect(byId('str-num')?.textContent).toBe('1');
+      expect(text('str-num')).toBe('1');
       expect(shown('takeoff-head')).toBe(false);
     }],
   ] as const)('%s, and nothing is written', (_, before, dragged, check) => {
@@ -244,7 +248,7 @@ describe('a touch that moves acts on nothing in the menu', () => {
 });
 
 describe('the points badge on the backpack button', () => {
-  const badge = () => (visible('points-badge') ? byId('quant-points-badge')?.textContent : null);
+  const badge = () => (visible('points-badge') ? text('quant-points-badge') : null);
 
   it('on the map: shows the unspent points, opens the menu, and goes once they are spent', () => {
     const h = harness({ map: startMap }, { ...savedWith((c) => (c.stPointsNum = 2)), mesMapFlagsKey: '{"mesInfoFlag":true}' });

@@ -1,16 +1,23 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { cellOf } from '../../test/menu';
-import { byId, queryAll, harness, tap, type Harness } from '../../test/harness';
-import { location } from '../../test/location';
+import { cellOf, takenCells } from '../../test/memoryMenu';
+import { harness, tap, text as written, type MemoryHarness as Harness } from '../../test/memoryHarness';
+import { location as startLocation } from '../../test/memoryLocation';
 import { startMap } from '../map/mapScreen';
 import { defaultCharData, defaultItemsInMenu, defaultMesMapFlags } from '../state/records';
 import { ITEMS, buyPrice, sellPrice } from './catalogue';
 import { itemElement } from './menu';
 import { TRADER_GOODS, TRADERS } from './trading';
 
+// The readers below read the latest screen started.
+let h0: Harness;
+const track = <H extends Harness>(h: H): H => ((h0 = h), h);
+const location = (...a: Parameters<typeof startLocation>) => track(startLocation(...a));
 /** Shown in its own right (the menu around it may be closed). */
-const shown = (id: string) => byId(id)?.getAttribute('display') !== 'none';
-const text = (id: string) => byId(id)?.textContent;
+const shown = (id: string) => h0.surface.isShown(id);
+const text = (id: string) => written(id);
+const cell = (tab: 'weapon' | 'equip' | 'food', no: number) => cellOf(h0.surface, tab, no);
+const hasClass = (id: string, c: string) => h0.surface.hasClass(id, c);
 
 type Char = ReturnType<typeof defaultCharData>;
 type Items = ReturnType<typeof defaultItemsInMenu>;
@@ -32,7 +39,7 @@ function onMap(edit?: (c: Char, m: Items) => void): Harness {
   const h = harness({ map: startMap }, { ...saved(edit), transFlagsKey: allOpen, mesMapFlagsKey: hintsSeen });
   h.app.go('map');
   h.clock.advance(0);
-  return h;
+  return track(h);
 }
 
 const savedChar = (h: Harness): Char => JSON.parse(h.store.get('dataCharKey')!);
@@ -42,7 +49,7 @@ const savedItems = (h: Harness): Items => JSON.parse(h.store.get('itemsInMenuKey
 /** The info window's buttons shown, left to right. */
 function infoButtons(): string[] {
   const ids = ['btn-takeout-foot', 'btn-eat-foot', 'puton-elem', 'sell-elem', 'drop-elem'];
-  const x = (id: string) => Number(/translate\(([-\d.]+)/.exec(byId(id)!.getAttribute('transform') ?? '')?.[1] ?? 0);
+  const x = (id: string) => h0.surface.drawn(id).shift[0];
   return ids.filter(shown).sort((a, b) => x(a) - x(b));
 }
 
@@ -74,7 +81,7 @@ describe('the info window offers selling and dropping by screen', () => {
     tap(`btn-${itemElement(kind === 'food' ? 0 : 45)}`);
     expect(infoButtons()).toEqual(expected);
     // "DROP" alone stands in the middle
-    if (expected.length === 1) expect(byId('drop-elem')!.getAttribute('transform') ?? 'translate(0 0)').toMatch(/translate\(0 /);
+    if (expected.length === 1) expect(h0.surface.drawn('drop-elem').shift).toEqual([0, 0]);
   });
 });
 
@@ -125,7 +132,7 @@ describe('buying', () => {
     tap('btn-sbd');
     expect(h.audio.get('money-sound').plays).toBe(1);
     expect([text('qant-coin-menu'), text('quant-menu-item-0')]).toEqual([String(left), String(q)]);
-    expect(cellOf('foot', 0)).toBe(1);
+    expect(cell('food', 0)).toBe(1);
     expect(savedChar(h).quantMoneyNum).toBe(left);
     expect(savedChar(h).quantFoodNum[0]).toBe(q);
     expect(savedItems(h).foodInMenuFlag[0]).toBe(true);
@@ -140,7 +147,7 @@ describe('buying', () => {
     expect(text('qant-sell-buy-coin')).toBe('110');
     tap('btn-sbd');
     expect(shown('mes-money')).toBe(true);
-    expect(byId('mes-money')!.classList.contains('hide-mes')).toBe(true);
+    expect(hasClass('mes-money', 'hide-mes')).toBe(true);
     expect(h.audio.get('money-sound').plays).toBe(0);
     expect(savedChar(h).quantMoneyNum).toBe(100);
     expect(savedChar(h).quantFoodNum[0]).toBe(0);
@@ -149,7 +156,7 @@ describe('buying', () => {
     expect(shown('mes-money')).toBe(true);
     h.clock.advance(1);
     expect(shown('mes-money')).toBe(false);
-    expect(byId('mes-money')!.classList.contains('hide-mes')).toBe(false);
+    expect(hasClass('mes-money', 'hide-mes')).toBe(false);
   });
 
   it('a tap on the message closes it at once, and its timer then does nothing to a later one', () => {
@@ -177,7 +184,7 @@ describe('buying', () => {
     tap('btn-coconut-trader1');
     step('btn-plus', 1);
     tap('btn-sbd');
-    expect([cellOf('foot', 0), cellOf('foot', 1)]).toEqual([1, 2]);
+    expect([cell('food', 0), cell('food', 1)]).toEqual([1, 2]);
     expect(text('quant-menu-item-1')).toBe('6');
     expect(savedChar(h).quantMoneyNum).toBe(70);
   });
@@ -195,7 +202,7 @@ describe('buying', () => {
     tap('btn-weap1-menu_1_');
     tap('btn-sbd');
     // the other 15 are packed into cells 1 to 15 at the start
-    expect(cellOf('weapon', 48)).toBe(16);
+    expect(cell('weapon', 48)).toBe(16);
     const h = onMap((c, m) => {
       sixteen(c, m);
       m.weapInMenuFlag[16] = true;
@@ -208,7 +215,7 @@ describe('buying', () => {
     expect(savedItems(h).weapInMenuFlag[3]).toBe(true);
     expect(savedChar(h).quantWeapNum[3]).toBe(1);
     expect(savedChar(h).quantMoneyNum).toBe(1000 - 170);
-    expect(queryAll('#weapon-cells .taken-cell').length).toBe(16);
+    expect(takenCells(h0.surface, 'weapon')).toBe(16);
   });
 });
 
@@ -291,7 +298,7 @@ describe('selling and dropping', () => {
     tap('btn-sbd');
     expect(shown(itemElement(6))).toBe(false);
     expect(savedItems(h).headInMenuFlag[1]).toBe(false);
-    expect(queryAll('#equip-cells .taken-cell').length).toBe(0);
+    expect(takenCells(h0.surface, 'equip')).toBe(0);
   });
 
   it('dropping the last Banana on a location frees its cell and quick slot; no coins, no sound', () => {
@@ -305,20 +312,20 @@ describe('selling and dropping', () => {
     tap('btn-food-menu');
     tap(`btn-${itemElement(0)}`);
     tap('btn-takeout-foot');
-    expect(byId('food1-charMA')!.classList.contains('banana-taken-cell')).toBe(true);
+    expect(hasClass('food1-charMA', 'banana-taken-cell')).toBe(true);
     tap(`btn-${itemElement(0)}`);
     tap('btn-drop');
     expect(shown('coin-sell-buy')).toBe(false);
     tap('btn-sbd');
     expect(shown(itemElement(0))).toBe(false);
     expect(shown('banana-charMA')).toBe(false);
-    expect(byId('food1-charMA')!.classList.contains('taken-cell')).toBe(false);
+    expect(hasClass('food1-charMA', 'taken-cell')).toBe(false);
     expect(h.ctx.charData.quantMoneyNum).toBe(5);
     expect(savedItems(h).foodInMenuFlag[0]).toBe(false);
     // the slot is free for the next "TAKE OUT"
     tap(`btn-${itemElement(1)}`);
     tap('btn-takeout-foot');
-    expect(byId('food1-charMA')!.classList.contains('coconut-taken-cell')).toBe(true);
+    expect(hasClass('food1-charMA', 'coconut-taken-cell')).toBe(true);
   });
 
   it('dropping part of a food on a location shows the rest in the quick slot', () => {
@@ -372,7 +379,7 @@ describe('an item that goes while its info window is open', () => {
     }],
     ['a dropped last Banana cannot be taken out', 'location', 'btn-drop', 0, 'btn-takeout-foot', () => {
       expect(shown('banana-charMA')).toBe(false);
-      expect(byId('food1-charMA')?.classList.contains('taken-cell')).toBe(false);
+      expect(hasClass('food1-charMA', 'taken-cell')).toBe(false);
     }],
   ] as const)('%s', (_, screen, how, no, then, check) => {
     const own = (c: Char, m: Items) => {

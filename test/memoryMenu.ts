@@ -1,0 +1,25 @@
+// Reading the character menu as it was drawn on a memory surface.
+import type { MemorySurface } from '../src/platform/memorySurface';
+import { CELL_DX, CELL_DY, CELLS, itemElement } from '../src/menu/menu';
+import type { Tab } from '../src/menu/menuRecord';
+
+const CELL = { weapon: 'weapon-cell', equip: 'equip-cell', food: 'foot-cell' } as const;
+
+/**
+ * The cell (1 to 16) where an item's element is drawn and marked, or -1: read
+ * from where it was shifted and which cell was marked, not from the menu's record.
+ */
+export function cellOf(s: MemorySurface, tab: Tab, no: number): number {
+  const el = itemElement(no);
+  if (!s.isShown(el)) return -1;
+  const [dx, dy] = s.drawn(el).shift;
+  const i = Math.round(dy / CELL_DY) * 4 + Math.round(dx / CELL_DX);
+  return s.hasClass(`${CELL[tab]}${i + 1}`, 'taken-cell') ? i + 1 : -1;
+}
+
+/** How many cells of a tab are drawn as taken. */
+export function takenCells(s: MemorySurface, tab: Tab): number {
+  let n = 0;
+  for (let i = 1; i <= CELLS; i++) if (s.hasClass(`${CELL[tab]}${i}`, 'taken-cell')) n++;
+  return n;
+}
