@@ -7,3 +7,10 @@ export function artAttr(svg: string, id: string, name: string): string | null {
   if (!tag) throw new Error(`no #${id} in the artwork`);
   return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? null;
 }
+
+/** The text the artwork gives the element `id` (its contents without tags). */
+export function artText(svg: string, id: string): string {
+  const m = new RegExp(`<([A-Za-z][^\\s/>]*)[^>]*\\sid="${id}"[^>]*>([\\s\\S]*?)</\\1>`).exec(svg);
+  if (!m) throw new Error(`no #${id} with contents in the artwork`);
+  return m[2].replace(/<[^>]*>/g, '');
+}

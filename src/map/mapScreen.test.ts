@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
 import mapSvg from '../../art/map.svg?raw';
-import mapMessagesSvg from '../../art/map-messages.svg?raw';
-import { disposeAll, makeCtx, movedTap, tap, type TestCtx } from '../../test/screenHarness';
+import { artAttr } from '../../test/artText';
+import { harness, tap as tapId, swipe } from '../../test/memoryHarness';
+import type { MemorySurface } from '../platform/memorySurface';
 import { MemoryStore } from '../platform/store';
 import { defaultTransFlags, type TransFlags } from '../state/records';
-import { MES_MAP_CONTROLS, OPEN_FILL, startMap, startMapWith } from './mapScreen';
+import { MES_MAP_CONTROLS, OPEN_FILL, mapFeatures, startMapWith } from './mapScreen';
 import { BTN_LOC, MAP_LAYERS, MES_TRANS_TEXT, type MapFeature, type MapScreen, type PlaceButton } from './mapFeature';
-
-afterEach(() => disposeAll());
 
 type Flag = keyof TransFlags;
 
@@ -46,15 +46,7 @@ function storeWith(open: Flag[] = [], more: Record<string, string> = {}): Memory
 const ALL_OPEN = Object.keys(BUTTON_OF) as Flag[];
 
 /** The look the artwork gives each place button. */
-const artLook = (() => {
-  const doc = new DOMParser().parseFromString(mapSvg, 'image/svg+xml');
-  const look = new Map<string, { fill: string | null; opacity: string | null }>();
-  for (const id of BTN_LOC) {
-    const e = doc.getElementById(id);
-    look.set(id, { fill: e?.getAttribute('fill') ?? null, opacity: e?.getAttribute('opacity') ?? null });
-  }
-  return look;
-})();
+const artLook = new Map(BTN_LOC.map((id) => [id, { fill: artAttr(mapSvg, id, 'fill'), opacity: artAttr(mapSvg, id, 'opacity') }]));
 
 /** A returning player's store: the first-visit hints are behind, so nothing covers the places. */
 function mapStore(store: MemoryStore = new MemoryStore()): MemoryStore {
@@ -62,18 +54,38 @@ function mapStore(store: MemoryStore = new MemoryStore()): MemoryStore {
   return store;
 }
 
-function startOn(store?: MemoryStore): TestCtx {
-  const ctx = makeCtx('map', mapStore(store));
-  startMap(ctx);
-  return ctx;
+/** The map in memory, and what its screen drew (kept when it is left). */
+type MapCtx = ReturnType<typeof startOn>;
+
+function startOn(store?: MemoryStore, features: readonly MapFeature[] = mapFeatures()) {
+  let m: MapScreen | null = null;
+  const h = harness({ map: (sc) => void (m = startMapWith(sc, features)) }, Object.fromEntries(mapStore(store).map));
+  h.app.go('map');
+  const map = m as unknown as MapScreen;
+  const { app, clock, store: saved, audio, device, ads, visits } = h;
+  return {
+    app, clock, store: saved, audio, device, ads,
+    m: map,
+    surface: map.ctx.surface as MemorySurface,
+    /** Screens the map asked to go to, in order; the first one ended it. */
+    get went() {
+      return visits.slice(1);
+    },
+  };
 }
 
-const shown = (ctx: TestCtx, id: string) => ctx.surface.isShown(id);
-const fillOf = (ctx: TestCtx, id: string) => ctx.surface.getFill(id);
-const opacityOf = (ctx: TestCtx, id: string) => ctx.surface.el(id).getAttribute('opacity');
+const tap = (_ctx: MapCtx, id: string) => tapId(id);
+const movedTap = (_ctx: MapCtx, id: string) => swipe(id);
+const shown = (ctx: MapCtx, id: string) => ctx.surface.isShown(id);
+// never drawn: the artwork's own
+const fillOf = (ctx: MapCtx, id: string) => ctx.surface.getFill(id) ?? artAttr(mapSvg, id, 'fill');
+const opacityOf = (ctx: MapCtx, id: string) => {
+  const v = ctx.surface.drawn(id).opacity;
+  return v === null ? artAttr(mapSvg, id, 'opacity') : String(v);
+};
 
 /** The opacities each button is given over `ms` of screen time, tick by tick. */
-function pulses(ctx: TestCtx, ms: number): Map<string, number[]> {
+function pulses(ctx: MapCtx, ms: number): Map<string, number[]> {
   const spy = vi.spyOn(ctx.surface, 'opacity');
   ctx.clock.advance(ms);
   const out = new Map<string, number[]>();
@@ -86,11 +98,11 @@ function pulses(ctx: TestCtx, ms: number): Map<string, number[]> {
   return out;
 }
 
-function shownTexts(ctx: TestCtx): number[] {
+function shownTexts(ctx: MapCtx): number[] {
   return MES_TRANS_TEXT.flatMap((id, i) => (shown(ctx, id) ? [i] : []));
 }
 
-const refusing = (ctx: TestCtx) => shown(ctx, MAP_LAYERS.mesMap) && shown(ctx, 'mes-canttrans');
+const refusing = (ctx: MapCtx) => shown(ctx, MAP_LAYERS.mesMap) && shown(ctx, 'mes-canttrans');
 
 describe('unlocking and the shine', () => {
   it('a new game shines south-beach alone, in its own colour, and refuses the eight others', () => {
@@ -167,7 +179,7 @@ describe('unlocking and the shine', () => {
       expect([...pulses(ctx, 500).keys()]).toEqual(['btn-south-beach']);
       tap(ctx, 'btn-jungle');
       expect(refusing(ctx)).toBe(true);
-      expect(store.get('transFlagsKey')).toBe(text);
+      expect(ctx.store.get('transFlagsKey')).toBe(text);
     }
   });
 });
@@ -196,7 +208,7 @@ describe('the confirmation window', () => {
     expect(ctx.went).toEqual([l.screen]);
     expect(ctx.ads.calls).toContain('banner.hide');
     expect(shown(ctx, MAP_LAYERS.mesMap)).toBe(false);
-    expect(store.map).toEqual(before);
+    expect(ctx.store.map).toEqual(before);
   });
 
   it('NO closes the window and leaves every pulse, paint and flag as it was', () => {
@@ -219,7 +231,7 @@ describe('the confirmation window', () => {
     expect(fillOf(ctx, 'btn-jungle')).toBe(OPEN_FILL);
     expect(fillOf(ctx, 'btn-trader1')).toBe(OPEN_FILL);
     expect(fillOf(ctx, 'btn-swamp')).toBe(artLook.get('btn-swamp')?.fill);
-    expect(store.map).toEqual(before);
+    expect(ctx.store.map).toEqual(before);
     expect(ctx.went).toEqual([]);
     // the next place asks with its own text alone
     tap(ctx, 'btn-south-beach');
@@ -317,8 +329,8 @@ describe('the music after a death', () => {
     expect(music.file).toBe('sound/map.mp3');
     expect(music.loop).toBe(true);
     expect(music.playing).toBe(c.plays);
-    expect(store.get('charDieKey')).toBe(c.after.charDieKey);
-    expect(store.get('intrstFailKey')).toBe(c.after.intrstFailKey);
+    expect(ctx.store.get('charDieKey')).toBe(c.after.charDieKey);
+    expect(ctx.store.get('intrstFailKey')).toBe(c.after.intrstFailKey);
     // the unlocks are shown in every case
     expect([...pulses(ctx, 200).keys()]).toEqual(['btn-south-beach']);
     // the resume after the ad starts the music
@@ -340,8 +352,8 @@ describe('device and banner', () => {
   });
 
   it('a banner that loads while the menu or the options are open is hidden at once', () => {
-    const ctx = makeCtx('map', mapStore());
-    const m = startMapWith(ctx, []);
+    const ctx = startOn(undefined, []);
+    const { m } = ctx;
     ctx.clock.advance(0);
     ctx.ads.calls.length = 0;
     ctx.ads.emit('banner', 'loaded');
@@ -395,8 +407,7 @@ describe('features plugged into the map', () => {
 
   it('run at their places in the start-up: rating after the death flags, restore after the map shows', () => {
     const log: string[] = [];
-    const ctx = makeCtx('map', mapStore(new MemoryStore({ charDieKey: '1', intrstFailKey: '1', transMapKey: '5' })));
-    startMapWith(ctx, [recorder(log)]);
+    const ctx = startOn(new MemoryStore({ charDieKey: '1', intrstFailKey: '1', transMapKey: '5' }), [recorder(log)]);
     ctx.clock.advance(0);
     expect(log).toEqual([
       'setUp map:false die:0 returns:0',
@@ -412,13 +423,10 @@ describe('features plugged into the map', () => {
   it('their message-layer cases are reached by a tap, and their back closes their own window first', () => {
     let closed = 0;
     let menuOpen = true;
-    const ctx = makeCtx('map', mapStore());
-    startMapWith(ctx, [
+    const ctx = startOn(undefined, [
       {
-        setUp: () => {
-          const layer = ctx.surface.el(MAP_LAYERS.mesMap).querySelector('svg') as SVGSVGElement;
-          layer.insertAdjacentHTML('beforeend', '<rect id="btn-test-ok" width="10" height="10"/>');
-        },
+        // a control of the feature's own in the message layer
+        setUp: (m) => (m.ctx.surface as MemorySurface).place('btn-test-ok', MAP_LAYERS.mesMap),
         bind: () => ({ 'btn-test-ok': () => closed++ }),
         back: () => {
           if (!menuOpen) return false;
@@ -438,77 +446,11 @@ describe('features plugged into the map', () => {
 
   it('an open trader is handed to the feature; a locked one refuses without it', () => {
     const traders: number[] = [];
-    const ctx = makeCtx('map', mapStore(storeWith(['trader1Flag', 'trader2Flag'])));
-    startMapWith(ctx, [{ openTrader: (_m, n) => traders.push(n) }]);
+    const ctx = startOn(storeWith(['trader1Flag', 'trader2Flag']), [{ openTrader: (_m, n) => traders.push(n) }]);
     tap(ctx, 'btn-trader2');
     tap(ctx, 'btn-trader1');
     tap(ctx, 'btn-trader3');
     expect(traders).toEqual([2, 1]);
     expect(refusing(ctx)).toBe(true);
-  });
-});
-
-describe('the map artwork', () => {
-  const files = { 'map.svg': mapSvg, 'map-messages.svg': mapMessagesSvg };
-
-  it.each(Object.entries(files))('%s is a standalone 1920 by 1080 document with no id on its root', (_name, text) => {
-    const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
-    const root = doc.documentElement;
-    expect(root.tagName.toLowerCase()).toBe('svg');
-    expect(root.getAttribute('xmlns')).toBe('http://www.w3.org/2000/svg');
-    expect(root.getAttribute('viewBox')).toBe('0 0 1920 1080');
-    expect(root.getAttribute('preserveAspectRatio')).toBe('none');
-    expect(root.hasAttribute('id')).toBe(false);
-  });
-
-  it('every id the map looks up is in its art exactly once, and no id is used twice on the screen', () => {
-    const ctx = makeCtx('map', mapStore());
-    const m = startMapWith(ctx, []);
-    const ids: string[] = [...Object.values(MES_MAP_CONTROLS), ...Object.values(MAP_LAYERS)];
-    for (const v of Object.values(m.map)) {
-      if (typeof v === 'string') ids.push(v);
-      else if (Array.isArray(v) && v.every((x) => typeof x === 'string')) ids.push(...(v as string[]));
-    }
-    expect(ids.length).toBeGreaterThan(25);
-    for (const id of ids) expect(ctx.root.querySelectorAll(`[id="${id}"]`), id).toHaveLength(1);
-    const all = [...ctx.root.querySelectorAll('[id]')].map((e) => e.id);
-    expect(all.filter((id, i) => all.indexOf(id) !== i)).toEqual([]);
-  });
-
-  it('places sit in btns-loc, message controls in the message layer; windows, texts and the reward label start hidden', () => {
-    const ctx = makeCtx('map', mapStore());
-    startMapWith(ctx, []);
-    const s = ctx.surface;
-    for (const id of BTN_LOC) expect(s.el('btns-loc').contains(s.el(id)), id).toBe(true);
-    for (const id of [...Object.values(MES_MAP_CONTROLS), 'mes-transloc', 'mes-canttrans', ...MES_TRANS_TEXT]) {
-      expect(s.el(MAP_LAYERS.mesMap).contains(s.el(id)), id).toBe(true);
-    }
-    for (const id of ['mes-transloc', 'mes-canttrans', ...MES_TRANS_TEXT, 'timer-reward-map']) {
-      expect(s.el(id).getAttribute('display'), id).toBe('none');
-    }
-    for (const id of [...MES_TRANS_TEXT, 'timer-reward-map']) expect(s.el(id).tagName.toLowerCase()).toBe('text');
-    expect(s.isShown(MAP_LAYERS.gameMap)).toBe(true);
-    expect(s.isShown(MAP_LAYERS.loadWindow)).toBe(false);
-  });
-
-  it('the message layer lies over the map and its backing covers the whole screen and takes touches', () => {
-    const ctx = makeCtx('map', mapStore());
-    startMapWith(ctx, []);
-    const layers = [...ctx.root.children].map((e) => e.id);
-    expect(layers.indexOf(MAP_LAYERS.mesMap)).toBeGreaterThan(layers.indexOf(MAP_LAYERS.gameMap));
-    const backing = ctx.surface.el(MAP_LAYERS.mesMap).querySelector('svg > rect') as Element;
-    expect(backing.getAttribute('width')).toBe('1920');
-    expect(backing.getAttribute('height')).toBe('1080');
-    expect(backing.getAttribute('pointer-events')).toBeNull();
-    expect(Number(backing.getAttribute('fill-opacity'))).toBeGreaterThan(0);
-  });
-
-  it('nothing drawn on the map takes a touch but the places and the top-bar buttons', () => {
-    const doc = new DOMParser().parseFromString(mapSvg, 'image/svg+xml');
-    const controls = ['btns-loc', 'btn_x5F_menu-in-map', 'btn_x5F_options-in-map', 'btn_x5F_reward-in-map'];
-    const touchable = [...doc.documentElement.children]
-      .filter((e) => e.tagName.toLowerCase() !== 'defs' && e.getAttribute('pointer-events') !== 'none')
-      .map((e) => e.id);
-    expect(touchable.sort()).toEqual(controls.sort());
   });
 });

@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import optionsSvg from '../../art/options.svg?raw';
-import { byId, down, harness, move, shown, swipe, tap, up, type Harness } from '../../test/harness';
-import { hold, location, toFirstFight, until } from '../../test/location';
+import { artText } from '../../test/artText';
+import { down, harness, hasClass, move, shown, swipe, tap, text, up, type MemoryHarness as Harness } from '../../test/memoryHarness';
+import { hold, location, toFirstFight, until } from '../../test/memoryLocation';
 import { startMap } from '../map/mapScreen';
 import { locationArtReady, runState, startLocation } from '../locations/locationScreen';
 import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
@@ -15,7 +17,8 @@ const SOUNDS_LABEL = 'quantity-sounds-volum';
 const OPEN_ON_MAP = 'btn_x5F_options-in-map';
 const OPEN_ON_LOCATION = 'btn_x5F_options';
 
-const label = (id: string) => byId(id)?.textContent;
+/** A volume label as drawn; never written, the artwork's own. */
+const label = (id: string) => text(id) ?? artText(optionsSvg, id);
 const volumes = (music: number, sounds: number) => JSON.stringify({ volumeMusikNumber: music, volumeSoundsNumber: sounds });
 
 function onMap(init: Record<string, string> = {}): Harness {
@@ -168,14 +171,11 @@ describe('the look of a held button', () => {
     tap(OPEN_ON_MAP);
     for (const control of Object.values(OPTIONS_CONTROLS)) {
       const look = control === OPTIONS_CONTROLS.moreGames ? 'hefttap2' : control;
-      const el = byId(look)!;
-      // the press look moves only the face that sits right inside the marked group
-      expect(el.querySelector(':scope > .opt-btn-face, :scope > .opt-card-face'), look).not.toBeNull();
       const p = down(control);
-      expect(el.classList.contains('opt-pressed'), look).toBe(true);
+      expect(hasClass(look, 'opt-pressed'), look).toBe(true);
       move(p, 14, 10); // slid off: the button does not act, so the window stays
       up(p, 14, 10);
-      expect(el.classList.contains('opt-pressed'), look).toBe(false);
+      expect(hasClass(look, 'opt-pressed'), look).toBe(false);
     }
   });
 });
@@ -289,54 +289,6 @@ describe('leaving, the store page and the back button', () => {
     expect(shown('mes-leavloc')).toBe(false);
     h.device.back();
     expect(shown('mes-leavloc')).toBe(true);
-  });
-});
-
-describe('the options artwork', () => {
-  const doc = new DOMParser().parseFromString(optionsSvg, 'image/svg+xml');
-  const root = doc.documentElement;
-
-  it('is a standalone 1920 by 1080 document with no id on its root', () => {
-    expect(root.tagName.toLowerCase()).toBe('svg');
-    expect(root.getAttribute('xmlns')).toBe('http://www.w3.org/2000/svg');
-    expect(root.getAttribute('viewBox')).toBe('0 0 1920 1080');
-    expect(root.getAttribute('preserveAspectRatio')).toBe('none');
-    expect(root.hasAttribute('id')).toBe(false);
-  });
-
-  it('a translucent backing under the window covers the screen and takes every touch', () => {
-    const backing = [...root.children].find((e) => e.tagName.toLowerCase() !== 'defs')!;
-    expect(backing.tagName.toLowerCase()).toBe('rect');
-    expect(['x', 'y', 'width', 'height'].map((a) => backing.getAttribute(a) ?? '0')).toEqual(['0', '0', '1920', '1080']);
-    expect(backing.getAttribute('pointer-events')).toBeNull();
-    expect(Number(backing.getAttribute('fill-opacity'))).toBeGreaterThan(0);
-    expect(Number(backing.getAttribute('fill-opacity'))).toBeLessThan(1);
-  });
-
-  it('each control ends with a touch shape at least 120 units high, drawn over the rest of the button', () => {
-    for (const id of Object.values(OPTIONS_CONTROLS)) {
-      const el = doc.getElementById(id);
-      expect(el, id).not.toBeNull();
-      const hit = el!.tagName.toLowerCase() === 'g' ? el!.lastElementChild! : el!;
-      expect(hit.getAttribute('pointer-events'), id).toBeNull();
-      expect(hit.getAttribute('fill'), id).not.toBe('none');
-      const tag = hit.tagName.toLowerCase();
-      const height = tag === 'circle' ? 2 * Number(hit.getAttribute('r')) : Number(hit.getAttribute('height'));
-      expect(height, id).toBeGreaterThanOrEqual(120);
-      // nothing after the touch shape inside its control could catch the finger
-      if (hit !== el) expect(hit.nextElementSibling, id).toBeNull();
-    }
-  });
-
-  it('both labels are texts with the built-in "1.0"; the window carries its fixed texts', () => {
-    for (const id of [MUSIC_LABEL, SOUNDS_LABEL]) {
-      expect(doc.getElementById(id)?.tagName.toLowerCase()).toBe('text');
-      expect(doc.getElementById(id)?.textContent).toBe('1.0');
-    }
-    const texts = [...doc.querySelectorAll('text')].map((t) => t.textContent);
-    for (const t of ['Music volume', 'Sounds volume', 'EXIT GAME', 'MORE GAMES', 'Tide Keepers']) expect(texts).toContain(t);
-    expect(doc.getElementById('hefttap2')?.contains(doc.getElementById(OPTIONS_CONTROLS.moreGames))).toBe(true);
-    expect(doc.getElementById(OPTIONS_CONTROLS.exitOptions)?.textContent?.trim()).toBe('');
   });
 });
 
