@@ -1,11 +1,10 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { harness, shown, tap } from '../../test/harness';
-import { hold, location, swordsmanSave, until } from '../../test/location';
+import { harness, shown, tap, text } from '../../test/memoryHarness';
+import { hold, location, swordsmanSave, until } from '../../test/memoryLocation';
 import { startLocation } from '../locations/locationScreen';
 import type { LocCtx } from '../locations/context';
 import { bindSaveNotice } from './saveNotice';
-
-const text = (id: string) => document.getElementById(id)?.textContent;
 
 describe('writes refused for a while, over a boss', () => {
   it('the player is told once; everything refused is written when writes are taken again; a reload loses nothing', () => {
@@ -101,7 +100,7 @@ describe('reads that fail', () => {
     expect([ctx().charData.lvlNum, ctx().charData.quantMoneyNum]).toEqual([6, 777]);
     expect(Object.fromEntries(h.store.map)).toEqual(save);
     h.clock.advance(1);
-    expect(document.getElementById('save-notice')).toBeNull();
+    expect(h.surface.has('save-notice')).toBe(false);
 
     // from now on the game saves on the real record
     const again = hold('atk-right');

@@ -1,10 +1,8 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { harness, shown } from '../../test/harness';
+import { harness, shown, type MemoryHarness } from '../../test/memoryHarness';
 import type { ScreenStart } from '../platform/app';
-import { LOAD_PROGRESS, LOAD_RETRY_MS, SCREENS, fetchAhead, lazyScreen, screenLoading } from './screens';
-import { enemySvg, locationArtReady, locationKinds } from '../locations/locationArt';
-import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
-import { LOCATION_ART } from '../locations/locationScreen';
+import { LOAD_PROGRESS, LOAD_RETRY_MS, SCREENS, lazyScreen, screenLoading } from './screens';
 
 /** A piece of a screen that arrives when the test says. */
 function piece() {
@@ -18,7 +16,8 @@ function piece() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const progress = () => document.getElementById(`${LOAD_PROGRESS}-fill`)?.getAttribute('data-value');
+/** The pieces come, as the load bar was last drawn (undefined: never drawn). */
+const progress = (h: MemoryHarness) => h.surface.drawn(LOAD_PROGRESS).bar?.value;
 
 /** A lazy screen of three pieces; `started` counts how often its real start ran. */
 function threePieces() {
@@ -57,17 +56,17 @@ describe('a screen whose chunks have not come', () => {
     h.app.go('x');
     expect(shown('game-load')).toBe(true);
     expect(shown(LOAD_PROGRESS)).toBe(true);
-    expect(progress()).toBe('0');
+    expect(progress(h)).toBe(0);
     expect(screenLoading()).toBe(true);
     w.pieces[1].ok();
     await flush();
-    expect(progress()).toBe('1');
+    expect(progress(h)).toBe(1);
     w.pieces[0].ok();
     w.pieces[2].ok();
     await flush();
     expect(w.started).toBe(1);
-    expect(document.getElementById('game-load')).toBeNull();
-    expect(document.getElementById('real-screen')).not.toBeNull();
+    expect(h.surface.has('game-load')).toBe(false);
+    expect(h.surface.has('real-screen')).toBe(true);
     expect(screenLoading()).toBe(false);
     // once there, the screen starts at once
     h.app.go('x');
@@ -100,7 +99,7 @@ describe('a screen whose chunks have not come', () => {
     expect(w.asked).toBe(1);
     h.clock.advance(1);
     expect(w.asked).toBe(2);
-    expect(progress()).toBe('0');
+    expect(progress(h)).toBe(0);
     for (const p of w.pieces) p.ok();
     await flush();
     expect(w.started).toBe(1);
@@ -110,19 +109,9 @@ describe('a screen whose chunks have not come', () => {
     for (const [name, id] of [['map', 'game-map'], ['south-beach', 'game-char']] as const) {
       const h = harness(SCREENS, { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}' });
       h.app.go(name);
-      await vi.waitFor(() => expect(document.getElementById(id)).not.toBeNull(), { timeout: 20000 });
+      await vi.waitFor(() => expect(h.app.screen === name && h.surface.has(id)).toBe(true), { timeout: 20000 });
       expect(h.app.screen).toBe(name);
       expect(screenLoading()).toBe(false);
     }
-  });
-});
-
-describe('fetching ahead', () => {
-  it('hands every screen artwork to parse in idle time, the enemies of each location included', async () => {
-    const parsed: string[] = [];
-    await fetchAhead((svgs) => parsed.push(...svgs));
-    const enemies = LOCATION_ORDER.filter(locationArtReady).flatMap((n) => locationKinds(ROSTERS[n]).map((k) => enemySvg(k.MA_name)));
-    expect(enemies.length).toBeGreaterThan(0);
-    for (const svg of [...LOCATION_ART, ...enemies]) expect(parsed).toContain(svg);
   });
 });

@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { harness, shown } from '../../test/harness';
+import { harness, hasClass, shown } from '../../test/memoryHarness';
 import { startSplash } from './splash';
 
 describe('splash', () => {
@@ -11,7 +12,7 @@ describe('splash', () => {
     expect(shown('presentse-word')).toBe(false);
     h.clock.advance(1);
     expect(shown('presentse-word')).toBe(true);
-    expect(document.getElementById('presentse-word')?.classList.contains('show-word')).toBe(true);
+    expect(hasClass('presentse-word', 'show-word')).toBe(true);
     expect(shown('studio')).toBe(false);
     h.clock.advance(2499);
     expect(h.visits).toEqual(['index']);

@@ -1,13 +1,18 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { harness, shown, swipe, tap } from '../../test/harness';
+import startSvg from '../../art/start-window.svg?raw';
+import { artAttr } from '../../test/artText';
+import { harness, shown, swipe, tap, type MemoryHarness } from '../../test/memoryHarness';
 import { CHOSEN_FILL, startStartWindow } from './startWindow';
 
+let h0: MemoryHarness;
 const start = (init: Record<string, string> = {}) => {
   const h = harness({ 'start-window': startStartWindow }, init);
   h.app.go('start-window');
-  return h;
+  return (h0 = h);
 };
-const fill = (id: string) => document.getElementById(id)?.getAttribute('fill');
+/** A fill as drawn; never drawn, the artwork's own. */
+const fill = (id: string) => h0.surface.getFill(id) ?? artAttr(startSvg, id, 'fill');
 
 describe('start window', () => {
   it('an empty store offers Start only and highlights easy', () => {
@@ -21,7 +26,7 @@ describe('start window', () => {
 
   it('choosing hard highlights hard, gives easy its own fill back and writes "hard"', () => {
     const h = start();
-    const easyArt = document.getElementById('fon-norm-dif')?.getAttribute('fill');
+    const easyArt = artAttr(startSvg, 'fon-norm-dif', 'fill');
     tap('btn-sel-dif');
     expect(shown('select-difficulty')).toBe(true);
     tap('btn-hard-dif');
