@@ -1,5 +1,5 @@
-// Reading the character menu as it was drawn on a memory surface.
-import type { MemorySurface } from '../src/platform/memorySurface';
+// Reading the character menu as the running memory screen drew it.
+import { drawn } from './memoryHarness';
 import { CELL_DX, CELL_DY, CELLS, itemElement } from '../src/menu/menu';
 import type { Tab } from '../src/menu/menuRecord';
 
@@ -9,7 +9,8 @@ const CELL = { weapon: 'weapon-cell', equip: 'equip-cell', food: 'foot-cell' } a
  * The cell (1 to 16) where an item's element is drawn and marked, or -1: read
  * from where it was shifted and which cell was marked, not from the menu's record.
  */
-export function cellOf(s: MemorySurface, tab: Tab, no: number): number {
+export function cellOf(tab: Tab, no: number): number {
+  const s = drawn();
   const el = itemElement(no);
   if (!s.isShown(el)) return -1;
   const [dx, dy] = s.drawn(el).shift;
@@ -18,7 +19,8 @@ export function cellOf(s: MemorySurface, tab: Tab, no: number): number {
 }
 
 /** How many cells of a tab are drawn as taken. */
-export function takenCells(s: MemorySurface, tab: Tab): number {
+export function takenCells(tab: Tab): number {
+  const s = drawn();
   let n = 0;
   for (let i = 1; i <= CELLS; i++) if (s.hasClass(`${CELL[tab]}${i}`, 'taken-cell')) n++;
   return n;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { down, hasClass, harness, shown, tap, text, type MemoryHarness as Harness } from '../../test/memoryHarness';
+import { down, drawn, hasClass, harness, shown, tap, text, type MemoryHarness as Harness } from '../../test/memoryHarness';
 import mapSvg from '../../art/map.svg?raw';
 import { artAttr } from '../../test/artText';
 import { settings } from '../settings';
@@ -15,7 +15,6 @@ function openMap(init: Record<string, string> = {}, ready = true): Harness {
   const h = harness({ map: startMap }, init);
   h.app.go('map');
   if (ready) h.clock.advance(0);
-  h0 = h;
   return h;
 }
 
@@ -24,9 +23,8 @@ function tick(h: Harness, n = 1): void {
   for (let i = 0; i < n; i++) h.clock.advance(REWARD_TICK_MS + h.clock.frameMs);
 }
 
-let h0: Harness;
 /** The cover's opacity as drawn; never drawn, the artwork's own. */
-const cover = () => String(h0.surface.drawn('btn-reward-in-map').opacity ?? artAttr(mapSvg, 'btn-reward-in-map', 'opacity'));
+const cover = () => String(drawn().drawn('btn-reward-in-map').opacity ?? artAttr(mapSvg, 'btn-reward-in-map', 'opacity'));
 const coins = (h: Harness) => JSON.parse(h.store.get('dataCharKey')!).quantMoneyNum;
 const prepares = (h: Harness) => h.ads.calls.filter((c) => c === 'reward.prepare').length;
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { cellOf } from '../../test/memoryMenu';
-import { location as startLocation, toFirstFight, until } from '../../test/memoryLocation';
-import { down, harness as startHarness, shown as visible, swipe, tap, text, type MemoryHarness } from '../../test/memoryHarness';
+import { location, toFirstFight, until } from '../../test/memoryLocation';
+import { down, drawn, harness, shown as visible, swipe, tap, text } from '../../test/memoryHarness';
 import { itemElement } from './menu';
 import { displFoodCharMA, eatFood } from './food';
 import { defaultCharData, defaultItemsInMenu } from '../state/records';
@@ -10,15 +10,9 @@ import { runState } from '../locations/locationScreen';
 import { startMap } from '../map/mapScreen';
 import { resolveBlow } from '../combat/blows';
 
-// The readers below read the latest screen started.
-let h0: MemoryHarness;
-const track = <H extends MemoryHarness>(h: H): H => ((h0 = h), h);
-const location = (...a: Parameters<typeof startLocation>) => track(startLocation(...a));
-const harness = (...a: Parameters<typeof startHarness>) => track(startHarness(...a));
 /** Shown in its own right (the menu around it may be closed). */
-const shown = (id: string) => h0.surface.isShown(id);
-const look = (value: string) => h0.surface.lookShown(value);
-const cell = (tab: 'weapon' | 'equip' | 'food', no: number) => cellOf(h0.surface, tab, no);
+const shown = (id: string) => drawn().isShown(id);
+const look = (value: string) => drawn().lookShown(value);
 
 function savedWith(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
   const c = defaultCharData();
@@ -32,7 +26,7 @@ describe('cells', () => {
   it('a new game: the Cudgel in weapon cell 1, worn, quantity 1, Atk 3 - 4', () => {
     const h = location();
     expect(shown(itemElement(45))).toBe(true);
-    expect(cell('weapon', 45)).toBe(1);
+    expect(cellOf('weapon', 45)).toBe(1);
     expect(text('quant-menu-item-45')).toBe('1');
     expect(text('minAtk-info')).toBe('3');
     expect(text('maxAtk-info')).toBe('4');
@@ -44,13 +38,13 @@ describe('cells', () => {
     const h = location();
     h.ctx.charMenu.place('food', 3);
     h.ctx.charMenu.place('food', 0);
-    expect([cell('food', 3), cell('food', 0)]).toEqual([1, 2]);
+    expect([cellOf('food', 3), cellOf('food', 0)]).toEqual([1, 2]);
     const again = location('south-beach', savedWith((c, m) => {
       c.quantFoodNum[3] = 1;
       c.quantFoodNum[0] = 2;
       m.foodInMenuFlag[3] = m.foodInMenuFlag[0] = true;
     }));
-    expect([cell('food', 0), cell('food', 3)]).toEqual([1, 2]);
+    expect([cellOf('food', 0), cellOf('food', 3)]).toEqual([1, 2]);
     expect(again.store.get('itemsInMenuKey')).not.toBeNull();
   });
 
@@ -61,7 +55,7 @@ describe('cells', () => {
         c.quantEquipNum[slot] = 1;
       }
     }));
-    expect([cell('equip', 7), cell('equip', 10), cell('equip', 14), cell('equip', 37)]).toEqual([1, 2, 3, 4]);
+    expect([cellOf('equip', 7), cellOf('equip', 10), cellOf('equip', 14), cellOf('equip', 37)]).toEqual([1, 2, 3, 4]);
   });
 
   it('eating up the food of cell 1 frees it for the next new food', () => {
@@ -73,8 +67,8 @@ describe('cells', () => {
     eatFood(h.ctx, h.ctx.charMenu, 0);
     expect(shown(itemElement(0))).toBe(false);
     h.ctx.charMenu.place('food', 4);
-    expect(cell('food', 4)).toBe(1);
-    expect(cell('food', 1)).toBe(2);
+    expect(cellOf('food', 4)).toBe(1);
+    expect(cellOf('food', 1)).toBe(2);
   });
 
   it('more than 16 owned kinds in a tab: the first 16 get cells, the rest stay owned and saved', () => {
@@ -84,7 +78,7 @@ describe('cells', () => {
         c.quantWeapNum[k] = 1;
       }
     }));
-    expect(cell('weapon', 45 + 15)).toBe(16);
+    expect(cellOf('weapon', 45 + 15)).toBe(16);
     expect(shown(itemElement(45 + 16))).toBe(false);
     expect(h.ctx.itemsInMenu.weapInMenuFlag.filter(Boolean)).toHaveLength(21);
   });

@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { cellOf, takenCells } from '../../test/memoryMenu';
-import { harness, tap, text as written, type MemoryHarness as Harness } from '../../test/memoryHarness';
-import { location as startLocation } from '../../test/memoryLocation';
+import { drawn, harness, hasClass, tap, text, type MemoryHarness as Harness } from '../../test/memoryHarness';
+import { location } from '../../test/memoryLocation';
 import { startMap } from '../map/mapScreen';
 import { defaultCharData, defaultItemsInMenu, defaultMesMapFlags } from '../state/records';
 import { ITEMS, buyPrice, sellPrice } from './catalogue';
 import { itemElement } from './menu';
 import { TRADER_GOODS, TRADERS } from './trading';
 
-// The readers below read the latest screen started.
-let h0: Harness;
-const track = <H extends Harness>(h: H): H => ((h0 = h), h);
-const location = (...a: Parameters<typeof startLocation>) => track(startLocation(...a));
 /** Shown in its own right (the menu around it may be closed). */
-const shown = (id: string) => h0.surface.isShown(id);
-const text = (id: string) => written(id);
-const cell = (tab: 'weapon' | 'equip' | 'food', no: number) => cellOf(h0.surface, tab, no);
-const hasClass = (id: string, c: string) => h0.surface.hasClass(id, c);
+const shown = (id: string) => drawn().isShown(id);
 
 type Char = ReturnType<typeof defaultCharData>;
 type Items = ReturnType<typeof defaultItemsInMenu>;
@@ -39,7 +32,7 @@ function onMap(edit?: (c: Char, m: Items) => void): Harness {
   const h = harness({ map: startMap }, { ...saved(edit), transFlagsKey: allOpen, mesMapFlagsKey: hintsSeen });
   h.app.go('map');
   h.clock.advance(0);
-  return track(h);
+  return h;
 }
 
 const savedChar = (h: Harness): Char => JSON.parse(h.store.get('dataCharKey')!);
@@ -49,7 +42,7 @@ const savedItems = (h: Harness): Items => JSON.parse(h.store.get('itemsInMenuKey
 /** The info window's buttons shown, left to right. */
 function infoButtons(): string[] {
   const ids = ['btn-takeout-foot', 'btn-eat-foot', 'puton-elem', 'sell-elem', 'drop-elem'];
-  const x = (id: string) => h0.surface.drawn(id).shift[0];
+  const x = (id: string) => drawn().drawn(id).shift[0];
   return ids.filter(shown).sort((a, b) => x(a) - x(b));
 }
 
@@ -81,7 +74,7 @@ describe('the info window offers selling and dropping by screen', () => {
     tap(`btn-${itemElement(kind === 'food' ? 0 : 45)}`);
     expect(infoButtons()).toEqual(expected);
     // "DROP" alone stands in the middle
-    if (expected.length === 1) expect(h0.surface.drawn('drop-elem').shift).toEqual([0, 0]);
+    if (expected.length === 1) expect(drawn().drawn('drop-elem').shift).toEqual([0, 0]);
   });
 });
 
@@ -132,7 +125,7 @@ describe('buying', () => {
     tap('btn-sbd');
     expect(h.audio.get('money-sound').plays).toBe(1);
     expect([text('qant-coin-menu'), text('quant-menu-item-0')]).toEqual([String(left), String(q)]);
-    expect(cell('food', 0)).toBe(1);
+    expect(cellOf('food', 0)).toBe(1);
     expect(savedChar(h).quantMoneyNum).toBe(left);
     expect(savedChar(h).quantFoodNum[0]).toBe(q);
     expect(savedItems(h).foodInMenuFlag[0]).toBe(true);
@@ -184,7 +177,7 @@ describe('buying', () => {
     tap('btn-coconut-trader1');
     step('btn-plus', 1);
     tap('btn-sbd');
-    expect([cell('food', 0), cell('food', 1)]).toEqual([1, 2]);
+    expect([cellOf('food', 0), cellOf('food', 1)]).toEqual([1, 2]);
     expect(text('quant-menu-item-1')).toBe('6');
     expect(savedChar(h).quantMoneyNum).toBe(70);
   });
@@ -202,7 +195,7 @@ describe('buying', () => {
     tap('btn-weap1-menu_1_');
     tap('btn-sbd');
     // the other 15 are packed into cells 1 to 15 at the start
-    expect(cell('weapon', 48)).toBe(16);
+    expect(cellOf('weapon', 48)).toBe(16);
     const h = onMap((c, m) => {
       sixteen(c, m);
       m.weapInMenuFlag[16] = true;
@@ -215,7 +208,7 @@ describe('buying', () => {
     expect(savedItems(h).weapInMenuFlag[3]).toBe(true);
     expect(savedChar(h).quantWeapNum[3]).toBe(1);
     expect(savedChar(h).quantMoneyNum).toBe(1000 - 170);
-    expect(takenCells(h0.surface, 'weapon')).toBe(16);
+    expect(takenCells('weapon')).toBe(16);
   });
 });
 
@@ -298,7 +291,7 @@ describe('selling and dropping', () => {
     tap('btn-sbd');
     expect(shown(itemElement(6))).toBe(false);
     expect(savedItems(h).headInMenuFlag[1]).toBe(false);
-    expect(takenCells(h0.surface, 'equip')).toBe(0);
+    expect(takenCells('equip')).toBe(0);
   });
 
   it('dropping the last Banana on a location frees its cell and quick slot; no coins, no sound', () => {

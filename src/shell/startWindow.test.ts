@@ -2,17 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import startSvg from '../../art/start-window.svg?raw';
 import { artAttr } from '../../test/artText';
-import { harness, shown, swipe, tap, type MemoryHarness } from '../../test/memoryHarness';
+import { drawn, harness, shown, swipe, tap } from '../../test/memoryHarness';
 import { CHOSEN_FILL, startStartWindow } from './startWindow';
 
-let h0: MemoryHarness;
 const start = (init: Record<string, string> = {}) => {
   const h = harness({ 'start-window': startStartWindow }, init);
   h.app.go('start-window');
-  return (h0 = h);
+  return h;
 };
 /** A fill as drawn; never drawn, the artwork's own. */
-const fill = (id: string) => h0.surface.getFill(id) ?? artAttr(startSvg, id, 'fill');
+const fill = (id: string) => drawn().getFill(id) ?? artAttr(startSvg, id, 'fill');
 
 describe('start window', () => {
   it('an empty store offers Start only and highlights easy', () => {
