@@ -1,10 +1,11 @@
 // What the art contract checks on a built screen: every element the code looks
 // up exists in the artwork of its screen.
 import { expect } from 'vitest';
+import { byId, queryAll } from './harness';
 import { OPTIONS_CONTROLS, OPTIONS_LAYER } from '../src/shell/options';
 
 export function missing(ids: Iterable<string>): string[] {
-  return [...new Set(ids)].filter((id) => !document.getElementById(id));
+  return [...new Set(ids)].filter((id) => !byId(id));
 }
 
 /** The options window is in the screen's artwork, and no id of it is used anywhere else on the screen. */
@@ -12,7 +13,7 @@ export function expectOptionsWindow(): void {
   expect(missing([OPTIONS_LAYER, 'hefttap2', 'quantity-music-volum', 'quantity-sounds-volum', ...Object.values(OPTIONS_CONTROLS)])).toEqual([]);
   const seen = new Set<string>();
   const twice = new Set<string>();
-  for (const e of document.querySelectorAll('[id]')) (seen.has(e.id) ? twice : seen).add(e.id);
-  const inWindow = [...document.getElementById(OPTIONS_LAYER)!.querySelectorAll('[id]')].map((e) => e.id);
+  for (const e of queryAll('[id]')) (seen.has(e.id) ? twice : seen).add(e.id);
+  const inWindow = [...byId(OPTIONS_LAYER)!.querySelectorAll('[id]')].map((e) => e.id);
   expect(inWindow.filter((id) => twice.has(id))).toEqual([]);
 }

@@ -2,7 +2,7 @@
 // missing id fails here and not in a player's hands. The locations' own are in
 // locationArtContract.test.ts. Each screen is built once for all its checks.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { harness } from './harness';
+import { byId, harness } from './harness';
 import { expectOptionsWindow, missing } from './artChecks';
 import { START_IDS, startActions, startStartWindow } from '../src/shell/startWindow';
 import { startSplash } from '../src/shell/splash';
@@ -33,9 +33,9 @@ describe('art contract', () => {
 
   it('each walking foot is a small picture of its own inside the hero, carrying its worn pieces', () => {
     harness({ 'south-beach': (c) => void startLocation(c, 'south-beach') }, { learnFlagKey: 'true' }).app.go('south-beach');
-    const hero = document.getElementById(creatChar.pers)!;
+    const hero = byId(creatChar.pers)!;
     for (const id of LOC.feet) {
-      const foot = document.getElementById(id)!;
+      const foot = byId(id)!;
       // inside the figure, so it shakes and fades with it; its own root, so its steps repaint it alone
       expect(hero.contains(foot)).toBe(true);
       expect(foot.closest('foreignObject')).not.toBeNull();
@@ -55,12 +55,12 @@ describe('art contract', () => {
         for (const [control, no] of TRADER_GOODS[t]) {
           ids.push(control);
           // each good shows its own icon inside its control
-          expect(document.getElementById(control)?.querySelector(`use[href="#icon-${no}"]`)).not.toBeNull();
+          expect(byId(control)?.querySelector(`use[href="#icon-${no}"]`)).not.toBeNull();
         }
       }
       expect(missing(ids)).toEqual([]);
       // the labels the code writes are the text elements themselves
-      for (const id of ['qant-sbd', 'qant-sell-buy-coin']) expect(document.getElementById(id)?.tagName).toBe('text');
+      for (const id of ['qant-sbd', 'qant-sell-buy-coin']) expect(byId(id)?.tagName).toBe('text');
     });
 
     it('options window on map', () => expectOptionsWindow());

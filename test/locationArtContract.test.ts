@@ -1,7 +1,7 @@
 // Every element a location's code looks up exists in that location's artwork;
 // each location is built once for all its checks.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { harness } from './harness';
+import { byId, harness } from './harness';
 import { expectOptionsWindow, missing } from './artChecks';
 import { LOC } from '../src/locations/context';
 import { HERO_PIVOTS, creatChar } from '../src/combat/hero';
@@ -27,19 +27,19 @@ describe.each(LOCATION_ORDER.filter(locationArtReady))('art contract of %s', (na
       for (const k of [r.first, r.second, r.boss]) {
         ids.push(k.MA, k.enemyName, k.quantCoinLoot, ...Object.values(k.parts), ...k.lootEnemy.filter((x): x is string => !!x));
         // the coin label sits inside the coin picture, so it moves with it
-        expect(document.getElementById(k.lootEnemy[0]!)?.contains(document.getElementById(k.quantCoinLoot))).toBe(true);
+        expect(byId(k.lootEnemy[0]!)?.contains(byId(k.quantCoinLoot))).toBe(true);
         // the loot and the label are not part of the figure that turns and fades
-        expect(document.getElementById(k.parts.pers)?.contains(document.getElementById(k.lootEnemy[0]!))).toBe(false);
+        expect(byId(k.parts.pers)?.contains(byId(k.lootEnemy[0]!))).toBe(false);
         for (const d of ['r', 'l', 'f'] as const) {
           // a swing's cue: hidden at start, shaken and faded with the figure, never turned with the torso
-          const cue = document.getElementById(cueId(k.MA_name, d));
+          const cue = byId(cueId(k.MA_name, d));
           // hidden as artwork or, on the fighting figure, as a box
           expect(cue?.getAttribute('display') === 'none' || (cue as HTMLElement | null)?.style.display === 'none', cueId(k.MA_name, d)).toBe(true);
-          expect(document.getElementById(k.parts.pers)?.contains(cue)).toBe(true);
-          expect(document.getElementById(k.parts.body_arms)?.contains(cue)).toBe(false);
+          expect(byId(k.parts.pers)?.contains(cue)).toBe(true);
+          expect(byId(k.parts.body_arms)?.contains(cue)).toBe(false);
         }
       }
-      for (const b of Object.values(BLOCK_FOR)) expect(document.getElementById(b)?.querySelector(':scope > .loc-pad-cue'), b).not.toBeNull();
+      for (const b of Object.values(BLOCK_FOR)) expect(byId(b)?.querySelector(':scope > .loc-pad-cue'), b).not.toBeNull();
       ids.push('points-badge', 'quant-points-badge');
       if (name === 'mountain') ids.push('staff-shine');
       expect(missing(ids)).toEqual([]);

@@ -2,7 +2,7 @@
 // rules write land on the elements the player sees.
 import { describe, expect, it } from 'vitest';
 import { cellOf } from '../../test/menu';
-import { harness, tap } from '../../test/harness';
+import { byId, harness, queryAll, tap } from '../../test/harness';
 import { location } from '../../test/location';
 import { startMap } from '../map/mapScreen';
 import { defaultCharData, defaultItemsInMenu, defaultMesMapFlags } from '../state/records';
@@ -17,8 +17,8 @@ function saved(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeo
 }
 
 /** Every element of a look, and whether each is shown. */
-const look = (value: string) => [...document.querySelectorAll(`[data-look="${value}"]`)].map((e) => e.getAttribute('display') !== 'none');
-const shown = (id: string) => document.getElementById(id)?.getAttribute('display') !== 'none';
+const look = (value: string) => [...queryAll(`[data-look="${value}"]`)].map((e) => e.getAttribute('display') !== 'none');
+const shown = (id: string) => byId(id)?.getAttribute('display') !== 'none';
 
 describe('the menu in its artwork', () => {
   it('on a location: the worn Cudgel in its cell and on the figure; a weapon put on takes its place', () => {
@@ -28,7 +28,7 @@ describe('the menu in its artwork', () => {
     }));
     expect(cellOf('weapon', 45)).toBe(1);
     expect(cellOf('weapon', 47)).toBe(2);
-    expect(document.getElementById('quant-menu-item-45')?.textContent).toBe('1');
+    expect(byId('quant-menu-item-45')?.textContent).toBe('1');
     for (const v of ['fig-45', 'menu-45', 'slot-45']) {
       expect(look(v).length, v).toBeGreaterThan(0);
       expect(look(v), v).not.toContain(false);
@@ -52,7 +52,7 @@ describe('the menu in its artwork', () => {
       mesMapFlagsKey: JSON.stringify({ ...defaultMesMapFlags(), mesInfoFlag: true }),
     });
     h.app.go('map');
-    const x = (id: string) => Number(/translate\(([-\d.]+)/.exec(document.getElementById(id)!.getAttribute('transform') ?? '')?.[1] ?? 0);
+    const x = (id: string) => Number(/translate\(([-\d.]+)/.exec(byId(id)!.getAttribute('transform') ?? '')?.[1] ?? 0);
     const buttons = () => ['btn-takeout-foot', 'btn-eat-foot', 'puton-elem', 'sell-elem', 'drop-elem'].filter(shown).sort((a, b) => x(a) - x(b));
     tap('btn-trader1');
     tap(`btn-${itemElement(45)}`);
@@ -62,7 +62,7 @@ describe('the menu in its artwork', () => {
     tap('btn-food-menu');
     tap(`btn-${itemElement(0)}`);
     expect(buttons()).toEqual(['drop-elem']);
-    expect(document.getElementById('drop-elem')!.getAttribute('transform') ?? 'translate(0 0)').toMatch(/translate\(0 /);
+    expect(byId('drop-elem')!.getAttribute('transform') ?? 'translate(0 0)').toMatch(/translate\(0 /);
     expect(cellOf('foot', 0)).toBe(1);
   });
 });
