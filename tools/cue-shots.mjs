@@ -12,13 +12,16 @@ const LOCATIONS = ['south-beach', 'jungle', 'swamp', 'north-beach', 'dead-forest
 const DIRS = ['r', 'l', 'f'];
 // between swings the enemy stands, choosing again every 100 ms
 const REST = 'w4';
+// Every swing lands on a hero who never blocks: a saved hero with Vit 250 (1006 hit points) outlasts a location's nine.
+const VIT = 250;
+const STURDY = JSON.stringify({ vitMenuNum: VIT, maxHpMenuNum: 10 + 4 * (VIT - 1), hpMenuNum: 10 + 4 * (VIT - 1) });
 
 const b = await launch();
 try {
   const page = await b.context.newPage();
   const shots = { r: [], l: [], f: [] };
   for (const loc of LOCATIONS) {
-    await openScreen(page, `${b.url}?enemy=${REST}`, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing', difficultyKey: 'easy' });
+    await openScreen(page, `${b.url}?enemy=${REST}`, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing', difficultyKey: 'easy', dataCharKey: STURDY });
     await page.evaluate((l) => window.game.go(l), loc);
     await page.waitForTimeout(300);
     for (const [which, count] of ENCOUNTERS) {
