@@ -79,10 +79,11 @@ try {
     }
   }
 
-  // An enemy's death and the hero's, both at 900 ms of their 2000: a blow that fells the tramp at once,
-  // then a hero at one hit point before the pirate.
-  const strong = JSON.stringify({ ...OWNED, minAtkWeap: 40, maxAtkWeap: 40, hpMenuNum: 1 });
-  await openScreen(page, `${b.url}?enemy=f`, 'south-beach', { ...STORE, dataCharKey: strong });
+  // An enemy's death and the hero's, both at 900 ms of their 2000: a blow that fells the tramp at once
+  // (the tramp stands half a second, then swings: a held swing begun while it stands lands before its
+  // block), then the same hero, who never blocks, before a north-beach enemy that swings from its right.
+  const strong = JSON.stringify({ ...OWNED, minAtkWeap: 40, maxAtkWeap: 40 });
+  await openScreen(page, `${b.url}?seed=1&enemy=w20,f`, 'south-beach', { ...STORE, dataCharKey: strong });
   await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000, polling: 50 });
   const touch = await touchDevice(page);
   const held = await touch.start('atk-right');
