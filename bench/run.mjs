@@ -10,6 +10,7 @@ import { walkAndFight } from './duel.mjs';
 import { touchToPose } from './touchToPose.mjs';
 import { firstPaintBench } from './firstPaint.mjs';
 import { frameBudget } from './budget.mjs';
+import { menuOpen } from './menuOpen.mjs';
 
 const RENDERERS = {
   software: SOFTWARE_RENDERER,
@@ -27,6 +28,7 @@ async function measure(b) {
     duel: await attempt(() => walkAndFight(b)),
     touchToPose: await attempt(() => touchToPose(b, THROTTLE)),
     budget: await attempt(() => frameBudget(b)),
+    menu: await attempt(() => menuOpen(b)),
   };
 }
 
@@ -80,6 +82,11 @@ for (const [i, r] of report.runs.entries()) {
     const starts = start.failed ? 'start failed' : `start ${start.first.firstPaintMs}/${start.repeat.firstPaintMs} ms`;
     const frames = duel.failed ? 'duel failed' : `walk ${perFrame(duel.walk)}  swing ${perFrame(duel.fight.swing)}  block ${perFrame(duel.fight.block)}`;
     console.log(`run ${i + 1} ${name.padEnd(8)} ${starts}  ${frames}  ${m.verdict}`);
+    if (m.menu.failed) console.log(`run ${i + 1} ${name.padEnd(8)} menu opening failed`);
+    else {
+      const line = (s) => `${s.firstMs}/${s.againMs} ms, ${s.elementsAtStart} elements at the start, ${s.elementsOpened} opened`;
+      console.log(`run ${i + 1} ${name.padEnd(8)} the menu first/again: location ${line(m.menu.location)}; map ${line(m.menu.map)}`);
+    }
     if (m.budget.failed) console.log(`run ${i + 1} ${name.padEnd(8)} frame budget failed`);
     else {
       const { ratios: x, framesOver20msPercent: o } = m.budget;
