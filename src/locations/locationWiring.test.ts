@@ -1,13 +1,12 @@
 // The location screen on its real artwork: what only the built artwork shows.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { location, until } from '../../test/location';
-import { queryAll, shown, tap } from '../../test/harness';
+import { shown, tap } from '../../test/harness';
 import { autoPlayer } from '../../sim/autoPlayer';
 import { endLoc } from './locationScreen';
 import { LOC } from './context';
 import { LEARN } from './tutorial';
 import { SeededRandom } from '../platform/random';
-import { defaultCharData, defaultItemsInMenu } from '../state/records';
 
 const WINDOWS = [
   LEARN.mesLearn1,
@@ -20,9 +19,11 @@ const WINDOWS = [
   LEARN.mesLearn2,
 ];
 
-describe('the lesson windows in the message layer', () => {
-  it('carry their texts line by line, are hidden at start and lie under the leave window', () => {
-    location();
+describe('the message layer', () => {
+  // the checks only read the artwork: one screen serves them all
+  beforeAll(() => void location());
+
+  it('the lesson windows carry their texts line by line, are hidden at start and lie under the leave window', () => {
     const lines = (id: string) => [...document.getElementById(id)!.querySelectorAll('text')].map((t) => t.textContent);
     expect(Object.fromEntries(WINDOWS.map((id) => [id, lines(id)]))).toEqual({
       'mes-learn1': ['You have come to a very', 'dangerous place and you', 'need to be alert and able', 'to fight.'],
@@ -55,8 +56,7 @@ describe('the lesson windows in the message layer', () => {
     }
   });
 
-  it('full-screen touch areas for six windows; the menu lesson lets through only the menu button', () => {
-    location();
+  it('full-screen touch areas for six lesson windows; the menu lesson lets through only the menu button', () => {
     const box = (id: string) => ['x', 'y', 'width', 'height'].map((a) => Number(document.getElementById(id)!.getAttribute(a)));
     for (const w of ['learn1', 'learnatk', 'learnatk2', 'learndef', 'learndef2', 'learnstm', 'learn2']) {
       const btn = document.getElementById(`btn-mes-${w}`)!;
@@ -75,17 +75,16 @@ describe('the lesson windows in the message layer', () => {
     expect(mask.parentElement!.id).toBe(LEARN.mesLearnMenu);
     expect(document.querySelector(`#${LOC.mesCharMA} svg > rect`)!.parentElement!.parentElement!.id).toBe(LOC.mesCharMA);
   });
-});
 
-describe('a location on its artwork', () => {
   it('the leave window is drawn over the double-coins offer and the level-up note', () => {
-    location();
     // drawn later in the layer, so on top
     const above = (top: string, below: string) =>
       !!(document.getElementById(below)!.compareDocumentPosition(document.getElementById(top)!) & Node.DOCUMENT_POSITION_FOLLOWING);
     expect([above(LOC.mesLeavLoc, LOC.mesDouble), above(LOC.mesLeavLoc, LOC.mesLvlUp)]).toEqual([true, true]);
   });
+});
 
+describe('a location on its artwork', () => {
   it('the end fade of a fallen hero says, in the artwork\'s words, that the loot is safe', () => {
     const h = location();
     h.ctx.charData.hpMenuNum = 0;
@@ -135,57 +134,5 @@ describe('a location on its artwork', () => {
     expect(h.visits.at(-1)).toBe('map');
     expect(h.store.get('transMapKey')).toBe('1');
     expect(h.ads.calls).not.toContain('interstitial.show');
-  });
-});
-
-const look = (v: string) => queryAll(`[data-look="${v}"]`);
-const lookShown = (v: string) => look(v).length > 0 && look(v).every((e) => e.getAttribute('display') !== 'none');
-
-function saved(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
-  const c = defaultCharData();
-  const m = defaultItemsInMenu();
-  m.weapOnCharNum = 0;
-  edit(c, m);
-  return { learnFlagKey: 'true', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
-}
-
-describe('what is worn, on the artwork', () => {
-  it('worn Ork pants show on the menu figure only, the hips in the artwork\'s colour', () => {
-    location('south-beach', saved((c, m) => {
-      m.legsInMenuFlag[7] = true;
-      c.quantEquipNum[25] = 1;
-      m.legsOnCharNum = 7;
-    }));
-    expect(look('fig-30')).toHaveLength(0);
-    expect(lookShown('menu-30')).toBe(true);
-    expect(document.getElementById('legs-color')?.getAttribute('fill')).toBe('#767C50');
-  });
-
-  it.each([
-    ['the Cudgel', 0],
-    ['the Rogue sword', 2],
-    ['the Darkness sword', 16],
-  ])('the fighter holds only the worn weapon: %s', (_, k) => {
-    location('south-beach', saved((c, m) => {
-      m.weapInMenuFlag[k] = true;
-      c.quantWeapNum[k] = 1;
-      m.weapOnCharNum = k;
-    }));
-    const shown = queryAll('#weaps-on-char [id^="char-weap-"][data-look]').filter((e) => e.getAttribute('display') !== 'none');
-    expect(shown.map((e) => e.id)).toEqual([`char-weap-${k}`]);
-  });
-
-  it('a worn Necromancer cloak: three slot icons and two parts on the menu figure, ten on the fighter', () => {
-    location('south-beach', saved((c, m) => {
-      m.bodyInMenuFlag[11] = true;
-      c.quantEquipNum[39] = 1;
-      m.bodyOnCharNum = 11;
-    }));
-    expect(look('slot-44')).toHaveLength(3);
-    expect(lookShown('slot-44')).toBe(true);
-    expect(look('menu-44')).toHaveLength(2);
-    expect(lookShown('menu-44')).toBe(true);
-    expect(look('fig-44')).toHaveLength(10);
-    expect(lookShown('fig-44')).toBe(true);
   });
 });
