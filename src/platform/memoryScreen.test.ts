@@ -43,20 +43,25 @@ describe('screens in memory', () => {
     expect(s.visible('menu-icon')).toBe(false);
   });
 
-  it('hold a layer back until the layer it serves is first shown, then fill it once', () => {
+  it('hold layers back until the layer they serve is first shown, then fill them once', () => {
     const { app: a, host } = app({
       menu: (ctx) => {
         ctx.mount([{ id: 'menu', svg: MENU }]);
-        ctx.mount([{ id: 'icons', svg: ICONS, shownWith: 'menu' }, { id: 'more', svg: '<svg><g id="more-1"/></svg>', shownWith: 'nowhere' }]);
+        ctx.mount([
+          { id: 'icons', svg: ICONS, shownWith: 'menu' },
+          { id: 'labels', svg: '<svg><text id="label-1"/></svg>', shownWith: 'menu' },
+          { id: 'more', svg: '<svg><g id="more-1"/></svg>', shownWith: 'nowhere' },
+        ]);
       },
     });
     a.go('menu');
     const s = host.current.surface;
-    expect([s.has('icons'), s.has('icon-1'), s.has('more-1')]).toEqual([true, false, true]);
+    expect([s.has('icons'), s.has('icon-1'), s.has('label-1'), s.has('more-1')]).toEqual([true, false, false, true]);
     s.hide('menu');
     expect(s.has('icon-1')).toBe(false);
     s.show('menu');
     expect(s.around('icon-1')).toEqual(['icon-1', 'icons']);
+    expect(s.around('label-1')).toEqual(['label-1', 'labels']);
   });
 
   it('put a lifted group in its wrapper, and refuse one that is not at the top of its artwork', () => {

@@ -22,7 +22,7 @@ export class MemorySurface implements Surface {
   /** The elements the artwork has, each with the id of the element around it (null: the screen). */
   private readonly ids: Map<string, string | null> | null;
   private readonly hiddenAtFirst = new Set<string>();
-  private readonly onFirstShow = new Map<string, () => void>();
+  private readonly onFirstShow = new Map<string, (() => void)[]>();
   /** Every call in order, as `op id value` lines (empty when kept without a log). */
   readonly log: string[] = [];
   private readonly logging: boolean;
@@ -48,7 +48,9 @@ export class MemorySurface implements Surface {
 
   /** Runs `fn` the first time the element `id` is shown. */
   whenFirstShown(id: string, fn: () => void): void {
-    this.onFirstShow.set(id, fn);
+    const list = this.onFirstShow.get(id);
+    if (list) list.push(fn);
+    else this.onFirstShow.set(id, [fn]);
   }
 
   /** The ids from `id` out to the screen: the elements a touch on it reaches, nearest first. */
@@ -95,7 +97,7 @@ export class MemorySurface implements Surface {
     const held = this.onFirstShow.get(id);
     if (held) {
       this.onFirstShow.delete(id);
-      held();
+      for (const fn of held) fn();
     }
   }
 
