@@ -18,6 +18,8 @@ export const BTN_LOC = [
   'btn-mountain',
 ] as const;
 export type PlaceButton = (typeof BTN_LOC)[number];
+/** The group of the place buttons. */
+export const BTNS_LOC = 'btns-loc';
 
 /** The confirmation window's texts in their fixed order. */
 export const MES_TRANS_TEXT = [
@@ -57,7 +59,7 @@ export function newMapRecord(ctx: ScreenCtx) {
     mesCantTrans: 'mes-canttrans',
     /** The message layer and the windows on it that are up; they are drawn from this. */
     windowsUp: new Set<string>(),
-    btns_loc: 'btns-loc',
+    btns_loc: BTNS_LOC,
     btn_loc: [...BTN_LOC] as string[],
     timerMesCantTrans: null as Handle | null,
     rewardFailFlag: false,

@@ -8,7 +8,7 @@ import { Loop } from '../platform/scheduler';
 import { settings } from '../settings';
 import type { TransFlags } from '../state/records';
 import { readNumber, readRecord, writeNumber } from '../state/saveStore';
-import { BTN_LOC, MAP_LAYERS, MES_TRANS_TEXT, newMapRecord, type Action, type MapFeature, type MapMenu, type MapScreen, type PlaceButton } from './mapFeature';
+import { BTN_LOC, BTNS_LOC, MAP_LAYERS, MES_TRANS_TEXT, newMapRecord, type Action, type MapFeature, type MapMenu, type MapScreen, type PlaceButton } from './mapFeature';
 import type { TraderNum } from '../menu/menuRecord';
 import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
 import { mapMenuFeature } from './mapMenu';
@@ -90,7 +90,8 @@ export function startMap(ctx: ScreenCtx): void {
 /** The map screen with the given features; returns the screen for the features' tests. */
 export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): MapScreen {
   const layers: Layer[] = [
-    { id: MAP_LAYERS.gameMap, svg: mapSvg },
+    // the places' shine changes their opacity every tick: lifted, it repaints the places alone, not the whole map
+    { id: MAP_LAYERS.gameMap, svg: mapSvg, lift: [BTNS_LOC] },
     { id: MAP_LAYERS.mesMap, svg: mapMessagesSvg },
     { id: MAP_LAYERS.loadWindow, svg: loadSvg },
   ];
