@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { SHOTS, openScreen, touchDevice, useGame } from './browser.mjs';
+import { SHOTS, openScreen, tapId, touchDevice, useGame } from './browser.mjs';
 
 // A saved hero with Vit raised far: the north beach's first enemy and the hero
 // trade blows for a long while, so numbers and shaking come both ways.
@@ -23,8 +23,63 @@ function runningAnimations() {
   });
 }
 
+// Runs in the page, at a frame: where each layer the walk moves is drawn and where the walk has it
+// (percent of the screen height), and whether the compositor moves it.
+function walkLayers() {
+  return new Promise((ok) =>
+    requestAnimationFrame(() => {
+      const { game, enemy } = window.gameDebug.location();
+      const walk = { 'ground-1': game.top_map1, 'ground-2': game.top_map2, 'minimap-slider': game.indicatorNum / 10.8 };
+      if (enemy && game.showEnemyFlag) walk[enemy.MA] = game.top_emeny;
+      ok({
+        ticks: game.walkCount * 2,
+        layers: Object.entries(walk).map(([id, at]) => {
+          const e = document.getElementById(id);
+          const drawn = (new DOMMatrix(getComputedStyle(e).transform).m42 / e.offsetHeight) * 100;
+          const moves = (a) => a.effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)));
+          const glides = e.getAnimations().some((a) => a.playState === 'running' && moves(a).every((p) => p === 'transform'));
+          return { id, at, drawn, glides, html: !(e instanceof SVGElement) };
+        }),
+      });
+    }),
+  );
+}
+
 describe('effects of a fight', () => {
   const g = useGame({ before, after });
+
+  it('the walk: the grounds, the slider and the coming enemy glide on the compositor where the walk has them, and stand there when it stops', async () => {
+    const { page } = g;
+    await openScreen(page, g.b.url, 'north-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
+    await page.waitForFunction(() => window.gameDebug.location()?.enemy, null, { timeout: 30000, polling: 50 });
+    await page.evaluate(() => {
+      window.__writes = 0;
+      new MutationObserver((l) => (window.__writes += l.length)).observe(document.getElementById('ground-1'), { attributes: true, attributeFilter: ['style'] });
+    });
+    const first = await page.evaluate(walkLayers);
+    for (let i = 0; i < 5; i++) {
+      await page.waitForTimeout(300);
+      const { layers } = await page.evaluate(walkLayers);
+      assert.equal(layers.length, 4, 'an enemy comes');
+      for (const l of layers) {
+        assert.ok(l.glides && l.html, `${l.id} is not moved by the compositor`);
+        // within a few of the walk's steps (0.25 % of the screen each) of where the walk has it
+        assert.ok(Math.abs(l.drawn - l.at) < 1.5, `${l.id} drawn at ${l.drawn} %, the walk has it at ${l.at} %`);
+      }
+    }
+    const last = await page.evaluate(walkLayers);
+    const writes = await page.evaluate(() => window.__writes);
+    // steady steps write nothing: the page places a ground again only where it strays
+    assert.ok(last.ticks - first.ticks > 20, 'the walk went on');
+    assert.ok(writes < (last.ticks - first.ticks) / 2, `${writes} placements in ${last.ticks - first.ticks} steps`);
+    await tapId(page, 'btn_x5F_menu_1_');
+    await page.waitForFunction(() => window.gameDebug.location().charMenu.isOpen());
+    const held = await page.evaluate(walkLayers);
+    for (const l of held.layers) {
+      assert.equal(l.glides, false, `${l.id} still glides`);
+      assert.ok(Math.abs(l.drawn - l.at) < 0.01, `${l.id} stands at ${l.drawn} %, the walk has it at ${l.at} %`);
+    }
+  });
 
   it('numbers and shaking move only wrappers the compositor moves: transform and opacity of HTML elements', async () => {
     const { page } = g;

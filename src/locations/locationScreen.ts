@@ -366,10 +366,25 @@ function locationMenuHost(ctx: LocCtx): MenuHost {
 
 export function animWalkStart(ctx: LocCtx): void {
   LOC.feet.forEach((id, i) => ctx.sc.surface.addClass(id, LOC.feetClass[i]));
+  walkGlides(ctx, true);
 }
 
 export function animWalkStop(ctx: LocCtx): void {
   LOC.feet.forEach((id, i) => ctx.sc.surface.removeClass(id, LOC.feetClass[i]));
+  walkGlides(ctx, false);
+}
+
+/**
+ * What the walk moves at its steady pace: the grounds, the minimap's slider and an enemy
+ * coming into place glide on between the walk's ticks, and stand still when it stops.
+ */
+function walkGlides(ctx: LocCtx, on: boolean): void {
+  const s = ctx.sc.surface;
+  // a ground goes back above the screen once it is all below it
+  s.glide(LOC.map1, on, 100);
+  s.glide(LOC.map2, on, 100);
+  s.glide(LOC.indicator, on);
+  if (ctx.enemy) s.glide(ctx.enemy.MA, on && ctx.game.showEnemyFlag, 0);
 }
 
 export function startWalk(ctx: LocCtx): void {
@@ -434,6 +449,8 @@ export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
   e.hp = st.hp;
   e.timerBlockInactNum = st.timerBlockInactNum;
   ctx.enemy = e;
+  // it comes into place at the walk's pace
+  s.glide(e.MA, true, 0);
   s.show(e.pers);
   s.show(kind.enemyName);
   const p = kind.pivots;

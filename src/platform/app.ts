@@ -227,7 +227,8 @@ export class PageScreens implements ScreenHost {
   }
 
   open(scope: Scope, covered: () => boolean): ScreenParts {
-    const surface = new DomSurface(this.root);
+    const surface = new DomSurface(this.root, () => scope.clock.now());
+    scope.onDispose(() => surface.endGlides());
     const win = this.root.ownerDocument.defaultView ?? window;
     return {
       surface,

@@ -188,6 +188,11 @@ export class MemorySurface implements Surface {
     this.note('layerY', id, percent);
   }
 
+  glide(id: string, on: boolean): void {
+    this.part(id);
+    this.note('glide', id, on);
+  }
+
   zIndex(id: string, z: number | null): void {
     this.part(id).zIndex = z;
     this.note('zIndex', id, z);

@@ -1,6 +1,7 @@
 // The drawing surface: everything the game logic does to the artwork, by element id.
 // Logic never builds markup from data: labels are set as text only.
 import { artMiddle, isPartBox } from './rig';
+import { GlideTrack } from './glide';
 
 interface PartState {
   angle: number;
@@ -54,6 +55,12 @@ export interface Surface {
   shift(id: string, dx: number, dy: number): void;
   /** Places a full-screen layer at a vertical offset in percent of the screen height. */
   layerY(id: string, percent: number): void;
+  /**
+   * A full-screen layer that moves on steadily from placement to placement (`layerY`, or a vertical
+   * `shift`): while on, the compositor carries it on between placements at their pace, and it stops
+   * at `bound` (percent of the screen height) if given. Off, it stands at its last placement.
+   */
+  glide(id: string, on: boolean, bound?: number): void;
   zIndex(id: string, z: number | null): void;
   /** A bar drawn at value / max of its full width. */
   bar(id: string, value: number, max: number): void;
@@ -63,6 +70,9 @@ export interface Surface {
   getFill(id: string): string | null;
   barValue(id: string): { value: number; max: number };
 }
+
+/** The transform of a full-screen layer at a vertical offset in percent of the screen height. */
+const layerAt = (percent: number): string => (percent === 0 ? '' : `translate3d(0,${percent}%,0)`);
 
 export class DomSurface implements Surface {
   private readonly cache = new Map<string, Element>();
@@ -75,8 +85,13 @@ export class DomSurface implements Surface {
   private readonly parts = new Map<string, PartState>();
   private readonly artFill = new Map<string, string | null>();
   private readonly barFull = new Map<string, number>();
+  private readonly glides = new Map<string, { track: GlideTrack; run: Animation | null }>();
 
-  constructor(private readonly root: ParentNode & Node) {}
+  /** `now`: the time in ms, by which gliding layers keep the pace of their placements. */
+  constructor(
+    private readonly root: ParentNode & Node,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   has(id: string): boolean {
     return this.find(id) !== null;
@@ -281,8 +296,8 @@ export class DomSurface implements Surface {
     }
     if (!(e instanceof SVGElement)) {
       // A whole layer: moved by the compositor, in percent of its full-screen box.
-      (e as HTMLElement).style.transform =
-        p.dx === 0 && p.dy === 0 ? '' : `translate3d(${(p.dx / 1920) * 100}%,${(p.dy / 1080) * 100}%,0)`;
+      if (p.dx === 0 && this.glides.has(id)) this.placeLayer(id, e as HTMLElement, (p.dy / 1080) * 100);
+      else (e as HTMLElement).style.transform = p.dx === 0 && p.dy === 0 ? '' : `translate3d(${(p.dx / 1920) * 100}%,${(p.dy / 1080) * 100}%,0)`;
       return;
     }
     const t: string[] = [];
@@ -294,7 +309,42 @@ export class DomSurface implements Surface {
 
   /** Places a full-screen layer at a vertical offset in percent of the screen height. */
   layerY(id: string, percent: number): void {
-    (this.el(id) as HTMLElement).style.transform = percent === 0 ? '' : `translate3d(0,${percent}%,0)`;
+    this.placeLayer(id, this.el(id) as HTMLElement, percent);
+  }
+
+  glide(id: string, on: boolean, bound?: number): void {
+    const e = this.el(id) as HTMLElement;
+    const g = this.glides.get(id);
+    // where the document cannot animate, every placement is drawn as it comes
+    if (on && !g && typeof e.animate === 'function') this.glides.set(id, { track: new GlideTrack(bound), run: null });
+    if (on || !g) return;
+    this.glides.delete(id);
+    g.run?.cancel();
+    const at = g.track.lastPlaced;
+    if (at !== null) e.style.transform = layerAt(at);
+  }
+
+  /** Stops every glide where it is (the screen ends). */
+  endGlides(): void {
+    for (const g of this.glides.values()) g.run?.cancel();
+    this.glides.clear();
+  }
+
+  private placeLayer(id: string, e: HTMLElement, percent: number): void {
+    const g = this.glides.get(id);
+    if (!g) {
+      e.style.transform = layerAt(percent);
+      return;
+    }
+    const move = g.track.next(percent, this.now());
+    if (move.kind === 'hold') return;
+    g.run?.cancel();
+    g.run = null;
+    e.style.transform = layerAt(percent);
+    if (move.kind === 'glide') {
+      const at = (v: number) => ({ transform: `translate3d(0,${v}%,0)` });
+      g.run = e.animate([at(move.from), at(move.to)], { duration: move.ms, easing: 'linear', fill: 'forwards' });
+    }
   }
 
   /** Stacking order of a layer. */
