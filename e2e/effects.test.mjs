@@ -61,6 +61,9 @@ describe('effects of a fight', () => {
       await page.waitForTimeout(300);
       const { layers } = await page.evaluate(walkLayers);
       assert.equal(layers.length, 4, 'an enemy comes');
+      // the two grounds join without a seam: always exactly a screen apart
+      const [g1, g2] = layers;
+      assert.ok(Math.abs(Math.abs(g1.drawn - g2.drawn) - 100) < 0.01, `grounds drawn at ${g1.drawn} % and ${g2.drawn} %`);
       for (const l of layers) {
         assert.ok(l.glides && l.html, `${l.id} is not moved by the compositor`);
         // within a few of the walk's steps (0.25 % of the screen each) of where the walk has it

@@ -374,17 +374,20 @@ export function animWalkStop(ctx: LocCtx): void {
   walkGlides(ctx, false);
 }
 
+const GROUND_LOOP = { loop: [-100, 100] } as const;
+const IN_PLACE = { bound: 0 };
+
 /**
  * What the walk moves at its steady pace: the grounds, the minimap's slider and an enemy
  * coming into place glide on between the walk's ticks, and stand still when it stops.
  */
 function walkGlides(ctx: LocCtx, on: boolean): void {
   const s = ctx.sc.surface;
-  // a ground goes back above the screen once it is all below it
-  s.glide(LOC.map1, on, 100);
-  s.glide(LOC.map2, on, 100);
+  // a ground goes back above the screen once it is all below it, the two always a screen apart
+  s.glide(LOC.map1, on, GROUND_LOOP);
+  s.glide(LOC.map2, on, GROUND_LOOP);
   s.glide(LOC.indicator, on);
-  if (ctx.enemy) s.glide(ctx.enemy.MA, on && ctx.game.showEnemyFlag, 0);
+  if (ctx.enemy) s.glide(ctx.enemy.MA, on && ctx.game.showEnemyFlag, IN_PLACE);
 }
 
 export function startWalk(ctx: LocCtx): void {
@@ -450,7 +453,7 @@ export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
   e.timerBlockInactNum = st.timerBlockInactNum;
   ctx.enemy = e;
   // it comes into place at the walk's pace
-  s.glide(e.MA, true, 0);
+  s.glide(e.MA, true, IN_PLACE);
   s.show(e.pers);
   s.show(kind.enemyName);
   const p = kind.pivots;

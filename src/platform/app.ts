@@ -227,7 +227,7 @@ export class PageScreens implements ScreenHost {
   }
 
   open(scope: Scope, covered: () => boolean): ScreenParts {
-    const surface = new DomSurface(this.root, () => scope.clock.now());
+    const surface = new DomSurface(this.root);
     scope.onDispose(() => surface.endGlides());
     const win = this.root.ownerDocument.defaultView ?? window;
     return {

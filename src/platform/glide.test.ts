@@ -30,14 +30,28 @@ describe('a layer gliding at the pace of its placements', () => {
     expect((move.to - move.from) / move.ms).toBeCloseTo((2.5 - 0.25) / (9 * 33.3 + 133.3 - 33.3), 9);
   });
 
-  it('a jump back (a ground going above the screen again) is placed where it lands, then glides on', () => {
-    const track = new GlideTrack(100);
-    walk(track, 99, 0.25, 33.3, 5);
-    expect(kinds([track.next(-100, 5 * 33.3), track.next(-99.75, 6 * 33.3), track.next(-99.5, 7 * 33.3)])).toEqual(['place', 'glide', 'hold']);
+  it('round a loop: two grounds a screen apart glide as one, through their jumps back, and a jump elsewhere is placed', () => {
+    const course = { loop: [-100, 100] } as const;
+    const [a, b] = [new GlideTrack(course), new GlideTrack(course)];
+    // where the walk has a ground: back above the screen each time it has all gone below it
+    const wrap = (v: number) => ((((v + 100) % 200) + 200) % 200) - 100;
+    const moves = Array.from({ length: 900 }, (_, i) => {
+      const t = i * 33.3;
+      return [a.next(wrap(i * 0.25), t), b.next(wrap(i * 0.25 - 100), t)];
+    });
+    expect(moves[1]).toEqual([
+      { kind: 'loop', from: 0.25, perMs: 0.25 / 33.3, loop: course.loop },
+      { kind: 'loop', from: -99.75, perMs: 0.25 / 33.3, loop: course.loop },
+    ]);
+    // the jumps back of either (steps 400 and 800) are on course: both hold all the way
+    expect(moves.slice(2).every(([x, y]) => x.kind === 'hold' && y.kind === 'hold')).toBe(true);
+    expect(a.lastPlaced).toBe(wrap(899 * 0.25));
+    // a layer put elsewhere at once is placed where it is
+    expect(a.next(50, 900 * 33.3).kind).toBe('place');
   });
 
   it('stops at its bound: the glide ends there, on time with the placements', () => {
-    const track = new GlideTrack(0);
+    const track = new GlideTrack({ bound: 0 });
     const [, first] = walk(track, -70, 0.25, 33.3, 2);
     expect(first).toEqual({ kind: 'glide', from: -69.75, to: 0, ms: (69.75 / 0.25) * 33.3 });
     const t = 280 * 33.3;
@@ -45,8 +59,8 @@ describe('a layer gliding at the pace of its placements', () => {
     expect(track.next(0, t).kind).toBe('hold');
     expect(track.lastPlaced).toBe(0);
     // and a pace that would carry it past the bound is not a glide at all
-    expect(new GlideTrack(0).next(0, 0).kind).toBe('place');
-    const past = new GlideTrack(0);
+    expect(new GlideTrack({ bound: 0 }).next(0, 0).kind).toBe('place');
+    const past = new GlideTrack({ bound: 0 });
     past.next(-0.5, 0);
     past.next(-0.25, 33.3);
     expect(past.next(0.25, 66.6).kind).toBe('place');

@@ -3,8 +3,18 @@
 // page no work at all, where every placement written from the page makes the browser
 // lay out its whole picture of layers again. It is placed anew only where it strays.
 
-/** What to do with a placement: nothing (the glide is on course), place it where it is, or glide from it. */
-export type GlideMove = { kind: 'hold' } | { kind: 'place' } | { kind: 'glide'; from: number; to: number; ms: number };
+/** Where a glide goes: it stops at `bound`, or it runs round `loop` (from its low end to its high end, again and again). */
+export interface GlideCourse {
+  bound?: number;
+  loop?: readonly [number, number];
+}
+
+/** What to do with a placement: nothing (the glide is on course), place it where it is, or glide on from it. */
+export type GlideMove =
+  | { kind: 'hold' }
+  | { kind: 'place' }
+  | { kind: 'glide'; from: number; to: number; ms: number }
+  | { kind: 'loop'; from: number; perMs: number; loop: readonly [number, number] };
 
 const HOLD: GlideMove = { kind: 'hold' };
 const PLACE: GlideMove = { kind: 'place' };
@@ -12,40 +22,53 @@ const PLACE: GlideMove = { kind: 'place' };
 export const GLIDE_HORIZON_MS = 20000;
 /** A placement this many steps away from where the glide is, or further, starts it anew. */
 const STRAY_STEPS = 0.75;
-/** A step this many times larger than the pace is a jump (a ground going back above the screen). */
+/** A step this many times larger than the pace is a jump. */
 const JUMP_STEPS = 20;
 
 /** The course of one layer's glide: placements in, what to draw out. */
 export class GlideTrack {
-  private last: { v: number; t: number } | null = null;
-  private anchor: { v: number; t: number; rate: number } | null = null;
+  // placements along the course: a loop's are counted on round it, without its jumps back
+  private last: { u: number; v: number; t: number } | null = null;
+  private anchor: { u: number; t: number; rate: number } | null = null;
+  private rounds = 0;
 
-  /** `bound`: where the layer stops, whatever the pace (an enemy in place). */
-  constructor(private readonly bound?: number) {}
+  constructor(private readonly course: GlideCourse = {}) {}
 
-  /** Where the glide has the layer at time `t`. */
-  private at(a: { v: number; t: number; rate: number }, t: number): number {
-    const v = a.v + a.rate * (t - a.t);
-    if (this.bound === undefined) return v;
-    return a.rate > 0 ? Math.min(v, this.bound) : a.rate < 0 ? Math.max(v, this.bound) : v;
+  /** Where the glide has the layer at time `t`, along the course. */
+  private at(a: { u: number; t: number; rate: number }, t: number): number {
+    const u = a.u + a.rate * (t - a.t);
+    const b = this.course.bound;
+    if (b === undefined) return u;
+    return a.rate > 0 ? Math.min(u, b) : a.rate < 0 ? Math.max(u, b) : u;
+  }
+
+  /** `v` along the course: a loop's jump back from its high end to its low end goes on round it. */
+  private along(v: number): number {
+    const loop = this.course.loop;
+    if (!loop || !this.last) return v + (loop ? this.rounds * (loop[1] - loop[0]) : 0);
+    const span = loop[1] - loop[0];
+    const u = v + this.rounds * span;
+    if (u - this.last.u < -span / 2) this.rounds++;
+    else if (u - this.last.u > span / 2) this.rounds--;
+    return v + this.rounds * span;
   }
 
   /** A placement at `v`, at time `t` in ms. */
   next(v: number, t: number): GlideMove {
     const last = this.last;
-    this.last = { v, t };
+    const u = this.along(v);
+    this.last = { u, v, t };
     if (!last || t <= last.t) return this.placed();
     const a = this.anchor;
     if (a) {
-      const expected = this.at(a, t);
       const step = Math.abs(a.rate * (t - last.t));
-      if (Math.abs(v - last.v) > JUMP_STEPS * step) return this.placed();
-      if (Math.abs(expected - v) < STRAY_STEPS * step) return HOLD;
+      if (Math.abs(u - last.u) > JUMP_STEPS * step) return this.placed();
+      if (Math.abs(this.at(a, t) - u) < STRAY_STEPS * step) return HOLD;
       // strayed: on from here at the pace kept since the glide began
-      return this.glideFrom(v, t, (v - a.v) / (t - a.t));
+      return this.glideFrom(u, v, t, (u - a.u) / (t - a.t));
     }
-    if (v === last.v) return this.placed();
-    return this.glideFrom(v, t, (v - last.v) / (t - last.t));
+    if (u === last.u) return this.placed();
+    return this.glideFrom(u, v, t, (u - last.u) / (t - last.t));
   }
 
   private placed(): GlideMove {
@@ -53,13 +76,18 @@ export class GlideTrack {
     return PLACE;
   }
 
-  private glideFrom(v: number, t: number, rate: number): GlideMove {
+  private glideFrom(u: number, v: number, t: number, rate: number): GlideMove {
     if (!Number.isFinite(rate) || rate === 0) return this.placed();
-    this.anchor = { v, t, rate };
-    const b = this.bound;
-    if (b !== undefined && (b - v) * rate > 0) return { kind: 'glide', from: v, to: b, ms: (b - v) / rate };
+    const { bound: b, loop } = this.course;
+    if (loop) {
+      if (rate < 0) return this.placed();
+      this.anchor = { u, t, rate };
+      return { kind: 'loop', from: v, perMs: rate, loop };
+    }
+    this.anchor = { u, t, rate };
+    if (b !== undefined && (b - u) * rate > 0) return { kind: 'glide', from: u, to: b, ms: (b - u) / rate };
     if (b !== undefined) return this.placed();
-    return { kind: 'glide', from: v, to: v + rate * GLIDE_HORIZON_MS, ms: GLIDE_HORIZON_MS };
+    return { kind: 'glide', from: u, to: u + rate * GLIDE_HORIZON_MS, ms: GLIDE_HORIZON_MS };
   }
 
   /** The last placement, where the layer stands once the glide ends. */

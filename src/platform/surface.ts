@@ -1,7 +1,7 @@
 // The drawing surface: everything the game logic does to the artwork, by element id.
 // Logic never builds markup from data: labels are set as text only.
 import { artMiddle, isPartBox } from './rig';
-import { GlideTrack } from './glide';
+import { GlideTrack, type GlideCourse } from './glide';
 
 interface PartState {
   angle: number;
@@ -57,10 +57,10 @@ export interface Surface {
   layerY(id: string, percent: number): void;
   /**
    * A full-screen layer that moves on steadily from placement to placement (`layerY`, or a vertical
-   * `shift`): while on, the compositor carries it on between placements at their pace, and it stops
-   * at `bound` (percent of the screen height) if given. Off, it stands at its last placement.
+   * `shift`): while on, the compositor carries it on between placements at their pace, along
+   * `course` (in percent of the screen height). Off, it stands at its last placement.
    */
-  glide(id: string, on: boolean, bound?: number): void;
+  glide(id: string, on: boolean, course?: GlideCourse): void;
   zIndex(id: string, z: number | null): void;
   /** A bar drawn at value / max of its full width. */
   bar(id: string, value: number, max: number): void;
@@ -87,11 +87,16 @@ export class DomSurface implements Surface {
   private readonly barFull = new Map<string, number>();
   private readonly glides = new Map<string, { track: GlideTrack; run: Animation | null }>();
 
-  /** `now`: the time in ms, by which gliding layers keep the pace of their placements. */
-  constructor(
-    private readonly root: ParentNode & Node,
-    private readonly now: () => number = () => performance.now(),
-  ) {}
+  constructor(private readonly root: ParentNode & Node) {}
+
+  /**
+   * The time of the frame being drawn, by which gliding layers keep the pace of their placements:
+   * the same for every placement before the next frame, so layers placed together glide together.
+   */
+  private now(): number {
+    const t = (this.root.ownerDocument ?? (this.root as unknown as Document)).timeline?.currentTime;
+    return typeof t === 'number' ? t : performance.now();
+  }
 
   has(id: string): boolean {
     return this.find(id) !== null;
@@ -312,11 +317,11 @@ export class DomSurface implements Surface {
     this.placeLayer(id, this.el(id) as HTMLElement, percent);
   }
 
-  glide(id: string, on: boolean, bound?: number): void {
+  glide(id: string, on: boolean, course?: GlideCourse): void {
     const e = this.el(id) as HTMLElement;
     const g = this.glides.get(id);
     // where the document cannot animate, every placement is drawn as it comes
-    if (on && !g && typeof e.animate === 'function') this.glides.set(id, { track: new GlideTrack(bound), run: null });
+    if (on && !g && typeof e.animate === 'function') this.glides.set(id, { track: new GlideTrack(course), run: null });
     if (on || !g) return;
     this.glides.delete(id);
     g.run?.cancel();
@@ -341,9 +346,13 @@ export class DomSurface implements Surface {
     g.run?.cancel();
     g.run = null;
     e.style.transform = layerAt(percent);
+    const at = (v: number) => ({ transform: `translate3d(0,${v}%,0)` });
     if (move.kind === 'glide') {
-      const at = (v: number) => ({ transform: `translate3d(0,${v}%,0)` });
       g.run = e.animate([at(move.from), at(move.to)], { duration: move.ms, easing: 'linear', fill: 'forwards' });
+    } else if (move.kind === 'loop') {
+      const [lo, hi] = move.loop;
+      g.run = e.animate([at(lo), at(hi)], { duration: (hi - lo) / move.perMs, easing: 'linear', iterations: Infinity });
+      g.run.currentTime = (move.from - lo) / move.perMs;
     }
   }
 
