@@ -347,11 +347,16 @@ export class DomSurface implements Surface {
     g.run = null;
     e.style.transform = layerAt(percent);
     const at = (v: number) => ({ transform: `translate3d(0,${v}%,0)` });
+    const run = (a: Animation) => {
+      // a glide cut short by the next one is no fault
+      a.finished.catch(() => {});
+      return a;
+    };
     if (move.kind === 'glide') {
-      g.run = e.animate([at(move.from), at(move.to)], { duration: move.ms, easing: 'linear', fill: 'forwards' });
+      g.run = run(e.animate([at(move.from), at(move.to)], { duration: move.ms, easing: 'linear', fill: 'forwards' }));
     } else if (move.kind === 'loop') {
       const [lo, hi] = move.loop;
-      g.run = e.animate([at(lo), at(hi)], { duration: (hi - lo) / move.perMs, easing: 'linear', iterations: Infinity });
+      g.run = run(e.animate([at(lo), at(hi)], { duration: (hi - lo) / move.perMs, easing: 'linear', iterations: Infinity }));
       g.run.currentTime = (move.from - lo) / move.perMs;
     }
   }
