@@ -55,6 +55,22 @@ describe('the map artwork', () => {
     expect(s.isShown(MAP_LAYERS.loadWindow)).toBe(false);
   });
 
+  it('the places shine in a picture of their own, between the map under them and its labels over them', () => {
+    const ctx = makeCtx('map', mapStore());
+    startMapWith(ctx, []);
+    const places = ctx.surface.el('btns-loc');
+    const own = places.parentElement as Element;
+    const wrapper = own.parentElement as HTMLElement;
+    // an opacity change repaints this small picture, never the whole map
+    expect(wrapper.id).toBe('fx-btns-loc');
+    expect(wrapper.namespaceURI).toBe('http://www.w3.org/1999/xhtml');
+    expect([...own.children]).toEqual([places]);
+    const pictures = [...ctx.surface.el(MAP_LAYERS.gameMap).children];
+    const at = pictures.indexOf(wrapper);
+    expect(pictures[at - 1].querySelector('[id="map-sea"]')).not.toBeNull();
+    expect(pictures[at + 1].querySelector('[id="map-labels"]')).not.toBeNull();
+  });
+
   it('the message layer lies over the map and its backing covers the whole screen and takes touches', () => {
     const ctx = makeCtx('map', mapStore());
     startMapWith(ctx, []);

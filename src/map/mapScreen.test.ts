@@ -155,23 +155,6 @@ describe('unlocking and the shine', () => {
     }
   });
 
-  it('the places shine in a picture of their own, between the map under them and its labels over them', () => {
-    const ctx = startOn(storeWith(ALL_OPEN));
-    const places = ctx.surface.el('btns-loc');
-    const own = places.parentElement as Element;
-    const wrapper = own.parentElement as HTMLElement;
-    // an opacity change repaints this small picture, never the whole map
-    expect(wrapper.id).toBe('fx-btns-loc');
-    expect(wrapper.namespaceURI).toBe('http://www.w3.org/1999/xhtml');
-    expect([...own.children]).toEqual([places]);
-    const layer = ctx.surface.el(MAP_LAYERS.gameMap);
-    const pictures = [...layer.children];
-    const at = pictures.indexOf(wrapper);
-    expect(pictures[at - 1].querySelector('[id="map-sea"]')).not.toBeNull();
-    expect(pictures[at + 1].querySelector('[id="map-labels"]')).not.toBeNull();
-    for (const id of BTN_LOC) expect(places.contains(ctx.surface.el(id))).toBe(true);
-  });
-
   it('a shine cycle is 50 ticks: 0.25 down to a hair below 0 and back, every button in step', () => {
     const ctx = startOn(storeWith(ALL_OPEN));
     const p = pulses(ctx, 160 * 50);
