@@ -1,6 +1,7 @@
 // From a touch on a pad button to the hero's first changed pose: a real touch
 // through the DevTools Protocol, then the first display frame whose pose differs.
-// "In DOM" is when a part's transform changes, "frame" the start of the first
+// A figure's parts are boxes turned by their style's transform (SVG groups by
+// their transform attribute), so the pose is read from both. "In DOM" is when a part's transform changes, "frame" the start of the first
 // frame that draws it, "on screen" the start of the frame after, when the drawn
 // frame is presented.
 import { openScreen, touchDevice } from '../e2e/browser.mjs';
@@ -10,7 +11,8 @@ const PARTS = ['head', 'body', 'right-arm', 'first-right-arm', 'weaps-on-char', 
 const BUTTONS = ['atk-right', 'def-left', 'atk-left', 'def-right', 'atk-forward', 'def-forward'];
 
 function arm(parts) {
-  const snap = () => parts.map((id) => document.getElementById(id).getAttribute('transform') ?? '').join('|');
+  const pose = (e) => `${e.getAttribute('transform') ?? ''} ${e.style?.transform ?? ''}`;
+  const snap = () => parts.map((id) => pose(document.getElementById(id))).join('|');
   const base = snap();
   const r = (window.__pose = { touch: null, dom: null, frame: null, shown: null });
   addEventListener('pointerdown', (e) => (r.touch ??= e.timeStamp), { capture: true, once: true });
@@ -25,7 +27,7 @@ function arm(parts) {
     r.dom = performance.now();
     if (inFrame !== null) r.frame = inFrame;
   });
-  mo.observe(document.getElementById('game-char'), { attributes: true, subtree: true, attributeFilter: ['transform'] });
+  mo.observe(document.getElementById('game-char'), { attributes: true, subtree: true, attributeFilter: ['transform', 'style'] });
   const loop = (t) => {
     if (r.frame !== null) {
       r.shown = t;
