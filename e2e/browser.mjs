@@ -76,6 +76,21 @@ export async function tapId(page, id) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Waits until an element of the game is there and not hidden by its display attribute
+ * (a missing one, as after the screen has changed, is not shown). Options as waitForFunction's.
+ */
+export async function waitShown(page, id, options) {
+  await page.waitForFunction(
+    (i) => {
+      const e = document.getElementById(i);
+      return !!e && e.getAttribute('display') !== 'none';
+    },
+    id,
+    options,
+  );
+}
+
 export async function shown(page, id) {
   return page.evaluate((i) => {
     const e = document.getElementById(i);
@@ -143,7 +158,8 @@ export async function beatToBoss(page) {
     const up = await page.waitForFunction(
       () => {
         const ctx = window.gameDebug.location();
-        if (document.getElementById('mes-double')?.getAttribute('display') !== 'none') return 'double';
+        const offer = document.getElementById('mes-double');
+        if (offer && offer.getAttribute('display') !== 'none') return 'double';
         if (!ctx || ctx.charData.hpMenuNum <= 0) return 'fallen';
         return ctx.game.enemyReady && 'enemy';
       },

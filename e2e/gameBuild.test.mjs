@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { GAME_BUILD, TEST_BUILD, launch } from './browser.mjs';
+import { GAME_BUILD, TEST_BUILD, launch, waitShown } from './browser.mjs';
 import { startServer } from '../tools/serve.mjs';
 
 /** Strings of the test door that no minifier renames: a global, an address setting, an error text. */
@@ -45,7 +45,7 @@ describe("the game's build has no test door", () => {
       const page = await b.context.newPage();
       await page.goto(`${url}?seed=7&enemy=r`);
       // the splash is up: the game's script has run
-      await page.waitForFunction(() => document.getElementById('studio')?.getAttribute('display') !== 'none', null, { timeout: 10000 });
+      await waitShown(page, 'studio', { timeout: 10000 });
       const names = await page.evaluate(() => ['game', 'gameDebug'].filter((n) => n in window));
       await page.close();
       return names;

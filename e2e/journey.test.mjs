@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { SHOTS, screenName, shown, tapId, useGame } from './browser.mjs';
+import { SHOTS, screenName, shown, tapId, useGame, waitShown } from './browser.mjs';
 
 
 describe('the journey from an empty store', () => {
@@ -21,7 +21,7 @@ describe('the journey from an empty store', () => {
     // a new player reads the two first-visit hints
     assert.equal(await shown(g.page, 'mes-info1'), true);
     await tapId(g.page, 'btn-mes-info1_1_');
-    await g.page.waitForFunction(() => document.getElementById('mes-info2')?.getAttribute('display') !== 'none');
+    await waitShown(g.page, 'mes-info2');
     await g.page.screenshot({ path: `${SHOTS}/map-hint2.png` });
     await tapId(g.page, 'btn-mes-info2');
     await g.page.waitForTimeout(300);

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { SHOTS, openScreen, shown, tapId, touchDevice, useGame } from './browser.mjs';
+import { SHOTS, openScreen, shown, tapId, touchDevice, useGame, waitShown } from './browser.mjs';
 import { SWORDSMAN } from './saves.mjs';
 
 
@@ -18,7 +18,7 @@ describe('south-beach in the browser', () => {
     await g.page.screenshot({ path: `${SHOTS}/loc-approach.png` });
     const touch = await touchDevice(g.page);
     const held = await touch.start('atk-right');
-    await g.page.waitForFunction(() => document.getElementById('tramp-pers')?.getAttribute('display') !== 'none');
+    await waitShown(g.page, 'tramp-pers');
     await g.page.waitForTimeout(4500);
     await g.page.screenshot({ path: `${SHOTS}/loc-fight.png` });
     // the experience is written at the death, the loot with both records 2000 ms later

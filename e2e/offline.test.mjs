@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SHOTS, TEST_BUILD, shown, tapId, touchDevice, useGame } from './browser.mjs';
+import { SHOTS, TEST_BUILD, shown, tapId, touchDevice, useGame, waitShown } from './browser.mjs';
 import { startServer } from '../tools/serve.mjs';
 
 // A hero a player could have after some visits: quick enough (Agi 20) that a
@@ -67,7 +67,7 @@ describe('after one visit the game plays with no network', () => {
     await page.waitForFunction(() => window.game.screen === 'south-beach' && !window.gameDebug.loading());
 
     // the tramp walks in; swing from changing sides as a player does until it falls
-    await page.waitForFunction(() => document.getElementById('progress-hp-enemy')?.getAttribute('display') !== 'none', null, { timeout: 30000 });
+    await waitShown(page, 'progress-hp-enemy', { timeout: 30000 });
     await page.screenshot({ path: `${SHOTS}/offline-fight.png` });
     const touch = await touchDevice(page);
     const sides = ['atk-right', 'atk-left', 'atk-forward'];

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, launch, shown, tapId, touchDevice } from './browser.mjs';
+import { SHOTS, beatToBoss, launch, shown, tapId, touchDevice, waitShown } from './browser.mjs';
 import { SWORDSMAN } from './saves.mjs';
 
 /** The test's own seeded source of leave instants and ways out (mulberry32). */
@@ -23,8 +23,8 @@ const screen = (page, name) =>
   page.waitForFunction((n) => window.game?.screen === n && !window.gameDebug.loading(), name, { timeout: 30000 });
 
 /** Opens the game on the first location with the store as it stands, as the map's YES would. */
-async function enterBeach(page, url, seed) {
-  await page.goto(`${url}?seed=${seed}`);
+async function enterBeach(page, url, seed, enemy = '') {
+  await page.goto(`${url}?seed=${seed}${enemy && `&enemy=${enemy}`}`);
   await screen(page, 'index');
   await page.evaluate(() => window.game.go('south-beach'));
   await screen(page, 'south-beach');
@@ -148,18 +148,31 @@ describe('the save in the browser', { concurrency: true }, () => {
       };
     });
     const page = await seedStore(context, b.url, SWORDSMAN);
-    await enterBeach(page, b.url, 4242);
+    // In a real-time fight the load moves the touches against the game's ticks, so seeded draws
+    // alone can fall differently from run to run. Enemies scripted to swing straight over and over
+    // never block: each falls at the swordsman's first blow, and the nine cannot wear him down.
+    await enterBeach(page, b.url, 4242, 'f');
     await page.evaluate(() => (window.refuseWrites = true));
     const touch = await touchDevice(page);
-    const held = await touch.start('atk-right');
-    await page.waitForFunction(() => document.getElementById('save-notice')?.getAttribute('display') !== 'none' && !!document.getElementById('save-notice'), null, { timeout: 90000 });
+    const held = await touch.start('atk-forward');
+    const first = await page.waitForFunction(
+      () => {
+        const notice = document.getElementById('save-notice');
+        if (notice && notice.getAttribute('display') !== 'none') return 'notice';
+        return !(window.gameDebug.location()?.charData.hpMenuNum > 0) && 'fallen';
+      },
+      null,
+      { timeout: 90000, polling: 50 },
+    );
+    assert.equal(await first.jsonValue(), 'notice', 'the hero fell before the first kill');
     await page.screenshot({ path: `${SHOTS}/save-notice-full.png` });
     await touch.end(held);
     await tapId(page, 'btn-save-notice-ok');
     assert.equal(await shown(page, 'save-notice'), false);
-    const again = await touch.start('atk-right');
-    await page.waitForFunction(() => document.getElementById('mes-double')?.getAttribute('display') !== 'none', null, { timeout: 420000, polling: 250 });
-    await touch.end(again);
+    await beatToBoss(page);
+    await waitShown(page, 'quant-get-coins');
+    const hp = await page.evaluate(() => window.gameDebug.location().charData.hpMenuNum);
+    console.log(`# the swordsman at the offer: ${hp} of 52 hit points`);
     // told once: eight more kills and the boss, and the notice stayed away
     assert.equal(await shown(page, 'save-notice'), false);
     assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('transFlagsKey')) ?? 'null'), null);

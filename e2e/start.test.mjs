@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { SHOTS, screenName, shown, tapId, useGame } from './browser.mjs';
+import { SHOTS, screenName, shown, tapId, useGame, waitShown } from './browser.mjs';
 
 
 describe('from an empty store: splash and start window', () => {
@@ -53,7 +53,7 @@ describe('from an empty store: splash and start window', () => {
     await tapId(g.page, 'btn-show-reset-window');
     await g.page.screenshot({ path: `${SHOTS}/start-reset.png` });
     await tapId(g.page, 'btn-reset');
-    await g.page.waitForFunction(() => document.getElementById('sw-start_1_')?.getAttribute('display') !== 'none');
+    await waitShown(g.page, 'sw-start_1_');
     assert.equal(await g.page.evaluate(() => localStorage.length), 0);
     assert.equal(await shown(g.page, 'sw-continue_1_'), false);
     assert.equal(await g.page.evaluate(() => document.getElementById('fon-easy-dif').getAttribute('fill')), '#84BED3');

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, screenName, shown, tapId, touchDevice, useGame } from './browser.mjs';
+import { SHOTS, screenName, shown, tapId, touchDevice, useGame, waitShown } from './browser.mjs';
 
 const shots = `${SHOTS}/tutorial`;
 
@@ -73,7 +73,7 @@ describe('a new player learns to fight on the first visit to south-beach', () =>
     const t = await touch.start('atk-left');
     await page.waitForTimeout(60);
     await touch.end(t);
-    await page.waitForFunction(() => document.getElementById('mes-learnatk2').getAttribute('display') !== 'none');
+    await waitShown(page, 'mes-learnatk2');
     await page.screenshot({ path: `${shots}/learnatk2.png` });
   });
 
@@ -82,7 +82,7 @@ describe('a new player learns to fight on the first visit to south-beach', () =>
     assert.deepEqual(await lesson(page), []);
     await page.waitForFunction(() => window.gameDebug.location().game.learnAtk, null, { timeout: 10000 });
     await touch.end(t);
-    await page.waitForFunction(() => document.getElementById('mes-learndef').getAttribute('display') !== 'none');
+    await waitShown(page, 'mes-learndef');
     assert.equal((await topAt(page, 'atk-right', 'game-mesCharMA')).inLayer, true);
     assert.equal((await topAt(page, 'def-left', 'joys-def')).inLayer, true);
     await page.waitForTimeout(300);
@@ -92,7 +92,7 @@ describe('a new player learns to fight on the first visit to south-beach', () =>
   it('a short block press is answered by its reminder; a held block leads to the stamina note', async () => {
     let t = await touch.start('def-forward');
     await touch.end(t);
-    await page.waitForFunction(() => document.getElementById('mes-learndef2').getAttribute('display') !== 'none');
+    await waitShown(page, 'mes-learndef2');
     assert.equal(await game(page, 'learnDef'), false);
     await page.screenshot({ path: `${shots}/learndef2.png` });
     t = await touch.start('def-left');
@@ -100,7 +100,7 @@ describe('a new player learns to fight on the first visit to south-beach', () =>
     await page.waitForTimeout(200);
     await page.screenshot({ path: `${shots}/block-held.png` });
     await touch.end(t);
-    await page.waitForFunction(() => document.getElementById('mes-learnstm').getAttribute('display') !== 'none');
+    await waitShown(page, 'mes-learnstm');
     assert.equal((await topAt(page, 'def-left', 'game-mesCharMA')).inLayer, true);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/learnstm.png` });

@@ -2,7 +2,7 @@
 // level-up, the double-coins offer and a death, all reached by playing (about
 // three minutes). Needs the tests' build (npm run build:e2e).
 import { mkdirSync } from 'node:fs';
-import { beatToBoss, launch, openScreen, touchDevice } from '../e2e/browser.mjs';
+import { beatToBoss, launch, openScreen, touchDevice, waitShown } from '../e2e/browser.mjs';
 import { SWORDSMAN } from '../e2e/saves.mjs';
 
 const out = 'test-results';
@@ -17,7 +17,7 @@ try {
   await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
   const touch = await touchDevice(page);
   const held = await touch.start('atk-forward');
-  await page.waitForFunction(() => document.getElementById('mes-lvlup')?.getAttribute('display') !== 'none', null, { timeout: 20000 });
+  await waitShown(page, 'mes-lvlup', { timeout: 20000 });
   await touch.end(held);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${out}/loc-levelup.png` });
