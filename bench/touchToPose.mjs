@@ -1,9 +1,9 @@
 // From a touch on a pad button to the hero's first changed pose: a real touch
 // through the DevTools Protocol, then the first display frame whose pose differs.
-// A figure's parts are boxes turned by their style's transform (SVG groups by
-// their transform attribute), so the pose is read from both. "In DOM" is when a part's transform changes, "frame" the start of the first
-// frame that draws it, "on screen" the start of the frame after, when the drawn
-// frame is presented.
+// A figure's parts are boxes turned by their style's transform (an SVG group by
+// its transform attribute), so the pose is read from both. "In DOM" is when a
+// part's transform changes, "frame" the start of the first frame that draws it,
+// "on screen" the start of the frame after, when the drawn frame is presented.
 import { openScreen, touchDevice } from '../e2e/browser.mjs';
 import { round } from './frames.mjs';
 

@@ -150,7 +150,8 @@ describe('the save in the browser', { concurrency: true }, () => {
     const page = await seedStore(context, b.url, SWORDSMAN);
     // In a real-time fight the load moves the touches against the game's ticks, so seeded draws
     // alone can fall differently from run to run. Enemies scripted to swing straight over and over
-    // never block: each falls at the swordsman's first blow, and the nine cannot wear him down.
+    // never block: each falls at the swordsman's first blow after landing one of its own, which
+    // leaves him 23 of his 52 hit points at the offer, at full speed as on a CPU slowed 12 times.
     await enterBeach(page, b.url, 4242, 'f');
     await page.evaluate(() => (window.refuseWrites = true));
     const touch = await touchDevice(page);
