@@ -1,24 +1,11 @@
 // Builds screens in happy-dom on the virtual clock, with fakes for the device.
-import { App, PageScreens, type Platform, type ScreenCtx, type ScreenStart } from '../src/platform/app';
-import { FakeAds } from '../src/platform/ads';
-import { FakeAudio } from '../src/platform/audio';
-import { FakeDevice } from '../src/platform/device';
-import { FakeLinks } from '../src/platform/links';
-import { ScriptedRandom } from '../src/platform/random';
-import { MemoryStore } from '../src/platform/store';
-import { VirtualClock } from '../src/platform/virtualClock';
+import { App, PageScreens, type ScreenStart } from '../src/platform/app';
+import { fakePlatform, recordedScreens, type FakePlatform } from './fakePlatform';
 import type { DomSurface } from '../src/platform/surface';
 
-export interface Harness {
+export interface Harness extends FakePlatform {
   app: App;
   root: HTMLElement;
-  clock: VirtualClock;
-  store: MemoryStore;
-  random: ScriptedRandom;
-  audio: FakeAudio;
-  device: FakeDevice;
-  ads: FakeAds;
-  links: FakeLinks;
   /** The screen names visited, in order. */
   visits: string[];
 }
@@ -34,35 +21,15 @@ export function harness(screens: Record<string, ScreenStart>, init: Record<strin
   root.id = 'app';
   document.body.appendChild(root);
   const visits: string[] = [];
-  const platform: Platform = {
-    clock: new VirtualClock(60),
-    store: new MemoryStore(init),
-    random: new ScriptedRandom([]),
-    audio: new FakeAudio(),
-    device: new FakeDevice(),
-    ads: new FakeAds(),
-    links: new FakeLinks(),
-  };
-  const recorded = new Proxy(screens, {
-    get: (target, name: string) => (ctx: ScreenCtx) => {
-      visits.push(name);
-      target[name]?.(ctx);
-    },
-    has: () => true,
-  });
+  const platform = fakePlatform(init);
+  const recorded = recordedScreens(screens, visits);
   const app = new App(new PageScreens(root), platform, recorded);
   previous = app;
   return {
     app,
     root,
     visits,
-    clock: platform.clock as VirtualClock,
-    store: platform.store as MemoryStore,
-    random: platform.random as ScriptedRandom,
-    audio: platform.audio as FakeAudio,
-    device: platform.device as FakeDevice,
-    ads: platform.ads as FakeAds,
-    links: platform.links as FakeLinks,
+    ...platform,
   };
 }
 

@@ -1,29 +1,16 @@
 // Builds screens in memory on the virtual clock, with fakes for the device: no
 // DOM and no artwork, only the artwork's ids. The helpers touch the running
 // screen of the latest harness, with the same meaning as test/harness.ts's.
-import { App, type Platform, type ScreenCtx, type ScreenStart } from '../src/platform/app';
-import { FakeAds } from '../src/platform/ads';
-import { FakeAudio } from '../src/platform/audio';
-import { FakeDevice } from '../src/platform/device';
-import { FakeLinks } from '../src/platform/links';
+import { App, type ScreenStart } from '../src/platform/app';
+import { fakePlatform, recordedScreens, type FakePlatform } from './fakePlatform';
 import { MemoryScreens, type MemoryParts } from '../src/platform/memoryScreen';
 import type { MemorySurface } from '../src/platform/memorySurface';
-import { ScriptedRandom } from '../src/platform/random';
-import { MemoryStore } from '../src/platform/store';
-import { VirtualClock } from '../src/platform/virtualClock';
 
-export interface MemoryHarness {
+export interface MemoryHarness extends FakePlatform {
   app: App;
   screens: MemoryScreens;
   /** What the running screen drew. */
   readonly surface: MemorySurface;
-  clock: VirtualClock;
-  store: MemoryStore;
-  random: ScriptedRandom;
-  audio: FakeAudio;
-  device: FakeDevice;
-  ads: FakeAds;
-  links: FakeLinks;
   /** The screen names visited, in order. */
   visits: string[];
 }
@@ -33,22 +20,8 @@ let latest: MemoryScreens | null = null;
 /** Real screens where given, and a recorder for every other name; `log: false` keeps no log of the drawing. */
 export function harness(screens: Record<string, ScreenStart>, init: Record<string, string> = {}, opts: { log?: boolean } = {}): MemoryHarness {
   const visits: string[] = [];
-  const platform: Platform = {
-    clock: new VirtualClock(60),
-    store: new MemoryStore(init),
-    random: new ScriptedRandom([]),
-    audio: new FakeAudio(),
-    device: new FakeDevice(),
-    ads: new FakeAds(),
-    links: new FakeLinks(),
-  };
-  const recorded = new Proxy(screens, {
-    get: (target, name: string) => (ctx: ScreenCtx) => {
-      visits.push(name);
-      target[name]?.(ctx);
-    },
-    has: () => true,
-  });
+  const platform = fakePlatform(init);
+  const recorded = recordedScreens(screens, visits);
   const host = new MemoryScreens(opts);
   latest = host;
   starts.clear();
@@ -59,13 +32,7 @@ export function harness(screens: Record<string, ScreenStart>, init: Record<strin
       return host.current.surface;
     },
     visits,
-    clock: platform.clock as VirtualClock,
-    store: platform.store as MemoryStore,
-    random: platform.random as ScriptedRandom,
-    audio: platform.audio as FakeAudio,
-    device: platform.device as FakeDevice,
-    ads: platform.ads as FakeAds,
-    links: platform.links as FakeLinks,
+    ...platform,
   };
 }
 
