@@ -86,7 +86,9 @@ describe('effects of a fight', () => {
 
   it('numbers and shaking move only wrappers the compositor moves: transform and opacity of HTML elements', async () => {
     const { page } = g;
-    await openScreen(page, g.b.url, 'north-beach', { learnFlagKey: 'true', startWindKey: 'plaing', dataCharKey: JSON.stringify(STURDY) });
+    // An enemy that swings straight over and over never blocks: on a busy machine a drawn one
+    // could block every swing of the window, and no dealt number would show.
+    await openScreen(page, `${g.b.url}?seed=3&enemy=f`, 'north-beach', { learnFlagKey: 'true', startWindKey: 'plaing', dataCharKey: JSON.stringify(STURDY) });
     await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000, polling: 100 });
     const touch = await touchDevice(page);
     const held = await touch.start('atk-right');
