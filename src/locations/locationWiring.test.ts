@@ -7,17 +7,7 @@ import { endLoc } from './locationScreen';
 import { LOC } from './context';
 import { LEARN } from './tutorial';
 import { SeededRandom } from '../platform/random';
-
-const WINDOWS = [
-  LEARN.mesLearn1,
-  LEARN.mesLearnAtk,
-  LEARN.mesLearnAtk2,
-  LEARN.mesLearnDef,
-  LEARN.mesLearnDef2,
-  LEARN.mesLearnStm,
-  LEARN.mesLearnMenu,
-  LEARN.mesLearn2,
-];
+import { LESSON_WINDOWS } from '../../test/lessons';
 
 describe('the message layer', () => {
   // the checks only read the artwork: one screen serves them all
@@ -25,7 +15,7 @@ describe('the message layer', () => {
 
   it('the lesson windows carry their texts line by line, are hidden at start and lie under the leave window', () => {
     const lines = (id: string) => [...document.getElementById(id)!.querySelectorAll('text')].map((t) => t.textContent);
-    expect(Object.fromEntries(WINDOWS.map((id) => [id, lines(id)]))).toEqual({
+    expect(Object.fromEntries(LESSON_WINDOWS.map((id) => [id, lines(id)]))).toEqual({
       'mes-learn1': ['You have come to a very', 'dangerous place and you', 'need to be alert and able', 'to fight.'],
       'mes-learnatk': ['To attack, you need to', 'press and hold any', 'attack button'],
       'mes-learnatk2': ['You must press and', 'hold the attack', 'button'],
@@ -48,7 +38,7 @@ describe('the message layer', () => {
       'mes-learn2': ['Great, you came to your senses.', "Now it's time to go."],
     });
     const leave = document.getElementById(LOC.mesLeavLoc)!;
-    for (const id of WINDOWS) {
+    for (const id of LESSON_WINDOWS) {
       const w = document.getElementById(id)!;
       expect(w.getAttribute('display'), id).toBe('none');
       // the back button shows the leave window over any lesson

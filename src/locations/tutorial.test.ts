@@ -4,6 +4,7 @@ import { hold, location, until, type MemoryLocHarness as LocHarness } from '../.
 import { drawn, hasClass, shown, swipe, tap } from '../../test/memoryHarness';
 import { LOC } from './context';
 import { LEARN, startTutorial } from './tutorial';
+import { LESSON_WINDOWS } from '../../test/lessons';
 
 const withLessons = { tutorial: startTutorial };
 
@@ -17,20 +18,9 @@ function raised(): string[] {
   return [LOC.padAtk, LOC.padDef].filter((id) => drawn().drawn(id).zIndex === 1);
 }
 
-const WINDOWS = [
-  LEARN.mesLearn1,
-  LEARN.mesLearnAtk,
-  LEARN.mesLearnAtk2,
-  LEARN.mesLearnDef,
-  LEARN.mesLearnDef2,
-  LEARN.mesLearnStm,
-  LEARN.mesLearnMenu,
-  LEARN.mesLearn2,
-];
-
 /** The lesson windows on screen, in their order. */
 function lessonShown(): string[] {
-  return shown(LOC.mesCharMA) ? WINDOWS.filter((id) => shown(id)) : [];
+  return shown(LOC.mesCharMA) ? LESSON_WINDOWS.filter((id) => shown(id)) : [];
 }
 
 /** Holds an attack button until the swing has reached its end, then lets go. */

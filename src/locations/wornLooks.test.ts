@@ -2,22 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import { location } from '../../test/location';
 import { queryAll } from '../../test/harness';
-import { defaultCharData, defaultItemsInMenu } from '../state/records';
+import { savedHero } from '../../test/saves';
 
 const look = (v: string) => queryAll(`[data-look="${v}"]`);
 const lookShown = (v: string) => look(v).length > 0 && look(v).every((e) => e.getAttribute('display') !== 'none');
 
-function saved(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
-  const c = defaultCharData();
-  const m = defaultItemsInMenu();
-  m.weapOnCharNum = 0;
-  edit(c, m);
-  return { learnFlagKey: 'true', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
-}
 
 describe('what is worn, on the artwork', () => {
   it('worn Ork pants show on the menu figure only, the hips in the artwork\'s colour', () => {
-    location('south-beach', saved((c, m) => {
+    location('south-beach', savedHero((c, m) => {
       m.legsInMenuFlag[7] = true;
       c.quantEquipNum[25] = 1;
       m.legsOnCharNum = 7;
@@ -32,7 +25,7 @@ describe('what is worn, on the artwork', () => {
     ['the Rogue sword', 2],
     ['the Darkness sword', 16],
   ])('the fighter holds only the worn weapon: %s', (_, k) => {
-    location('south-beach', saved((c, m) => {
+    location('south-beach', savedHero((c, m) => {
       m.weapInMenuFlag[k] = true;
       c.quantWeapNum[k] = 1;
       m.weapOnCharNum = k;
@@ -42,7 +35,7 @@ describe('what is worn, on the artwork', () => {
   });
 
   it('a worn Necromancer cloak: three slot icons and two parts on the menu figure, ten on the fighter', () => {
-    location('south-beach', saved((c, m) => {
+    location('south-beach', savedHero((c, m) => {
       m.bodyInMenuFlag[11] = true;
       c.quantEquipNum[39] = 1;
       m.bodyOnCharNum = 11;

@@ -5,22 +5,15 @@ import { location, toFirstFight, until } from '../../test/memoryLocation';
 import { down, drawn, harness, shown as visible, swipe, tap, text } from '../../test/memoryHarness';
 import { itemElement } from './menu';
 import { displFoodCharMA, eatFood } from './food';
-import { defaultCharData, defaultItemsInMenu } from '../state/records';
 import { runState } from '../locations/locationScreen';
 import { startMap } from '../map/mapScreen';
 import { resolveBlow } from '../combat/blows';
+import { savedHero } from '../../test/saves';
 
 /** Shown in its own right (the menu around it may be closed). */
 const shown = (id: string) => drawn().isShown(id);
 const look = (value: string) => drawn().lookShown(value);
 
-function savedWith(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
-  const c = defaultCharData();
-  const m = defaultItemsInMenu();
-  m.weapOnCharNum = 0;
-  edit(c, m);
-  return { learnFlagKey: 'true', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
-}
 
 describe('cells', () => {
   it('a new game: the Cudgel in weapon cell 1, worn, quantity 1, Atk 3 - 4', () => {
@@ -39,7 +32,7 @@ describe('cells', () => {
     h.ctx.charMenu.place('food', 3);
     h.ctx.charMenu.place('food', 0);
     expect([cellOf('food', 3), cellOf('food', 0)]).toEqual([1, 2]);
-    const again = location('south-beach', savedWith((c, m) => {
+    const again = location('south-beach', savedHero((c, m) => {
       c.quantFoodNum[3] = 1;
       c.quantFoodNum[0] = 2;
       m.foodInMenuFlag[3] = m.foodInMenuFlag[0] = true;
@@ -49,7 +42,7 @@ describe('cells', () => {
   });
 
   it('restores owned head 2 and 5, foot 0, body 4 into armour cells 1 to 4', () => {
-    location('south-beach', savedWith((c, m) => {
+    location('south-beach', savedHero((c, m) => {
       for (const [kind, k, slot] of [['body', 4, 32], ['head', 5, 5], ['food', 0, 9], ['head', 2, 2]] as const) {
         m[`${kind}InMenuFlag`][k] = true;
         c.quantEquipNum[slot] = 1;
@@ -59,7 +52,7 @@ describe('cells', () => {
   });
 
   it('eating up the food of cell 1 frees it for the next new food', () => {
-    const h = location('south-beach', savedWith((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       c.quantFoodNum[0] = 1;
       c.quantFoodNum[1] = 1;
       m.foodInMenuFlag[0] = m.foodInMenuFlag[1] = true;
@@ -72,7 +65,7 @@ describe('cells', () => {
   });
 
   it('more than 16 owned kinds in a tab: the first 16 get cells, the rest stay owned and saved', () => {
-    const h = location('south-beach', savedWith((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       for (let k = 0; k < 21; k++) {
         m.weapInMenuFlag[k] = true;
         c.quantWeapNum[k] = 1;
@@ -86,7 +79,7 @@ describe('cells', () => {
 
 describe('food', () => {
   it('8 of 10 HP and a Banana give 10; 7.35 of 20 and a Banana show 13', () => {
-    const h = location('south-beach', savedWith((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       c.quantFoodNum[0] = 3;
       m.foodInMenuFlag[0] = true;
     }));
@@ -103,7 +96,7 @@ describe('food', () => {
   });
 
   it('the last Coconut eaten from a quick slot frees slot and cell and is saved', () => {
-    const h = location('south-beach', savedWith((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       c.quantFoodNum[1] = 1;
       m.foodInMenuFlag[1] = true;
     }));
@@ -118,7 +111,7 @@ describe('food', () => {
   });
 
   it('a fourth food taken out is drawn at slot 1 with the one already there', () => {
-    const h = location('south-beach', savedWith((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       for (let k = 0; k < 4; k++) {
         c.quantFoodNum[k] = 1;
         m.foodInMenuFlag[k] = true;
@@ -133,7 +126,7 @@ describe('food', () => {
 
 describe('the menu on a location', () => {
   it('opening freezes the fight, closing resumes it; a raise is saved with the speed', () => {
-    const h = location('south-beach', savedWith((c) => (c.stPointsNum = 3)));
+    const h = location('south-beach', savedHero((c) => (c.stPointsNum = 3)));
     toFirstFight(h);
     tap('btn_x5F_menu_1_');
     expect(visible('game-menu')).toBe(true);
@@ -156,7 +149,7 @@ describe('the menu on a location', () => {
   });
 
   it('putting on a dropped weapon changes the fighting figure and is saved', () => {
-    const h = location('south-beach', savedWith((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       c.quantWeapNum[2] = 1;
       m.weapInMenuFlag[2] = true;
     }));
@@ -182,7 +175,7 @@ describe('the stored speed follows the halving, not the stamina ratio', () => {
     ['taking off the Cap at 3 of 16 while halved: the ratio rises above 20 %, the speed stays halved', 3, 16, true, ['char-part-head', 'btn-takeoff-head'], 0.65, 1.3],
     ['an Agi raise at 2 of 10, halved, adds half the step and stores the full speed', 2, 10, true, ['btn-up-agi'], 0.67, 1.34],
   ] as const)('%s', (_, stm, maxStm, halved, taps, live, stored) => {
-    const h = location('south-beach', savedWith((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       c.stPointsNum = 2;
       c.maxStmBarNum = maxStm;
       if (maxStm === 16) {
@@ -208,7 +201,7 @@ describe('the stored speed follows the halving, not the stamina ratio', () => {
 
 describe('a touch that moves acts on nothing in the menu', () => {
   // The Cap is worn so that its TAKE OFF button can be shown.
-  const withCap = () => savedWith((c, m) => {
+  const withCap = () => savedHero((c, m) => {
     c.stPointsNum = 1;
     m.headInMenuFlag[1] = true;
     m.headOnCharNum = 1;
@@ -245,7 +238,7 @@ describe('the points badge on the backpack button', () => {
   const badge = () => (visible('points-badge') ? text('quant-points-badge') : null);
 
   it('on the map: shows the unspent points, opens the menu, and goes once they are spent', () => {
-    const h = harness({ map: startMap }, { ...savedWith((c) => (c.stPointsNum = 2)), mesMapFlagsKey: '{"mesInfoFlag":true}' });
+    const h = harness({ map: startMap }, { ...savedHero((c) => (c.stPointsNum = 2)), mesMapFlagsKey: '{"mesInfoFlag":true}' });
     h.app.go('map');
     expect(badge()).toBe('2');
     tap('points-badge');

@@ -5,16 +5,10 @@ import { cellOf } from '../../test/menu';
 import { byId, harness, queryAll, tap } from '../../test/harness';
 import { location } from '../../test/location';
 import { startMap } from '../map/mapScreen';
-import { defaultCharData, defaultItemsInMenu, defaultMesMapFlags } from '../state/records';
+import { defaultMesMapFlags } from '../state/records';
 import { itemElement } from './menu';
+import { savedHero } from '../../test/saves';
 
-function saved(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void) {
-  const c = defaultCharData();
-  const m = defaultItemsInMenu();
-  m.weapOnCharNum = 0;
-  edit(c, m);
-  return { learnFlagKey: 'true', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
-}
 
 /** Every element of a look, and whether each is shown. */
 const look = (value: string) => [...queryAll(`[data-look="${value}"]`)].map((e) => e.getAttribute('display') !== 'none');
@@ -22,7 +16,7 @@ const shown = (id: string) => byId(id)?.getAttribute('display') !== 'none';
 
 describe('the menu in its artwork', () => {
   it('on a location: the worn Cudgel in its cell and on the figure; a weapon put on takes its place', () => {
-    location('south-beach', saved((c, m) => {
+    location('south-beach', savedHero((c, m) => {
       c.quantWeapNum[2] = 1;
       m.weapInMenuFlag[2] = true;
     }));
@@ -42,7 +36,7 @@ describe('the menu in its artwork', () => {
   });
 
   it('on the map: the info window lays its buttons out left to right, DROP alone in the middle', () => {
-    const food = saved((c, m) => {
+    const food = savedHero((c, m) => {
       c.quantFoodNum[0] = 2;
       m.foodInMenuFlag[0] = true;
     });

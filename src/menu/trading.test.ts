@@ -4,24 +4,16 @@ import { cellOf, takenCells } from '../../test/memoryMenu';
 import { drawn, harness, hasClass, tap, text, type MemoryHarness as Harness } from '../../test/memoryHarness';
 import { location } from '../../test/memoryLocation';
 import { startMap } from '../map/mapScreen';
-import { defaultCharData, defaultItemsInMenu, defaultMesMapFlags } from '../state/records';
+import { defaultMesMapFlags, type CharData as Char, type ItemsInMenu as Items } from '../state/records';
 import { ITEMS, buyPrice, sellPrice } from './catalogue';
 import { itemElement } from './menu';
 import { TRADER_GOODS, TRADERS } from './trading';
+import { savedHero } from '../../test/saves';
 
 /** Shown in its own right (the menu around it may be closed). */
 const shown = (id: string) => drawn().isShown(id);
 
-type Char = ReturnType<typeof defaultCharData>;
-type Items = ReturnType<typeof defaultItemsInMenu>;
 
-function saved(edit: (c: Char, m: Items) => void = () => {}) {
-  const c = defaultCharData();
-  const m = defaultItemsInMenu();
-  m.weapOnCharNum = 0;
-  edit(c, m);
-  return { learnFlagKey: 'true', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m) };
-}
 
 const allOpen = JSON.stringify({ southBeachFlag: true, jungleFlag: true, swampFlag: true, northBeachFlag: true, deadForestFlag: true, mountainFlag: true, trader1Flag: true, trader2Flag: true, trader3Flag: true });
 
@@ -29,7 +21,7 @@ const allOpen = JSON.stringify({ southBeachFlag: true, jungleFlag: true, swampFl
 const hintsSeen = JSON.stringify({ ...defaultMesMapFlags(), mesInfoFlag: true });
 
 function onMap(edit?: (c: Char, m: Items) => void): Harness {
-  const h = harness({ map: startMap }, { ...saved(edit), transFlagsKey: allOpen, mesMapFlagsKey: hintsSeen });
+  const h = harness({ map: startMap }, { ...savedHero(edit), transFlagsKey: allOpen, mesMapFlagsKey: hintsSeen });
   h.app.go('map');
   h.clock.advance(0);
   return h;
@@ -64,7 +56,7 @@ describe('the info window offers selling and dropping by screen', () => {
     ['the map without a trader', 'weapon', ['puton-elem', 'drop-elem']],
   ])('on %s, for a %s', (screen, kind, expected) => {
     if (screen === 'a location') {
-      location('south-beach', saved(food));
+      location('south-beach', savedHero(food));
       tap('btn_x5F_menu_1_');
     } else {
       onMap(food);
@@ -295,7 +287,7 @@ describe('selling and dropping', () => {
   });
 
   it('dropping the last Banana on a location frees its cell and quick slot; no coins, no sound', () => {
-    const h = location('south-beach', saved((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       c.quantFoodNum[0] = 1;
       c.quantFoodNum[1] = 2;
       c.quantMoneyNum = 5;
@@ -322,7 +314,7 @@ describe('selling and dropping', () => {
   });
 
   it('dropping part of a food on a location shows the rest in the quick slot', () => {
-    location('south-beach', saved((c, m) => {
+    location('south-beach', savedHero((c, m) => {
       c.quantFoodNum[2] = 4;
       m.foodInMenuFlag[2] = true;
     }));
@@ -384,7 +376,7 @@ describe('an item that goes while its info window is open', () => {
         m.foodInMenuFlag[0] = true;
       }
     };
-    const h = screen === 'map' ? onMap(own) : location('south-beach', saved(own));
+    const h = screen === 'map' ? onMap(own) : location('south-beach', savedHero(own));
     if (screen === 'map') tap('btn-trader1');
     else tap('btn_x5F_menu_1_');
     tap(no === 16 ? 'btn-equip-menu' : 'btn-food-menu');

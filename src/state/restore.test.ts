@@ -2,17 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { location } from '../../test/memoryLocation';
 import { drawn, harness, tap, text } from '../../test/memoryHarness';
-import { defaultCharData, defaultItemsInMenu } from './records';
 import { startMap } from '../map/mapScreen';
+import { savedHero } from '../../test/saves';
 
 
-function saved(edit: (c: ReturnType<typeof defaultCharData>, m: ReturnType<typeof defaultItemsInMenu>) => void, extra: Record<string, string> = {}) {
-  const c = defaultCharData();
-  const m = defaultItemsInMenu();
-  m.weapOnCharNum = 0;
-  edit(c, m);
-  return { learnFlagKey: 'true', dataCharKey: JSON.stringify(c), itemsInMenuKey: JSON.stringify(m), ...extra };
-}
 
 describe('a location restored from the save', () => {
   it('an empty store: level 1, 10/10, 10/10, 3 - 4, speed 1.3, the Cudgel', () => {
@@ -26,7 +19,7 @@ describe('a location restored from the save', () => {
   });
 
   it('hit points saved at 3 of 20 come back full', () => {
-    location('south-beach', saved((c) => {
+    location('south-beach', savedHero((c) => {
       c.hpMenuNum = 3;
       c.maxHpMenuNum = 20;
     }));
@@ -42,13 +35,13 @@ describe('a location restored from the save', () => {
   });
 
   it('worn Ripped shorts recolour the hips, other pants leave the artwork\'s colour', () => {
-    location('south-beach', saved((c, m) => {
+    location('south-beach', savedHero((c, m) => {
       m.legsInMenuFlag[0] = true;
       c.quantEquipNum[18] = 1;
       m.legsOnCharNum = 0;
     }));
     expect(drawn().getFill('legs-color')).toBe('#616356');
-    location('south-beach', saved((c, m) => {
+    location('south-beach', savedHero((c, m) => {
       m.legsInMenuFlag[7] = true;
       c.quantEquipNum[25] = 1;
       m.legsOnCharNum = 7;
@@ -60,7 +53,7 @@ describe('a location restored from the save', () => {
 
 describe('the cloak and the head and legs slots', () => {
   it('putting the cloak on takes the helmet and pants off; a helmet then takes the cloak off', () => {
-    const h = location('south-beach', saved((c, m) => {
+    const h = location('south-beach', savedHero((c, m) => {
       m.bodyInMenuFlag[11] = m.headInMenuFlag[4] = m.legsInMenuFlag[2] = true;
       c.quantEquipNum[39] = c.quantEquipNum[4] = c.quantEquipNum[20] = 1;
     }));
@@ -90,7 +83,7 @@ describe('the cloak and the head and legs slots', () => {
 
 describe('the map restored from the save', () => {
   it('shows the menu records and touches no fighting figure or bars', () => {
-    const h = harness({ map: startMap }, saved((c) => {
+    const h = harness({ map: startMap }, savedHero((c) => {
       c.lvlNum = 3;
       c.quantMoneyNum = 42;
     }));
