@@ -20,7 +20,7 @@ import turnDeviceUrl from '../art/turn-device.svg?url';
 import { SCREENS, fetchAhead } from './shell/screens';
 import { keepOffline } from './platform/offline';
 import { bindSaveNotice } from './shell/saveNotice';
-import { exposeTestHandle, testPlatform } from './testEntry';
+import { exposeTestHandle, figuresOnPage, testPlatform } from './testEntry';
 
 const store = new BrowserStore();
 const links = new WebLinks();
@@ -48,7 +48,8 @@ const test = import.meta.env.MODE === 'e2e' ? testPlatform(gamePlatform, locatio
 const platform = test ?? gamePlatform;
 
 const root = document.getElementById('app') as HTMLElement;
-const app = new App(new PageScreens(root), platform, SCREENS);
+const drawFigures = !(import.meta.env.MODE === 'e2e' && figuresOnPage(location.search));
+const app = new App(new PageScreens(root, drawFigures), platform, SCREENS);
 bindSaveNotice(app, store);
 onPageHide(window, () => app.saveNow());
 if (import.meta.env.MODE === 'e2e' && test) exposeTestHandle(window, app, test.enemyChoices);

@@ -54,6 +54,11 @@ export function testPlatform(platform: Platform, search: string): Platform & { e
   return { ...platform, random, enemyChoices };
 }
 
+/** `?figures=page`: the fighting figures stay on the page, never drawn on canvases (to compare the two). */
+export function figuresOnPage(search: string): boolean {
+  return new URLSearchParams(search).get('figures') === 'page';
+}
+
 /** What a test reaches: the app (its screen, `go`), and reads of the running location to wait on. */
 export function exposeTestHandle(win: Window, app: App, enemy: EnemyScript): void {
   Object.assign(win, {

@@ -8,6 +8,8 @@ import { launch, openScreen, touchDevice } from '../e2e/browser.mjs';
 import { ENCOUNTERS, STANDING, bringEnemyIn } from './meet-enemy.mjs';
 
 const out = process.env.SHOTS_DIR ?? 'test-results/figures';
+// FIGURES=page keeps the figures on the page, off their canvases, to compare the two
+const figures = process.env.FIGURES === 'page' ? '&figures=page' : '';
 mkdirSync(out, { recursive: true });
 
 // Worn: the best helmet, armour, trousers, boots and a two-handed sword.
@@ -66,7 +68,7 @@ const b = await launch();
 try {
   const page = await b.context.newPage();
   for (const loc of ['south-beach', 'jungle', 'swamp', 'north-beach', 'dead-forest', 'mountain']) {
-    await openScreen(page, `${b.url}${STANDING}`, loc, STORE);
+    await openScreen(page, `${b.url}${STANDING}${figures}`, loc, STORE);
     await page.waitForFunction(() => !window.gameDebug.loading?.());
     await page.waitForTimeout(600);
     for (const [which, count] of ENCOUNTERS) {
@@ -83,7 +85,7 @@ try {
   // (the tramp stands half a second, then swings: a held swing begun while it stands lands before its
   // block), then the same hero, who never blocks, before a north-beach enemy that swings from its right.
   const strong = JSON.stringify({ ...OWNED, minAtkWeap: 40, maxAtkWeap: 40 });
-  await openScreen(page, `${b.url}?seed=1&enemy=w20,f`, 'south-beach', { ...STORE, dataCharKey: strong });
+  await openScreen(page, `${b.url}?seed=1&enemy=w20,f${figures}`, 'south-beach', { ...STORE, dataCharKey: strong });
   await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000, polling: 50 });
   const touch = await touchDevice(page);
   const held = await touch.start('atk-right');
@@ -91,7 +93,7 @@ try {
   await touch.end(held);
   await freezeAt(page, 900);
   await page.screenshot({ path: `${out}/death-enemy.png` });
-  await openScreen(page, `${b.url}?enemy=r`, 'north-beach', { ...STORE, dataCharKey: strong });
+  await openScreen(page, `${b.url}?enemy=r${figures}`, 'north-beach', { ...STORE, dataCharKey: strong });
   await page.waitForFunction(() => document.getAnimations().some((a) => a.animationName === 'char-head-fly'), null, { timeout: 90000, polling: 20 });
   await freezeAt(page, 900);
   await page.screenshot({ path: `${out}/death-hero.png` });

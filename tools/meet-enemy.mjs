@@ -15,12 +15,11 @@ export async function bringEnemyIn(page, count) {
     ctx.game.walkLoop.stop();
     ctx.game.enemyLoop.stop();
     if (ctx.enemy) {
-      // hidden both ways: as artwork, and as the box a rigged figure sits in
-      const p = document.getElementById(ctx.enemy.pers);
-      p.setAttribute('display', 'none');
-      p.style.display = 'none';
-      document.getElementById(ctx.enemy.enemyName).setAttribute('display', 'none');
-      document.getElementById(ctx.enemy.MA).style.transform = 'translate3d(0,-70%,0)';
+      // put away as the game does, so that a figure drawn on a canvas goes too
+      const s = ctx.sc.surface;
+      s.hide(ctx.enemy.pers);
+      s.hide(ctx.enemy.enemyName);
+      s.layerY(ctx.enemy.MA, -70);
     }
     Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
     ctx.enemy = null;

@@ -73,6 +73,9 @@ function enemyParams(k: EnemyKind): CreatureParams {
 
 const BLOCK_DIRS = Object.keys(BLOCK_FOR) as Dir[];
 
+/** The glow of the mountain boss's staff, pulsed by its opacity. */
+const STAFF_SHINE = 'staff-shine';
+
 /** The seven parts of a figure that its poses turn. */
 function turningParts(p: Pick<CreatureParams, 'head' | 'body_arms' | 'r_arm' | 'fr_arm' | 'weap' | 'l_arm' | 'fl_arm'>): string[] {
   return [p.head, p.body_arms, p.r_arm, p.fr_arm, p.weap, p.l_arm, p.fl_arm];
@@ -112,8 +115,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
       svg: enemySvg(k.MA_name),
       className: 'figure',
       lift: [k.parts.pers],
-      // the swing cues pop on boxes of their own too
-      rig: [...turningParts(k.parts), ...BLOCK_DIRS.map((d) => cueId(k.MA_name, d))],
+      // the staff's glow fades on a box of its own, and the swing cues pop on theirs
+      rig: [...turningParts(k.parts), STAFF_SHINE],
+      over: BLOCK_DIRS.map((d) => cueId(k.MA_name, d)),
     })),
     { id: 'game-char', svg: heroSvg, className: 'figure', lift: [creatChar.pers], rig: turningParts(creatChar) },
     { id: LOC.hud, svg: hudSvg },
@@ -474,12 +478,12 @@ export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
 
 function staffShineFunc(ctx: LocCtx): void {
   const { game, sc } = ctx;
-  if (!sc.surface.has('staff-shine')) return;
+  if (!sc.surface.has(STAFF_SHINE)) return;
   let v = 0;
   let rising = true;
   const step = () => {
     game.staffRequest = sc.scope.frame(step);
-    sc.surface.opacity('staff-shine', v);
+    sc.surface.opacity(STAFF_SHINE, v);
     if (rising) {
       v += 0.01;
       if (v >= 0.25) rising = false;

@@ -82,6 +82,11 @@ export interface Layer {
    * that the compositor turns about its pivot, so that a pose repaints no artwork.
    */
   rig?: readonly string[];
+  /**
+   * Parts of the rig that pop by a look animation of their own (a swing's cue): boxes too, last in the
+   * figure, that stay on the page over the figure while its canvas draws the rest.
+   */
+  over?: readonly string[];
 }
 
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
@@ -149,7 +154,7 @@ function fillLayer(div: HTMLElement, l: Layer): void {
     div.appendChild(artFragment(doc, l.svg));
     for (const g of l.lift ?? []) {
       const [svg, group] = liftGroup(div, g);
-      if (l.rig) rigFigure(svg, group, new Set(l.rig));
+      if (l.rig) rigFigure(svg, group, new Set(l.rig), new Set(l.over));
     }
   }
 }
@@ -218,7 +223,11 @@ function liftGroup(layer: HTMLElement, groupId: string): [Element, Element] {
 export class PageScreens implements ScreenHost {
   private readonly keyboard: KeyboardSeen = { seen: false };
 
-  constructor(private readonly root: HTMLElement) {
+  /** `drawFigures`: whether fighting figures are drawn on canvases of their own when they can (tests compare both). */
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly drawFigures = true,
+  ) {
     root.addEventListener('contextmenu', (e) => e.preventDefault());
   }
 
@@ -227,7 +236,7 @@ export class PageScreens implements ScreenHost {
   }
 
   open(scope: Scope, covered: () => boolean): ScreenParts {
-    const surface = new DomSurface(this.root);
+    const surface = new DomSurface(this.root, this.drawFigures);
     scope.onDispose(() => surface.endGlides());
     const win = this.root.ownerDocument.defaultView ?? window;
     return {

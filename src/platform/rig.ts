@@ -1,6 +1,7 @@
 // A figure's turning parts as nested boxes of their own, each holding its own
 // artwork: the compositor turns a box about its pivot without repainting any
-// artwork, where a turned SVG group repaints the whole figure every tick.
+// artwork, where a turned SVG group repaints the whole figure every tick. While
+// the figure fights, a canvas draws the same boxes (see figureCanvas.ts).
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
@@ -15,11 +16,13 @@ export function isPartBox(e: Element): boolean {
 /**
  * Rebuilds the group `root`, alone in its `svg`, as a box (with the group's id) whose
  * children are, in the artwork's order, pictures of the group's own artwork and the
- * boxes of its parts (`parts`: ids of groups that are direct children of the root or
- * of another part). Each picture keeps the attributes of the groups around it, so it
- * draws as before; ids inside the artwork stay where they are.
+ * boxes of its parts (`parts`: ids of groups inside the root or inside another part,
+ * at any depth). Each picture keeps the attributes of the groups around it, so it
+ * draws as before; ids inside the artwork stay where they are. The boxes of `over`
+ * (parts too) pop by a look animation of their own: they must come last in the root,
+ * as they stay on the page over a figure drawn on a canvas.
  */
-export function rigFigure(svg: Element, root: Element, parts: ReadonlySet<string>): void {
+export function rigFigure(svg: Element, root: Element, parts: ReadonlySet<string>, over: ReadonlySet<string> = new Set()): void {
   const doc = svg.ownerDocument;
   const [, , w, h] = (svg.getAttribute('viewBox') ?? '0 0 1920 1080').split(/\s+/).map(Number);
   const picture = (line: readonly Element[]): [Element, Element] => {
@@ -29,11 +32,16 @@ export function rigFigure(svg: Element, root: Element, parts: ReadonlySet<string
     for (const g of line) holder = holder.appendChild(g.cloneNode(false) as Element);
     return [art, holder];
   };
+  const isPart = (n: Node): n is Element => n.nodeType === ELEMENT && (parts.has((n as Element).id) || over.has((n as Element).id));
+  const holdsPart = (e: Element) => [...parts, ...over].some((id) => e.querySelector(`[id="${id}"]`));
   const box = (g: Element, line: readonly Element[], kind: string): HTMLElement => {
     const div = doc.createElementNS(HTML_NS, 'div') as HTMLElement;
     div.className = kind;
     div.id = g.id;
     if (g.getAttribute('display') === 'none') div.style.display = 'none';
+    // so is its opacity, which a surface then sets on the box
+    const opacity = g.getAttribute('opacity');
+    if (opacity !== null) div.style.opacity = opacity;
     // the group's own look (stroke, fill...) passes to its artwork; its id, display and look
     // animations (its classes) are the box's now
     const looks = g.getAttribute('class');
@@ -42,27 +50,46 @@ export function rigFigure(svg: Element, root: Element, parts: ReadonlySet<string
     own.removeAttribute('id');
     own.removeAttribute('display');
     own.removeAttribute('class');
-    const inner = [...line, own];
+    own.removeAttribute('opacity');
     let run: Element | null = null;
-    for (const child of [...g.childNodes]) {
-      if (child.nodeType === ELEMENT && parts.has((child as Element).id)) {
-        run = null;
-        div.appendChild(box(child as Element, inner, 'part'));
-        continue;
+    const fill = (parent: Element, inner: readonly Element[]) => {
+      for (const child of [...parent.childNodes]) {
+        if (isPart(child)) {
+          run = null;
+          div.appendChild(box(child, inner, over.has(child.id) ? 'part over' : 'part'));
+          continue;
+        }
+        if (child.nodeType === ELEMENT && holdsPart(child as Element)) {
+          // a plain group around a part: its artwork splits about the part, each piece in the group's looks
+          const around = child.cloneNode(false) as Element;
+          around.removeAttribute('id');
+          run = null;
+          fill(child as Element, [...inner, around]);
+          run = null;
+          continue;
+        }
+        if (!run && (child.nodeType !== ELEMENT && !(child.nodeType === TEXT && child.textContent?.trim()))) continue;
+        if (!run) {
+          const [art, holder] = picture(inner);
+          div.appendChild(art);
+          run = holder;
+        }
+        run.appendChild(child);
       }
-      if (!run && (child.nodeType !== ELEMENT && !(child.nodeType === TEXT && child.textContent?.trim()))) continue;
-      if (!run) {
-        const [art, holder] = picture(inner);
-        div.appendChild(art);
-        run = holder;
-      }
-      run.appendChild(child);
-    }
+    };
+    fill(g, [...line, own]);
     return div;
   };
   const fo = doc.createElementNS(SVG_NS, 'foreignObject');
   for (const [k, v] of [['x', '0'], ['y', '0'], ['width', String(w)], ['height', String(h)]]) fo.setAttribute(k, v);
-  fo.appendChild(box(root, [], 'rig'));
+  const rig = box(root, [], 'rig');
+  const kids = [...rig.children];
+  const first = kids.findIndex((c) => c.classList.contains('over'));
+  const inside = [...rig.querySelectorAll('.over')].some((c) => c.parentElement !== rig);
+  if (inside || (first >= 0 && kids.slice(first).some((c) => !c.classList.contains('over')))) {
+    throw new Error(`the popping boxes of #${root.id} must come last in it`);
+  }
+  fo.appendChild(rig);
   svg.replaceChildren(fo);
 }
 

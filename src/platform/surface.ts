@@ -2,6 +2,7 @@
 // Logic never builds markup from data: labels are set as text only.
 import { artMiddle, isPartBox } from './rig';
 import { GlideTrack, type GlideCourse } from './glide';
+import { FigureCanvas } from './figureCanvas';
 
 interface PartState {
   angle: number;
@@ -86,8 +87,49 @@ export class DomSurface implements Surface {
   private readonly artFill = new Map<string, string | null>();
   private readonly barFull = new Map<string, number>();
   private readonly glides = new Map<string, { track: GlideTrack; run: Animation | null }>();
+  // rigged figures drawn on canvases of their own, by rig box, and the figure of each element asked
+  private readonly figures = new Map<Element, FigureCanvas | null>();
+  private readonly figureAt = new WeakMap<Element, FigureCanvas | null>();
 
-  constructor(private readonly root: ParentNode & Node) {}
+  /** `drawFigures`: whether rigged figures go onto canvases of their own when they can. */
+  constructor(
+    private readonly root: ParentNode & Node,
+    private readonly drawFigures = true,
+  ) {}
+
+  /** The canvas-drawn figure that `e` belongs to, if any. */
+  private figureOf(e: Element): FigureCanvas | null {
+    if (!this.drawFigures) return null;
+    const known = this.figureAt.get(e);
+    if (known !== undefined) return known;
+    const rig = e.closest('.rig') as HTMLElement | null;
+    let f: FigureCanvas | null = null;
+    if (rig) {
+      f = this.figures.get(rig) ?? null;
+      if (!this.figures.has(rig)) {
+        f = FigureCanvas.make(rig, (id) => this.parts.get(id), () => this.writeTurns(rig));
+        this.figures.set(rig, f);
+      }
+    }
+    this.figureAt.set(e, f);
+    return f;
+  }
+
+  /** A figure back on the page: its boxes take the turns the canvas drew. */
+  private writeTurns(rig: Element): void {
+    for (const box of rig.querySelectorAll<HTMLElement>('.part')) {
+      const p = this.parts.get(box.id);
+      box.style.transform = p && p.angle !== 0 ? `rotate(${p.angle}deg)` : '';
+    }
+  }
+
+  private changed(e: Element): void {
+    this.figureOf(e)?.changed(e);
+  }
+
+  private animated(e: Element, id: string, c: string, on: boolean): void {
+    this.figureOf(e)?.animate(`${id} ${c}`, on);
+  }
 
   /**
    * The time of the frame being drawn, by which gliding layers keep the pace of their placements:
@@ -167,6 +209,7 @@ export class DomSurface implements Surface {
     this.putBack(e);
     // a box that no pose turns (a cue) pops and fades about the middle of its artwork
     if (isPartBox(e) && !this.parts.has(id) && !(e as HTMLElement).style.transformOrigin) this.turnAboutMiddle(id);
+    this.changed(e);
     const held = onFirstShow.get(e);
     if (held) {
       onFirstShow.delete(e);
@@ -179,6 +222,7 @@ export class DomSurface implements Surface {
     if (e instanceof SVGElement) e.setAttribute('display', 'none');
     else if (this.keptDrawn.has(e)) (e as HTMLElement).style.contentVisibility = 'hidden';
     else (e as HTMLElement).style.display = 'none';
+    this.changed(e);
   }
 
   /** Shows or hides every element that carries `data-look="value"` (a look of several parts). */
@@ -188,6 +232,7 @@ export class DomSurface implements Surface {
         e.removeAttribute('display');
         this.putBack(e);
       } else e.setAttribute('display', 'none');
+      this.changed(e);
     }
   }
 
@@ -210,7 +255,9 @@ export class DomSurface implements Surface {
   }
 
   text(id: string, value: string | number): void {
-    this.el(id).textContent = String(value);
+    const e = this.el(id);
+    e.textContent = String(value);
+    this.changed(e);
   }
 
   /** Fill colour; `null` gives the artwork's own fill back. */
@@ -220,6 +267,7 @@ export class DomSurface implements Surface {
     const c = color ?? this.artFill.get(id) ?? null;
     if (c === null) e.removeAttribute('fill');
     else e.setAttribute('fill', c);
+    this.changed(e);
   }
 
   getFill(id: string): string | null {
@@ -230,14 +278,19 @@ export class DomSurface implements Surface {
     const e = this.el(id);
     if (e instanceof SVGElement) e.setAttribute('opacity', String(v));
     else (e as HTMLElement).style.opacity = String(v);
+    this.changed(e);
   }
 
   addClass(id: string, c: string): void {
-    this.el(id).classList.add(c);
+    const e = this.el(id);
+    e.classList.add(c);
+    this.animated(e, id, c, true);
   }
 
   removeClass(id: string, c: string): void {
-    this.el(id).classList.remove(c);
+    const e = this.el(id);
+    e.classList.remove(c);
+    this.animated(e, id, c, false);
   }
 
   hasClass(id: string, c: string): boolean {
@@ -250,6 +303,7 @@ export class DomSurface implements Surface {
     // A layout read between the two makes the browser start the animation anew.
     void (e as SVGElement).getBoundingClientRect?.();
     e.classList.add(c);
+    this.animated(e, id, c, true);
   }
 
   private part(id: string): PartState {
@@ -272,8 +326,14 @@ export class DomSurface implements Surface {
 
   turnAboutMiddle(id: string): void {
     const e = this.el(id);
-    const m = isPartBox(e) ? artMiddle(e) : null;
-    if (m) (e as HTMLElement).style.transformOrigin = `${m[0]}px ${m[1]}px`;
+    if (!isPartBox(e)) return;
+    // the middle is measured on the page
+    if (!e.classList.contains('over')) this.figureOf(e)?.page();
+    const m = artMiddle(e);
+    if (!m) return;
+    (e as HTMLElement).style.transformOrigin = `${m[0]}px ${m[1]}px`;
+    const p = this.parts.get(id);
+    if (p) [p.px, p.py] = m;
   }
 
   /** Draws a part turned by `angle` degrees (clockwise) about its pivot. */
@@ -295,8 +355,11 @@ export class DomSurface implements Surface {
   private apply(id: string, p: PartState): void {
     const e = this.el(id);
     if (isPartBox(e)) {
-      // A part of a figure's rig: turned by the compositor about its pivot (its transform origin).
-      (e as HTMLElement).style.transform = p.angle === 0 ? '' : `rotate(${p.angle}deg)`;
+      // A part of a figure's rig: drawn turned on the figure's canvas, or turned on the page by
+      // the compositor about its pivot (its transform origin).
+      const f = this.figureOf(e);
+      if (!f?.drawn) (e as HTMLElement).style.transform = p.angle === 0 ? '' : `rotate(${p.angle}deg)`;
+      f?.changed(e);
       return;
     }
     if (!(e instanceof SVGElement)) {
