@@ -237,7 +237,10 @@ export class PageScreens implements ScreenHost {
 
   open(scope: Scope, covered: () => boolean): ScreenParts {
     const surface = new DomSurface(this.root, this.drawFigures);
-    scope.onDispose(() => surface.endGlides());
+    scope.onDispose(() => {
+      surface.endGlides();
+      surface.endFigures();
+    });
     const win = this.root.ownerDocument.defaultView ?? window;
     return {
       surface,

@@ -6,69 +6,30 @@
 // back to the page whenever it does what a canvas cannot copy (a look animation in
 // it, a look not drawn yet, a new size), and onto the canvas again once it can.
 
+import { drawRig, type Raster, type Turn } from './figureDrawing';
+import type { FigureDrawn, FigureMessage } from './figureWorker';
+
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
+const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Design units kept around a picture's shapes: half the widest stroke, and some. */
 const PAD = 24;
 
-export interface Turn {
-  angle: number;
-  px: number;
-  py: number;
-}
-
-/** A picture drawn once: its image covers x, y, w, h in design units. */
-export interface Raster {
-  image: CanvasImageSource;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** What drawing a rig needs of a canvas. */
-export interface Pen {
-  globalAlpha: number;
-  save(): void;
-  restore(): void;
-  translate(x: number, y: number): void;
-  rotate(radians: number): void;
-  drawImage(image: CanvasImageSource, x: number, y: number, w: number, h: number): void;
-}
-
 const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 'none';
-const boxOpacity = (e: Element): number => {
-  const o = (e as HTMLElement).style.opacity;
-  return o === '' ? 1 : Number(o);
-};
-const isPicture = (e: Element): boolean => e.classList.contains('art');
-const isOver = (e: Element): boolean => e.classList.contains('over');
 
-/**
- * Draws the rig box `box` and what hangs from it, in the artwork's order, as the page
- * would: each box turned about its pivot within the box it hangs from, hidden boxes
- * left out, faded boxes faded with all they hold. The popping boxes are the page's.
- */
-export function drawRig(pen: Pen, box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined): void {
-  if (hiddenBox(box) || isOver(box)) return;
-  const alpha = boxOpacity(box);
-  if (!(alpha > 0)) return;
-  const t = turn(box.id);
-  pen.save();
-  pen.globalAlpha *= alpha;
-  if (t && t.angle !== 0) {
-    pen.translate(t.px, t.py);
-    pen.rotate((t.angle * Math.PI) / 180);
-    pen.translate(-t.px, -t.py);
+// One worker draws every figure's canvas; each figure waits there for its drawings by id.
+let worker: Worker | null = null;
+const waiting = new Map<number, (seq: number) => void>();
+let figureIds = 0;
+
+function drawer(): Worker {
+  if (!worker) {
+    worker = new Worker(new URL('./figureWorker.ts', import.meta.url));
+    worker.onmessage = ({ data }: MessageEvent<FigureDrawn>) => waiting.get(data.id)?.(data.seq);
   }
-  for (const c of box.children) {
-    if (!isPicture(c)) drawRig(pen, c, turn, raster);
-    else {
-      const r = raster(c);
-      if (r) pen.drawImage(r.image, r.x, r.y, r.w, r.h);
-    }
-  }
-  pen.restore();
+  return worker;
 }
+
+const send = (m: FigureMessage, transfer: Transferable[] = []) => drawer().postMessage(m, transfer);
 
 /** Whether the picture would be drawn now: every box it hangs from, up to the figure, is shown. */
 function pictureShown(picture: Element, rig: Element): boolean {
@@ -80,11 +41,27 @@ function pictureShown(picture: Element, rig: Element): boolean {
 }
 
 /**
- * The picture as an image of its shapes' box, `kx` by `ky` pixels a design unit, or
- * null when nothing of it shows. Its HTML (a foot in a foreignObject) keeps the page's
- * placing, since the image has none of the page's styles.
+ * Replaces, in a copy of artwork, a foreignObject (`to`, a copy of `from`) or an HTML box in
+ * one by a group placed where the page places it, holding the same SVG: an image with HTML in
+ * it may not be read back, and it would have none of the page's styles anyway.
  */
-async function rasterise(picture: SVGSVGElement, defs: readonly Element[], kx: number, ky: number): Promise<Raster | null> {
+function unwrapHtml(view: Window, from: Element, to: Element): void {
+  let [x, y] = [0, 0];
+  if (from.namespaceURI === HTML_NS) {
+    const cs = view.getComputedStyle(from);
+    if (cs.display === 'none') return void to.remove();
+    if (cs.position !== 'static') [x, y] = [parseFloat(cs.left) || 0, parseFloat(cs.top) || 0];
+  } else [x, y] = [Number(from.getAttribute('x')) || 0, Number(from.getAttribute('y')) || 0];
+  const kids = [...from.children];
+  [...to.children].forEach((k, i) => k.namespaceURI === HTML_NS && unwrapHtml(view, kids[i], k));
+  const g = to.ownerDocument.createElementNS(SVG_NS, 'g');
+  if (x !== 0 || y !== 0) g.setAttribute('transform', `translate(${x} ${y})`);
+  g.append(...to.childNodes);
+  to.replaceWith(g);
+}
+
+/** The picture as an image of its shapes' box, `kx` by `ky` pixels a design unit, or null when nothing of it shows. */
+async function rasterise(picture: SVGSVGElement, defs: readonly Element[], kx: number, ky: number): Promise<[Omit<Raster, 'key'>, ImageBitmap] | null> {
   const doc = picture.ownerDocument;
   const view = doc.defaultView;
   const g = picture.firstElementChild as SVGGraphicsElement | null;
@@ -106,15 +83,8 @@ async function rasterise(picture: SVGSVGElement, defs: readonly Element[], kx: n
   const r = { x: px0 / kx, y: py0 / ky, w: pw / kx, h: ph / ky };
 
   const copy = picture.cloneNode(true) as SVGSVGElement;
-  const from = picture.querySelectorAll('*');
-  const to = copy.querySelectorAll('*');
-  for (let i = 0; i < from.length; i++) {
-    const e = from[i];
-    if (e.namespaceURI !== HTML_NS && e.parentElement?.namespaceURI !== HTML_NS) continue;
-    const cs = view.getComputedStyle(e);
-    (to[i] as HTMLElement).style.cssText =
-      `position:${cs.position};left:${cs.left};top:${cs.top};width:${cs.width};height:${cs.height};display:${cs.display}`;
-  }
+  const from = picture.querySelectorAll('foreignObject');
+  copy.querySelectorAll('foreignObject').forEach((fo, i) => unwrapHtml(view, from[i], fo));
   for (const d of [...defs].reverse()) copy.insertBefore(d.cloneNode(true), copy.firstChild);
   copy.removeAttribute('class');
   copy.setAttribute('viewBox', `${r.x} ${r.y} ${r.w} ${r.h}`);
@@ -131,7 +101,7 @@ async function rasterise(picture: SVGSVGElement, defs: readonly Element[], kx: n
     c.width = pw;
     c.height = ph;
     c.getContext('2d')?.drawImage(img, 0, 0, pw, ph);
-    return { ...r, image: await view.createImageBitmap(c) };
+    return [r, await view.createImageBitmap(c)];
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -139,6 +109,7 @@ async function rasterise(picture: SVGSVGElement, defs: readonly Element[], kx: n
 
 /** One rigged figure and its canvas (first in the figure's wrapper, under the popping boxes). */
 export class FigureCanvas {
+  private readonly id = ++figureIds;
   private readonly pictures: SVGSVGElement[];
   private readonly defs: Element[];
   // drawn pictures of the current looks and size; a picture missing here is drawn anew
@@ -146,11 +117,13 @@ export class FigureCanvas {
   private readonly changes = new WeakMap<Element, number>();
   // look animations set on elements of the figure (`id class`): only the page plays them
   private readonly animated = new Set<string>();
-  private onCanvas = false;
+  // on the page; joining the canvas (both show until its first drawing is there); on the canvas
+  private state: 'page' | 'joining' | 'canvas' = 'page';
   private making = false;
   // a picture the browser would not draw: the figure stays on the page
   private failed = false;
   private drawDue = false;
+  private seq = 0;
   private width = 0;
   private height = 0;
   // pixels a design unit, across and down (the design may be stretched)
@@ -158,26 +131,25 @@ export class FigureCanvas {
   private ky = 1;
   private readonly designW: number;
   private readonly designH: number;
+  private readonly watch: ResizeObserver | null;
 
-  /** The figure whose rig box is `rig`, or null where the page cannot draw on a canvas. */
+  /** The figure whose rig box is `rig`, or null where the page cannot draw it on a canvas off its thread. */
   static make(rig: HTMLElement, turn: (id: string) => Turn | undefined, toPage: () => void): FigureCanvas | null {
     const wrapper = rig.closest('.fx');
     const view = rig.ownerDocument.defaultView;
-    if (!wrapper || !view || typeof view.createImageBitmap !== 'function' || typeof URL.createObjectURL !== 'function') return null;
+    if (!wrapper || !view || typeof view.Worker !== 'function' || typeof view.createImageBitmap !== 'function' || typeof URL.createObjectURL !== 'function') return null;
     const canvas = rig.ownerDocument.createElement('canvas');
-    const pen = canvas.getContext('2d');
-    if (!pen) return null;
+    if (typeof canvas.transferControlToOffscreen !== 'function') return null;
     canvas.className = 'figure-canvas';
     canvas.style.display = 'none';
     wrapper.insertBefore(canvas, wrapper.firstChild);
-    return new FigureCanvas(rig, wrapper as HTMLElement, canvas, pen, turn, toPage);
+    return new FigureCanvas(rig, wrapper as HTMLElement, canvas, turn, toPage);
   }
 
   private constructor(
     private readonly rig: HTMLElement,
     private readonly wrapper: HTMLElement,
     private readonly canvas: HTMLCanvasElement,
-    private readonly pen: CanvasRenderingContext2D,
     private readonly turn: (id: string) => Turn | undefined,
     private readonly toPage: () => void,
   ) {
@@ -187,13 +159,17 @@ export class FigureCanvas {
     const span = rig.parentElement;
     this.designW = Number(span?.getAttribute('width')) || 1920;
     this.designH = Number(span?.getAttribute('height')) || 1080;
+    const offscreen = canvas.transferControlToOffscreen();
+    send({ t: 'canvas', id: this.id, canvas: offscreen }, [offscreen]);
+    waiting.set(this.id, (seq) => this.shownOnCanvas(seq));
     const view = rig.ownerDocument.defaultView;
-    if (view && 'ResizeObserver' in view) new view.ResizeObserver(() => this.resized()).observe(wrapper);
+    this.watch = view && 'ResizeObserver' in view ? new view.ResizeObserver(() => this.resized()) : null;
+    this.watch?.observe(wrapper);
   }
 
   /** Whether the canvas draws the figure now (the surface then leaves the boxes' turns unwritten). */
   get drawn(): boolean {
-    return this.onCanvas;
+    return this.state === 'canvas';
   }
 
   /** A box of the figure turned, showed, hid or faded, or something in it changed (`el`). */
@@ -212,48 +188,68 @@ export class FigureCanvas {
   animate(key: string, on: boolean): void {
     if (on) this.animated.add(key);
     else this.animated.delete(key);
-    if (on && this.onCanvas) this.leaveCanvas();
     this.update();
   }
 
   /** Back on the page now: something reads or animates the boxes themselves. */
   page(): void {
-    if (this.onCanvas) this.leaveCanvas();
+    if (this.state !== 'page') this.leaveCanvas();
+  }
+
+  /** Lets the figure's canvas and pictures go (the screen ends). */
+  end(): void {
+    waiting.delete(this.id);
+    this.watch?.disconnect();
+    send({ t: 'end', id: this.id });
   }
 
   private update(): void {
     if (this.animated.size === 0 && this.ready()) {
-      if (this.onCanvas) this.drawSoon();
-      else this.enterCanvas();
+      if (this.state === 'page') this.enterCanvas();
+      else this.drawSoon();
       return;
     }
-    if (this.onCanvas) this.leaveCanvas();
+    if (this.state !== 'page') this.leaveCanvas();
     if (this.animated.size === 0) void this.prepare();
   }
 
-  /** Every picture shown has its drawing. */
+  /** Shown, and every picture shown has its drawing. */
   private ready(): boolean {
-    return this.width > 0 && this.pictures.every((p) => this.rasters.has(p) || !pictureShown(p, this.rig));
+    return this.width > 0 && !hiddenBox(this.rig) && this.pictures.every((p) => this.rasters.has(p) || !pictureShown(p, this.rig));
   }
 
   private enterCanvas(): void {
-    this.onCanvas = true;
-    this.rig.classList.add('drawn');
+    this.state = 'joining';
+    this.joinedAt = this.seq + 1;
     this.canvas.style.display = '';
     this.draw();
   }
 
+  // the first drawing of the current joining
+  private joinedAt = 0;
+
+  /** The worker's drawing `seq` is on the canvas: a joining figure leaves the page. */
+  private shownOnCanvas(seq: number): void {
+    if (this.state !== 'joining' || seq < this.joinedAt) return;
+    this.state = 'canvas';
+    this.rig.classList.add('drawn');
+  }
+
   private leaveCanvas(): void {
-    this.onCanvas = false;
-    this.rig.classList.remove('drawn');
+    const was = this.state;
+    this.state = 'page';
     this.canvas.style.display = 'none';
-    this.toPage();
+    send({ t: 'clear', id: this.id });
+    if (was === 'canvas') {
+      this.rig.classList.remove('drawn');
+      this.toPage();
+    }
   }
 
   private resized(): void {
     if (this.width === 0) return;
     this.width = 0;
-    if (this.onCanvas) this.leaveCanvas();
+    if (this.state !== 'page') this.leaveCanvas();
     this.update();
   }
 
@@ -266,10 +262,10 @@ export class FigureCanvas {
     if (w === 0 || h === 0) return false;
     if (w !== this.width || h !== this.height) {
       this.rasters.clear();
-      this.width = this.canvas.width = w;
-      this.height = this.canvas.height = h;
+      [this.width, this.height] = [w, h];
       this.kx = w / this.designW;
       this.ky = h / this.designH;
+      send({ t: 'size', id: this.id, width: w, height: h, kx: this.kx, ky: this.ky });
     }
     return true;
   }
@@ -278,14 +274,22 @@ export class FigureCanvas {
   private async prepare(): Promise<void> {
     if (this.making || this.failed) return;
     this.making = true;
+    let drew = false;
     try {
-      while (this.animated.size === 0 && !this.onCanvas && this.measure()) {
+      while (this.animated.size === 0 && this.state === 'page' && this.measure()) {
         const picture = this.pictures.find((p) => !this.rasters.has(p) && pictureShown(p, this.rig));
         if (!picture) break;
         const change = this.changes.get(picture);
         const [w, h] = [this.width, this.height];
-        const r = await rasterise(picture, this.defs, this.kx, this.ky);
-        if (this.changes.get(picture) === change && this.width === w && this.height === h) this.rasters.set(picture, r);
+        const made = await rasterise(picture, this.defs, this.kx, this.ky);
+        if (this.changes.get(picture) !== change || this.width !== w || this.height !== h) {
+          made?.[1].close();
+          continue;
+        }
+        const key = this.pictures.indexOf(picture);
+        this.rasters.set(picture, made && { ...made[0], key });
+        drew = true;
+        send({ t: 'picture', id: this.id, key, image: made?.[1] ?? null }, made ? [made[1]] : []);
       }
     } catch {
       this.failed = true;
@@ -293,7 +297,7 @@ export class FigureCanvas {
     } finally {
       this.making = false;
     }
-    if (this.animated.size === 0 && !this.onCanvas && this.ready()) this.enterCanvas();
+    if (drew) this.update();
   }
 
   private drawSoon(): void {
@@ -302,16 +306,12 @@ export class FigureCanvas {
     // after every turn of this task, in the same frame
     queueMicrotask(() => {
       this.drawDue = false;
-      if (this.onCanvas) this.draw();
+      if (this.state !== 'page') this.draw();
     });
   }
 
   private draw(): void {
-    const pen = this.pen;
-    pen.setTransform(1, 0, 0, 1, 0, 0);
-    pen.clearRect(0, 0, this.width, this.height);
-    pen.setTransform(this.kx, 0, 0, this.ky, 0, 0);
-    pen.globalAlpha = 1;
-    drawRig(pen, this.rig, this.turn, (p) => this.rasters.get(p));
+    const seq = ++this.seq;
+    send({ t: 'draw', id: this.id, seq, ops: drawRig(this.rig, this.turn, (p) => this.rasters.get(p)) });
   }
 }

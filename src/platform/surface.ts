@@ -392,6 +392,12 @@ export class DomSurface implements Surface {
     if (at !== null) e.style.transform = layerAt(at);
   }
 
+  /** Lets the figures' canvases go (the screen ends). */
+  endFigures(): void {
+    for (const f of this.figures.values()) f?.end();
+    this.figures.clear();
+  }
+
   /** Stops every glide where it is (the screen ends). */
   endGlides(): void {
     for (const g of this.glides.values()) g.run?.cancel();

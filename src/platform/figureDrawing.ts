@@ -1,0 +1,92 @@
+// How a rigged figure is drawn on a canvas, as a list of numbers: recorded on the
+// page's thread from the rig's boxes, played on the figure's canvas in a worker.
+
+export interface Turn {
+  angle: number;
+  px: number;
+  py: number;
+}
+
+/** A picture of the rig drawn once (image `key` of its figure), covering x, y, w, h in design units. */
+export interface Raster {
+  key: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const SAVE = 0;
+const RESTORE = 1;
+const TURN = 2;
+const FADE = 3;
+const PICTURE = 4;
+
+const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 'none';
+const boxOpacity = (e: Element): number => {
+  const o = (e as HTMLElement).style.opacity;
+  return o === '' ? 1 : Number(o);
+};
+
+/**
+ * The drawing of the rig box `box` and what hangs from it, in the artwork's order, as the
+ * page would draw it: each box turned about its pivot within the box it hangs from, hidden
+ * boxes left out, faded boxes faded with all they hold. The popping boxes are the page's.
+ */
+export function drawRig(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, ops: number[] = []): number[] {
+  if (hiddenBox(box) || box.classList.contains('over')) return ops;
+  const alpha = boxOpacity(box);
+  if (!(alpha > 0)) return ops;
+  const t = turn(box.id);
+  ops.push(SAVE);
+  if (alpha < 1) ops.push(FADE, alpha);
+  if (t && t.angle !== 0) ops.push(TURN, t.px, t.py, (t.angle * Math.PI) / 180);
+  for (const c of box.children) {
+    if (!c.classList.contains('art')) drawRig(c, turn, raster, ops);
+    else {
+      const r = raster(c);
+      if (r) ops.push(PICTURE, r.key, r.x, r.y, r.w, r.h);
+    }
+  }
+  ops.push(RESTORE);
+  return ops;
+}
+
+/** What playing a drawing needs of a canvas. */
+export type Pen = Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'translate' | 'rotate' | 'globalAlpha'> & {
+  drawImage(image: CanvasImageSource, x: number, y: number, w: number, h: number): void;
+};
+
+/** Plays a drawing of `drawRig` on a canvas, with the figure's images by key. */
+export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<number, CanvasImageSource>): void {
+  let i = 0;
+  while (i < ops.length) {
+    switch (ops[i++]) {
+      case SAVE:
+        pen.save();
+        break;
+      case RESTORE:
+        pen.restore();
+        break;
+      case FADE:
+        pen.globalAlpha *= ops[i++];
+        break;
+      case TURN: {
+        const [px, py, r] = [ops[i], ops[i + 1], ops[i + 2]];
+        i += 3;
+        pen.translate(px, py);
+        pen.rotate(r);
+        pen.translate(-px, -py);
+        break;
+      }
+      case PICTURE: {
+        const image = images.get(ops[i]);
+        if (image) pen.drawImage(image, ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]);
+        i += 5;
+        break;
+      }
+      default:
+        throw new Error(`not a drawing step: ${ops[i - 1]}`);
+    }
+  }
+}
