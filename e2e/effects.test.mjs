@@ -122,6 +122,10 @@ describe('effects of a fight', () => {
     const hero = { ...STURDY, expMenuNum: 9, minAtkWeap: 40, maxAtkWeap: 40 };
     await openScreen(page, g.b.url, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing', dataCharKey: JSON.stringify(hero) });
     await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 60000, polling: 100 });
+    // in place, the tramp is drawn on its canvas
+    const pers = await page.evaluate(() => window.gameDebug.location().enemy.pers);
+    const drawn = (id) => document.getElementById(id).classList.contains('drawn');
+    await page.waitForFunction(drawn, pers, { timeout: 10000, polling: 50 });
     const touch = await touchDevice(page);
     const held = await touch.start('atk-right');
     const note = await page.waitForFunction(
@@ -132,9 +136,12 @@ describe('effects of a fight', () => {
     await touch.end(held);
     const on = await note.evaluate((a) => ({ tag: a.effect.target.tagName.toLowerCase(), svg: a.effect.target instanceof SVGElement }));
     const death = (await page.evaluate(runningAnimations)).filter((a) => /-(fly|fade)$/.test(a.name));
+    // falling apart is the page's to play
+    const drawnAtDeath = await page.evaluate(drawn, pers);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/fx-level-up.png` });
     assert.deepEqual(on, { tag: 'div', svg: false });
+    assert.equal(drawnAtDeath, false, 'the falling tramp is still drawn on its canvas');
     assert.deepEqual(death.map((a) => a.name).sort(), ['enemy-fade', 'head-fly', 'l-arm-fly', 'r-arm-fly']);
     assert.deepEqual(death.filter((a) => a.svg || a.props.some((p) => p !== 'transform' && p !== 'opacity')), []);
   });

@@ -16,20 +16,62 @@ const PAD = 24;
 
 const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 'none';
 
-// One worker draws every figure's canvas; each figure waits there for its drawings by id.
+/** What a figure's canvas needs of the page: the worker that draws it, its pictures drawn, its size. */
+export interface FigureHost {
+  send(m: FigureMessage, transfer?: Transferable[]): void;
+  /** Hears which drawing of figure `id` the canvas shows; null stops. */
+  listen(id: number, heard: ((seq: number) => void) | null): void;
+  /** A picture drawn at `kx` by `ky` pixels a design unit: where it lies and its image, or null when nothing of it shows. */
+  draw(picture: SVGSVGElement, kx: number, ky: number): Promise<[Omit<Raster, 'key'>, ImageBitmap] | null>;
+  /** The canvas's size in pixels, or null while the figure is not on screen. */
+  size(): [number, number] | null;
+  /** Waits for a moment the page has nothing else to do. */
+  idle(): Promise<void>;
+  /** Calls `fn` when the figure's screen changes size. */
+  onResize(fn: () => void): void;
+  end(): void;
+}
+
+// One worker draws every figure's canvas; each figure hears of its drawings by id.
 let worker: Worker | null = null;
-const waiting = new Map<number, (seq: number) => void>();
+const heard = new Map<number, (seq: number) => void>();
 let figureIds = 0;
 
 function drawer(): Worker {
   if (!worker) {
     worker = new Worker(new URL('./figureWorker.ts', import.meta.url));
-    worker.onmessage = ({ data }: MessageEvent<FigureDrawn>) => waiting.get(data.id)?.(data.seq);
+    worker.onmessage = ({ data }: MessageEvent<FigureDrawn>) => heard.get(data.id)?.(data.seq);
   }
   return worker;
 }
 
-const send = (m: FigureMessage, transfer: Transferable[] = []) => drawer().postMessage(m, transfer);
+/** The page's host of a rigged figure: a canvas in the figure's wrapper, drawn by the worker. */
+function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureHost {
+  const defs = new Map([...(rig.closest('.layer')?.querySelectorAll('defs > [id]') ?? [])].map((d) => [d.id, d]));
+  let watch: ResizeObserver | null = null;
+  return {
+    send: (m, transfer = []) => drawer().postMessage(m, transfer),
+    listen: (id, fn) => (fn ? heard.set(id, fn) : heard.delete(id)),
+    draw: (picture, kx, ky) => rasterise(picture, defs, kx, ky),
+    idle: () =>
+      new Promise((ok) => {
+        if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(() => ok(), { timeout: 1000 });
+        else view.setTimeout(ok, 50);
+      }),
+    size() {
+      if (rig.getClientRects().length === 0) return null;
+      const dpr = view.devicePixelRatio || 1;
+      const size: [number, number] = [Math.round(wrapper.clientWidth * dpr), Math.round(wrapper.clientHeight * dpr)];
+      return size[0] > 0 && size[1] > 0 ? size : null;
+    },
+    onResize(fn) {
+      if (typeof ResizeObserver !== 'function') return;
+      watch = new ResizeObserver(fn);
+      watch.observe(wrapper);
+    },
+    end: () => watch?.disconnect(),
+  };
+}
 
 /** Whether the picture would be drawn now: every box it hangs from, up to the figure, is shown. */
 function pictureShown(picture: Element, rig: Element): boolean {
@@ -60,8 +102,24 @@ function unwrapHtml(view: Window, from: Element, to: Element): void {
   to.replaceWith(g);
 }
 
+const REFERENCE = /url\(#([^)]+)\)|href="#([^"]+)"/g;
+
+/** Copies of the definitions (clip paths, shapes used again...) that `art` uses, and those they use. */
+function usedDefs(art: Element, defs: ReadonlyMap<string, Element>): Element[] {
+  const found = new Map<string, Element>();
+  const refs = (e: Element) => [...e.outerHTML.matchAll(REFERENCE)].map((m) => m[1] ?? m[2]);
+  const todo = refs(art);
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    const d = defs.get(id);
+    if (!d || found.has(id)) continue;
+    found.set(id, d);
+    todo.push(...refs(d));
+  }
+  return [...found.values()].map((d) => d.cloneNode(true) as Element);
+}
+
 /** The picture as an image of its shapes' box, `kx` by `ky` pixels a design unit, or null when nothing of it shows. */
-async function rasterise(picture: SVGSVGElement, defs: readonly Element[], kx: number, ky: number): Promise<[Omit<Raster, 'key'>, ImageBitmap] | null> {
+async function rasterise(picture: SVGSVGElement, defs: ReadonlyMap<string, Element>, kx: number, ky: number): Promise<[Omit<Raster, 'key'>, ImageBitmap] | null> {
   const doc = picture.ownerDocument;
   const view = doc.defaultView;
   const g = picture.firstElementChild as SVGGraphicsElement | null;
@@ -85,7 +143,10 @@ async function rasterise(picture: SVGSVGElement, defs: readonly Element[], kx: n
   const copy = picture.cloneNode(true) as SVGSVGElement;
   const from = picture.querySelectorAll('foreignObject');
   copy.querySelectorAll('foreignObject').forEach((fo, i) => unwrapHtml(view, from[i], fo));
-  for (const d of [...defs].reverse()) copy.insertBefore(d.cloneNode(true), copy.firstChild);
+  // what does not show is left out: an image parses and lays out all it is given
+  for (const e of copy.querySelectorAll('[display="none"]')) e.remove();
+  const used = usedDefs(copy, defs);
+  if (used.length) copy.insertBefore(picture.ownerDocument.createElementNS(SVG_NS, 'defs'), copy.firstChild).append(...used);
   copy.removeAttribute('class');
   copy.setAttribute('viewBox', `${r.x} ${r.y} ${r.w} ${r.h}`);
   copy.setAttribute('width', String(pw));
@@ -111,7 +172,6 @@ async function rasterise(picture: SVGSVGElement, defs: readonly Element[], kx: n
 export class FigureCanvas {
   private readonly id = ++figureIds;
   private readonly pictures: SVGSVGElement[];
-  private readonly defs: Element[];
   // drawn pictures of the current looks and size; a picture missing here is drawn anew
   private readonly rasters = new Map<Element, Raster | null>();
   private readonly changes = new WeakMap<Element, number>();
@@ -119,6 +179,8 @@ export class FigureCanvas {
   private readonly animated = new Set<string>();
   // on the page; joining the canvas (both show until its first drawing is there); on the canvas
   private state: 'page' | 'joining' | 'canvas' = 'page';
+  // the first drawing of the current joining
+  private joinedAt = 0;
   private making = false;
   // a picture the browser would not draw: the figure stays on the page
   private failed = false;
@@ -131,40 +193,39 @@ export class FigureCanvas {
   private ky = 1;
   private readonly designW: number;
   private readonly designH: number;
-  private readonly watch: ResizeObserver | null;
 
   /** The figure whose rig box is `rig`, or null where the page cannot draw it on a canvas off its thread. */
   static make(rig: HTMLElement, turn: (id: string) => Turn | undefined, toPage: () => void): FigureCanvas | null {
-    const wrapper = rig.closest('.fx');
+    const wrapper = rig.closest('.fx') as HTMLElement | null;
     const view = rig.ownerDocument.defaultView;
     if (!wrapper || !view || typeof view.Worker !== 'function' || typeof view.createImageBitmap !== 'function' || typeof URL.createObjectURL !== 'function') return null;
     const canvas = rig.ownerDocument.createElement('canvas');
     if (typeof canvas.transferControlToOffscreen !== 'function') return null;
     canvas.className = 'figure-canvas';
-    canvas.style.display = 'none';
     wrapper.insertBefore(canvas, wrapper.firstChild);
-    return new FigureCanvas(rig, wrapper as HTMLElement, canvas, turn, toPage);
+    const host = pageHost(rig, wrapper, view);
+    const figure = new FigureCanvas(rig, canvas, host, turn, toPage);
+    const offscreen = canvas.transferControlToOffscreen();
+    host.send({ t: 'canvas', id: figure.id, canvas: offscreen }, [offscreen]);
+    return figure;
   }
 
-  private constructor(
+  /** `canvas`: the element the figure's drawings show in; `toPage`: writes the boxes' turns when the figure is back on the page. */
+  constructor(
     private readonly rig: HTMLElement,
-    private readonly wrapper: HTMLElement,
-    private readonly canvas: HTMLCanvasElement,
+    private readonly canvas: HTMLElement,
+    private readonly host: FigureHost,
     private readonly turn: (id: string) => Turn | undefined,
     private readonly toPage: () => void,
   ) {
     this.pictures = [...rig.querySelectorAll<SVGSVGElement>('svg.art')].filter((p) => !p.closest('.over'));
-    this.defs = [...(rig.closest('.layer')?.querySelectorAll('defs') ?? [])];
     // the rig's foreignObject spans the design
     const span = rig.parentElement;
     this.designW = Number(span?.getAttribute('width')) || 1920;
     this.designH = Number(span?.getAttribute('height')) || 1080;
-    const offscreen = canvas.transferControlToOffscreen();
-    send({ t: 'canvas', id: this.id, canvas: offscreen }, [offscreen]);
-    waiting.set(this.id, (seq) => this.shownOnCanvas(seq));
-    const view = rig.ownerDocument.defaultView;
-    this.watch = view && 'ResizeObserver' in view ? new view.ResizeObserver(() => this.resized()) : null;
-    this.watch?.observe(wrapper);
+    canvas.style.display = 'none';
+    host.listen(this.id, (seq) => this.shownOnCanvas(seq));
+    host.onResize(() => this.resized());
   }
 
   /** Whether the canvas draws the figure now (the surface then leaves the boxes' turns unwritten). */
@@ -198,9 +259,9 @@ export class FigureCanvas {
 
   /** Lets the figure's canvas and pictures go (the screen ends). */
   end(): void {
-    waiting.delete(this.id);
-    this.watch?.disconnect();
-    send({ t: 'end', id: this.id });
+    this.host.listen(this.id, null);
+    this.host.end();
+    this.host.send({ t: 'end', id: this.id });
   }
 
   private update(): void {
@@ -225,9 +286,6 @@ export class FigureCanvas {
     this.draw();
   }
 
-  // the first drawing of the current joining
-  private joinedAt = 0;
-
   /** The worker's drawing `seq` is on the canvas: a joining figure leaves the page. */
   private shownOnCanvas(seq: number): void {
     if (this.state !== 'joining' || seq < this.joinedAt) return;
@@ -239,7 +297,7 @@ export class FigureCanvas {
     const was = this.state;
     this.state = 'page';
     this.canvas.style.display = 'none';
-    send({ t: 'clear', id: this.id });
+    this.host.send({ t: 'clear', id: this.id });
     if (was === 'canvas') {
       this.rig.classList.remove('drawn');
       this.toPage();
@@ -247,25 +305,25 @@ export class FigureCanvas {
   }
 
   private resized(): void {
-    if (this.width === 0) return;
-    this.width = 0;
+    const now = this.host.size();
+    // the observer's first word, or a change that leaves the figure's canvas as it was
+    if (now && now[0] === this.width && now[1] === this.height) return;
     if (this.state !== 'page') this.leaveCanvas();
+    [this.width, this.height] = [0, 0];
     this.update();
   }
 
   /** Measures the canvas; false while the figure is not on screen (nothing of it can be measured). */
   private measure(): boolean {
-    if (this.rig.getClientRects().length === 0) return false;
-    const dpr = this.rig.ownerDocument.defaultView?.devicePixelRatio ?? 1;
-    const w = Math.round(this.wrapper.clientWidth * dpr);
-    const h = Math.round(this.wrapper.clientHeight * dpr);
-    if (w === 0 || h === 0) return false;
+    const size = this.host.size();
+    if (!size) return false;
+    const [w, h] = size;
     if (w !== this.width || h !== this.height) {
       this.rasters.clear();
       [this.width, this.height] = [w, h];
       this.kx = w / this.designW;
       this.ky = h / this.designH;
-      send({ t: 'size', id: this.id, width: w, height: h, kx: this.kx, ky: this.ky });
+      this.host.send({ t: 'size', id: this.id, width: w, height: h, kx: this.kx, ky: this.ky });
     }
     return true;
   }
@@ -279,9 +337,12 @@ export class FigureCanvas {
       while (this.animated.size === 0 && this.state === 'page' && this.measure()) {
         const picture = this.pictures.find((p) => !this.rasters.has(p) && pictureShown(p, this.rig));
         if (!picture) break;
+        // a picture at a time, between frames
+        await this.host.idle();
+        if (this.animated.size > 0 || this.state !== 'page') break;
         const change = this.changes.get(picture);
         const [w, h] = [this.width, this.height];
-        const made = await rasterise(picture, this.defs, this.kx, this.ky);
+        const made = await this.host.draw(picture, this.kx, this.ky);
         if (this.changes.get(picture) !== change || this.width !== w || this.height !== h) {
           made?.[1].close();
           continue;
@@ -289,7 +350,7 @@ export class FigureCanvas {
         const key = this.pictures.indexOf(picture);
         this.rasters.set(picture, made && { ...made[0], key });
         drew = true;
-        send({ t: 'picture', id: this.id, key, image: made?.[1] ?? null }, made ? [made[1]] : []);
+        this.host.send({ t: 'picture', id: this.id, key, image: made?.[1] ?? null }, made ? [made[1]] : []);
       }
     } catch {
       this.failed = true;
@@ -312,6 +373,6 @@ export class FigureCanvas {
 
   private draw(): void {
     const seq = ++this.seq;
-    send({ t: 'draw', id: this.id, seq, ops: drawRig(this.rig, this.turn, (p) => this.rasters.get(p)) });
+    this.host.send({ t: 'draw', id: this.id, seq, ops: drawRig(this.rig, this.turn, (p) => this.rasters.get(p)) });
   }
 }

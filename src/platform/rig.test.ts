@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fxId, mountLayers } from './app';
+import { fxId } from './app';
 import { DomSurface } from './surface';
-
-// A figure as the artwork draws one: parts nested in parts, artwork before, between and after them.
-const FIGURE = `<svg viewBox="0 0 1920 1080"><text id="name"/>
-<g id="fig" stroke="red" display="none"><path id="legs"/>
-  <g id="body" fill="blue"><rect id="torso"/><g id="arm"><circle id="hand"/></g><path id="sleeve"/></g>
-  <g id="head"><g data-look="hat" display="none"><path id="hat"/></g></g>
-</g></svg>`;
+import { mountFigure } from '../../test/rigFigure';
 
 function figure() {
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  mountLayers(root, [{ id: 'enemy', svg: FIGURE, lift: ['fig'], rig: ['body', 'arm', 'head'] }]);
+  const root = mountFigure();
   return { root, s: new DomSurface(root) };
 }
 
@@ -29,9 +21,10 @@ describe('a figure rigged for the compositor', () => {
   it('keeps the artwork order: each part a box over the one it hangs from, artwork between in pictures of its own', () => {
     figure();
     expect(document.getElementById(fxId('fig'))?.contains(document.getElementById('fig'))).toBe(true);
-    expect(shape('fig')).toEqual(['art(legs)', 'box body', 'box head']);
+    expect(shape('fig')).toEqual(['art(legs)', 'box body', 'box head', 'box cue']);
     expect(shape('body')).toEqual(['art(torso)', 'box arm', 'art(sleeve)']);
-    expect(shape('arm')).toEqual(['art(hand)']);
+    // a part inside a plain group: the group's artwork splits about it
+    expect(shape('arm')).toEqual(['art(hand)', 'art(staff)', 'box glow', 'art(tip)']);
     // what stays of the layer (the name) is not part of the figure
     expect(document.getElementById('fig')?.contains(document.getElementById('name'))).toBe(false);
   });
@@ -61,5 +54,19 @@ describe('a figure rigged for the compositor', () => {
     expect(s.isShown('fig')).toBe(true);
     s.opacity('head', 0.4);
     expect((document.getElementById('head') as HTMLElement).style.opacity).toBe('0.4');
+  });
+
+  it('a part in a plain group keeps the looks of that group on both sides of it, and its own opacity is its box opacity', () => {
+    figure();
+    const moved = (id: string) => document.getElementById(id)!.closest('[transform]')?.getAttribute('transform');
+    expect(['staff', 'gem', 'tip'].map(moved)).toEqual(['translate(5 5)', 'translate(5 5)', 'translate(5 5)']);
+    expect((document.getElementById('glow') as HTMLElement).style.opacity).toBe('0');
+    expect(document.getElementById('gem')!.closest('[opacity]')).toBeNull();
+  });
+
+  it('the popping boxes come last in the figure, over everything else of it', () => {
+    figure();
+    expect(document.getElementById('cue')!.className).toBe('part over swing-cue');
+    expect(() => mountFigure(['body'])).toThrow(/popping boxes of #fig must come last/);
   });
 });

@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FigureCanvas, type FigureHost } from './figureCanvas';
+import { drawRig, playRig, type Pen, type Raster, type Turn } from './figureDrawing';
+import type { FigureMessage } from './figureWorker';
+import { mountFigure } from '../../test/rigFigure';
+
+const el = (id: string) => document.getElementById(id) as HTMLElement;
+const pictureOf = (id: string) => el(id).closest('svg.art') as SVGSVGElement;
+
+/** A canvas that keeps its transform and alpha as the real one does, and notes where each image lands. */
+function notingPen() {
+  type State = { m: number[]; alpha: number };
+  let st: State = { m: [1, 0, 0, 1, 0, 0], alpha: 1 };
+  const stack: State[] = [];
+  const mul = ([a, b, c, d, e, f]: number[], [a2, b2, c2, d2, e2, f2]: number[]) => [a * a2 + c * b2, b * a2 + d * b2, a * c2 + c * d2, b * c2 + d * d2, a * e2 + c * f2 + e, b * e2 + d * f2 + f];
+  const drawn: { image: string; at: [number, number]; alpha: number }[] = [];
+  const pen: Pen = {
+    get globalAlpha() {
+      return st.alpha;
+    },
+    set globalAlpha(v: number) {
+      st.alpha = v;
+    },
+    save: () => void stack.push({ ...st }),
+    restore: () => void (st = stack.pop()!),
+    translate: (x: number, y: number) => void (st.m = mul(st.m, [1, 0, 0, 1, x, y])),
+    rotate: (r: number) => void (st.m = mul(st.m, [Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r), 0, 0])),
+    drawImage: (image: CanvasImageSource, x: number) => {
+      const [a, b, c, d, e, f] = st.m;
+      drawn.push({ image: image as unknown as string, at: [+(a * x + e).toFixed(6), +(b * x + f).toFixed(6)], alpha: st.alpha });
+      void [c, d];
+    },
+  } as Pen;
+  return { pen, drawn };
+}
+
+describe('a rig drawn on a canvas', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('draws each picture in the artwork order, turned with every box it hangs from, faded with them, leaving out hidden and popping boxes', () => {
+    mountFigure();
+    el('fig').style.display = '';
+    el('cue').style.display = '';
+    el('head').style.display = 'none';
+    el('body').style.opacity = '0.5';
+    el('glow').style.opacity = '0.5';
+    // the body turns a quarter about the origin, and the arm a quarter about (10, 0) in the body
+    const turns: Record<string, Turn> = { body: { angle: 90, px: 0, py: 0 }, arm: { angle: 90, px: 10, py: 0 } };
+    const pictures = [...document.querySelectorAll('#fig svg.art')];
+    // every picture stands at (20, 0) of its own, its image named by its first id
+    const raster = (p: Element): Raster => ({ key: pictures.indexOf(p), x: 20, y: 0, w: 1, h: 1 });
+    const images = new Map(pictures.map((p, i) => [i, p.querySelector('[id]')!.id as unknown as CanvasImageSource]));
+    const { pen, drawn } = notingPen();
+    playRig(pen, drawRig(el('fig'), (id) => turns[id], raster), images);
+    expect(drawn).toEqual([
+      { image: 'legs', at: [20, 0], alpha: 1 },
+      // the body alone: (20, 0) a quarter about the origin
+      { image: 'torso', at: [0, 20], alpha: 0.5 },
+      // the arm's quarter about (10, 0) takes (20, 0) to (10, 10), the body's to (-10, 10)
+      { image: 'hand', at: [-10, 10], alpha: 0.5 },
+      { image: 'staff', at: [-10, 10], alpha: 0.5 },
+      { image: 'gem', at: [-10, 10], alpha: 0.25 },
+      { image: 'tip', at: [-10, 10], alpha: 0.5 },
+      { image: 'sleeve', at: [0, 20], alpha: 0.5 },
+    ]);
+  });
+
+  it('refuses a drawing it cannot read', () => {
+    expect(() => playRig(notingPen().pen, [9], new Map())).toThrow(/not a drawing step: 9/);
+  });
+});
+
+/** A host whose pictures are drawn when the test says so, and whose worker answers when told. */
+function fakeHost() {
+  const sent: FigureMessage[] = [];
+  const asked: { picture: SVGSVGElement; done: (shows: boolean) => void }[] = [];
+  const closed: string[] = [];
+  let heard: ((seq: number) => void) | null = null;
+  let size: [number, number] | null = [960, 540];
+  let resized = () => {};
+  const host: FigureHost = {
+    send: (m) => void sent.push(m),
+    listen: (_id, fn) => void (heard = fn),
+    draw: (picture) =>
+      new Promise((ok) =>
+        asked.push({
+          picture,
+          done: (shows) => {
+            const name = picture.querySelector('[id]')?.id ?? '?';
+            ok(shows ? [{ x: 0, y: 0, w: 1, h: 1 }, { close: () => closed.push(name), name } as unknown as ImageBitmap] : null);
+          },
+        }),
+      ),
+    size: () => size,
+    idle: () => Promise.resolve(),
+    onResize: (fn) => void (resized = fn),
+    end: () => {},
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  return {
+    host,
+    sent,
+    closed,
+    /** Draws every picture asked for, until none is asked. */
+    async drawAll() {
+      await flush();
+      while (asked.length) {
+        asked.shift()!.done(true);
+        await flush();
+      }
+    },
+    asked,
+    flush,
+    /** The worker shows the latest drawing. */
+    shown() {
+      const draws = sent.filter((m) => m.t === 'draw');
+      heard?.(draws[draws.length - 1].seq);
+    },
+    resize(to: [number, number] | null) {
+      size = to;
+      resized();
+    },
+  };
+}
+
+describe('a figure between the page and its canvas', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function setUp() {
+    mountFigure();
+    el('fig').style.display = '';
+    const h = fakeHost();
+    const canvas = document.createElement('canvas');
+    const toPage = vi.fn();
+    const f = new FigureCanvas(el('fig'), canvas, h.host, () => undefined, toPage);
+    const onPage = () => !f.drawn && !el('fig').classList.contains('drawn');
+    return { f, h, canvas, toPage, onPage };
+  }
+
+  it('joins its canvas once every shown picture is drawn, and leaves the page once the worker shows it', async () => {
+    const { f, h, canvas, onPage } = setUp();
+    f.changed(el('arm'));
+    await h.flush();
+    expect(onPage()).toBe(true);
+    expect(canvas.style.display).toBe('none');
+    await h.drawAll();
+    // each picture sent once, by a key of its own
+    const keys = h.sent.flatMap((m) => (m.t === 'picture' ? [m.key] : []));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.length).toBe(document.querySelectorAll('#fig svg.art').length - 1);
+    // both show until the canvas has its first drawing: no frame without the figure
+    expect(canvas.style.display).toBe('');
+    expect(onPage()).toBe(true);
+    h.shown();
+    expect(f.drawn).toBe(true);
+    expect(el('fig').classList.contains('drawn')).toBe(true);
+  });
+
+  it('a look changed in a picture brings the figure back to the page until that picture is drawn anew; a drawing of the old look is dropped', async () => {
+    const { f, h, toPage, onPage } = setUp();
+    f.changed(el('fig'));
+    await h.drawAll();
+    h.shown();
+    f.changed(el('hat'));
+    expect(onPage()).toBe(true);
+    expect(toPage).toHaveBeenCalledTimes(1);
+    expect(h.sent[h.sent.length - 1].t).toBe('clear');
+    await h.flush();
+    expect(h.asked.map((a) => a.picture)).toEqual([pictureOf('hat')]);
+    // changed again while its drawing is on the way
+    f.changed(el('hat'));
+    h.asked.shift()!.done(true);
+    await h.flush();
+    expect(h.closed).toEqual(['hat']);
+    expect(h.asked.map((a) => a.picture)).toEqual([pictureOf('hat')]);
+    await h.drawAll();
+    h.shown();
+    expect(f.drawn).toBe(true);
+  });
+
+  it('stays on the page while a look animation plays in it, and while a shown box has pictures not drawn yet', async () => {
+    const { f, h, onPage } = setUp();
+    el('head').style.display = 'none';
+    f.changed(el('fig'));
+    await h.drawAll();
+    h.shown();
+    // the hidden head was not waited for
+    expect(f.drawn).toBe(true);
+    f.animate('head head-fly', true);
+    expect(onPage()).toBe(true);
+    f.changed(el('arm'));
+    await h.flush();
+    expect(onPage()).toBe(true);
+    expect(h.asked).toEqual([]);
+    el('head').style.display = '';
+    f.animate('head head-fly', false);
+    await h.flush();
+    expect(h.asked.map((a) => a.picture)).toEqual([pictureOf('hat')]);
+    expect(onPage()).toBe(true);
+    await h.drawAll();
+    h.shown();
+    expect(f.drawn).toBe(true);
+  });
+
+  it('a new size draws every picture anew at it; off screen, nothing is drawn', async () => {
+    const { f, h, onPage } = setUp();
+    f.changed(el('fig'));
+    await h.drawAll();
+    h.shown();
+    h.resize(null);
+    expect(onPage()).toBe(true);
+    await h.flush();
+    expect(h.asked).toEqual([]);
+    h.resize([1920, 1080]);
+    await h.flush();
+    expect(h.sent.filter((m) => m.t === 'size').map((m) => m.t === 'size' && [m.width, m.kx])).toEqual([[960, 0.5], [1920, 1]]);
+    await h.drawAll();
+    h.shown();
+    expect(f.drawn).toBe(true);
+  });
+});
