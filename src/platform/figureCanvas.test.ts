@@ -25,10 +25,9 @@ function notingPen() {
     restore: () => void (st = stack.pop()!),
     translate: (x: number, y: number) => void (st.m = mul(st.m, [1, 0, 0, 1, x, y])),
     rotate: (r: number) => void (st.m = mul(st.m, [Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r), 0, 0])),
-    drawImage: (image: CanvasImageSource, x: number) => {
+    drawImage: (image: CanvasImageSource, _sx: number, _sy: number, _sw: number, _sh: number, x: number, y: number) => {
       const [a, b, c, d, e, f] = st.m;
-      drawn.push({ image: image as unknown as string, at: [+(a * x + e).toFixed(6), +(b * x + f).toFixed(6)], alpha: st.alpha });
-      void [c, d];
+      drawn.push({ image: image as unknown as string, at: [+(a * x + c * y + e).toFixed(6), +(b * x + d * y + f).toFixed(6)], alpha: st.alpha });
     },
   } as Pen;
   return { pen, drawn };
@@ -48,7 +47,7 @@ describe('a rig drawn on a canvas', () => {
     const turns: Record<string, Turn> = { body: { angle: 90, px: 0, py: 0 }, arm: { angle: 90, px: 10, py: 0 } };
     const pictures = [...document.querySelectorAll('#fig svg.art')];
     // every picture stands at (20, 0) of its own, its image named by its first id
-    const raster = (p: Element): Raster => ({ key: pictures.indexOf(p), x: 20, y: 0, w: 1, h: 1 });
+    const raster = (p: Element): Raster => ({ key: pictures.indexOf(p), sx: 0, sy: 0, sw: 1, sh: 1, x: 20, y: 0, w: 1, h: 1 });
     const images = new Map(pictures.map((p, i) => [i, p.querySelector('[id]')!.id as unknown as CanvasImageSource]));
     const { pen, drawn } = notingPen();
     playRig(pen, drawRig(el('fig'), (id) => turns[id], raster), images);
@@ -73,7 +72,7 @@ describe('a rig drawn on a canvas', () => {
 /** A host whose pictures are drawn when the test says so, and whose worker answers when told. */
 function fakeHost() {
   const sent: FigureMessage[] = [];
-  const asked: { picture: SVGSVGElement; done: (shows: boolean) => void }[] = [];
+  const asked: { pictures: readonly SVGSVGElement[]; done: () => void }[] = [];
   const closed: string[] = [];
   let heard: ((seq: number) => void) | null = null;
   let size: [number, number] | null = [960, 540];
@@ -81,13 +80,15 @@ function fakeHost() {
   const host: FigureHost = {
     send: (m) => void sent.push(m),
     listen: (_id, fn) => void (heard = fn),
-    draw: (picture) =>
+    // the image of a batch is named by its pictures' first ids
+    draw: (pictures) =>
       new Promise((ok) =>
         asked.push({
-          picture,
-          done: (shows) => {
-            const name = picture.querySelector('[id]')?.id ?? '?';
-            ok(shows ? [{ x: 0, y: 0, w: 1, h: 1 }, { close: () => closed.push(name), name } as unknown as ImageBitmap] : null);
+          pictures,
+          done: () => {
+            const name = pictures.map((p) => p.querySelector('[id]')?.id ?? '?').join(',');
+            const image = { close: () => closed.push(name), name } as unknown as ImageBitmap;
+            ok({ placed: pictures.map(() => ({ x: 0, y: 0, w: 1, h: 1, sx: 0, sy: 0, sw: 1, sh: 1 })), image });
           },
         }),
       ),
@@ -105,7 +106,7 @@ function fakeHost() {
     async drawAll() {
       await flush();
       while (asked.length) {
-        asked.shift()!.done(true);
+        asked.shift()!.done();
         await flush();
       }
     },
@@ -143,11 +144,10 @@ describe('a figure between the page and its canvas', () => {
     await h.flush();
     expect(onPage()).toBe(true);
     expect(canvas.style.display).toBe('none');
+    // every picture but the cue's, drawn in one image and sent once
+    expect(h.asked.map((a) => a.pictures.length)).toEqual([document.querySelectorAll('#fig svg.art').length - 1]);
     await h.drawAll();
-    // each picture sent once, by a key of its own
-    const keys = h.sent.flatMap((m) => (m.t === 'picture' ? [m.key] : []));
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(keys.length).toBe(document.querySelectorAll('#fig svg.art').length - 1);
+    expect(h.sent.filter((m) => m.t === 'picture').length).toBe(1);
     // both show until the canvas has its first drawing: no frame without the figure
     expect(canvas.style.display).toBe('');
     expect(onPage()).toBe(true);
@@ -166,16 +166,21 @@ describe('a figure between the page and its canvas', () => {
     expect(toPage).toHaveBeenCalledTimes(1);
     expect(h.sent[h.sent.length - 1].t).toBe('clear');
     await h.flush();
-    expect(h.asked.map((a) => a.picture)).toEqual([pictureOf('hat')]);
+    expect(h.asked.map((a) => a.pictures)).toEqual([[pictureOf('hat')]]);
     // changed again while its drawing is on the way
     f.changed(el('hat'));
-    h.asked.shift()!.done(true);
+    h.asked.shift()!.done();
     await h.flush();
     expect(h.closed).toEqual(['hat']);
-    expect(h.asked.map((a) => a.picture)).toEqual([pictureOf('hat')]);
+    expect(h.asked.map((a) => a.pictures)).toEqual([[pictureOf('hat')]]);
     await h.drawAll();
     h.shown();
     expect(f.drawn).toBe(true);
+    // an image that no picture draws any more goes; one that others still draw stays
+    const images = h.sent.flatMap((m) => (m.t === 'picture' && m.image ? [m.key] : []));
+    f.changed(el('hat'));
+    f.changed(el('legs'));
+    expect(h.sent.filter((m) => m.t === 'picture' && !m.image).map((m) => m.t === 'picture' && m.key)).toEqual([images[1]]);
   });
 
   it('stays on the page while a look animation plays in it, and while a shown box has pictures not drawn yet', async () => {
@@ -195,7 +200,7 @@ describe('a figure between the page and its canvas', () => {
     el('head').style.display = '';
     f.animate('head head-fly', false);
     await h.flush();
-    expect(h.asked.map((a) => a.picture)).toEqual([pictureOf('hat')]);
+    expect(h.asked.map((a) => a.pictures)).toEqual([[pictureOf('hat')]]);
     expect(onPage()).toBe(true);
     await h.drawAll();
     h.shown();

@@ -6,7 +6,7 @@
 // back to the page whenever it does what a canvas cannot copy (a look animation in
 // it, a look not drawn yet, a new size), and onto the canvas again once it can.
 
-import { drawRig, type Raster, type Turn } from './figureDrawing';
+import { drawRig, type Placed, type Raster, type Turn } from './figureDrawing';
 import type { FigureDrawn, FigureMessage } from './figureWorker';
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
@@ -21,8 +21,11 @@ export interface FigureHost {
   send(m: FigureMessage, transfer?: Transferable[]): void;
   /** Hears which drawing of figure `id` the canvas shows; null stops. */
   listen(id: number, heard: ((seq: number) => void) | null): void;
-  /** A picture drawn at `kx` by `ky` pixels a design unit: where it lies and its image, or null when nothing of it shows. */
-  draw(picture: SVGSVGElement, kx: number, ky: number): Promise<[Omit<Raster, 'key'>, ImageBitmap] | null>;
+  /**
+   * Draws pictures at `kx` by `ky` pixels a design unit, all in one image: where each lies and where in
+   * the image it is (null: nothing of it shows), and the image (null: nothing of any shows).
+   */
+  draw(pictures: readonly SVGSVGElement[], kx: number, ky: number): Promise<{ placed: (Omit<Raster, 'key'> | null)[]; image: ImageBitmap | null }>;
   /** The canvas's size in pixels, or null while the figure is not on screen. */
   size(): [number, number] | null;
   /** Waits for a moment the page has nothing else to do. */
@@ -52,7 +55,7 @@ function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureH
   return {
     send: (m, transfer = []) => drawer().postMessage(m, transfer),
     listen: (id, fn) => (fn ? heard.set(id, fn) : heard.delete(id)),
-    draw: (picture, kx, ky) => rasterise(picture, defs, kx, ky),
+    draw: (pictures, kx, ky) => rasterise(pictures, defs, kx, ky),
     idle: () =>
       new Promise((ok) => {
         if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(() => ok(), { timeout: 1000 });
@@ -118,12 +121,10 @@ function usedDefs(art: Element, defs: ReadonlyMap<string, Element>): Element[] {
   return [...found.values()].map((d) => d.cloneNode(true) as Element);
 }
 
-/** The picture as an image of its shapes' box, `kx` by `ky` pixels a design unit, or null when nothing of it shows. */
-async function rasterise(picture: SVGSVGElement, defs: ReadonlyMap<string, Element>, kx: number, ky: number): Promise<[Omit<Raster, 'key'>, ImageBitmap] | null> {
-  const doc = picture.ownerDocument;
-  const view = doc.defaultView;
+/** Where the picture's shapes lie, in design units and whole pixels at `kx` by `ky` a unit; null when nothing of it shows. */
+function pictureBox(picture: SVGSVGElement, kx: number, ky: number): (Placed & { pw: number; ph: number }) | null {
   const g = picture.firstElementChild as SVGGraphicsElement | null;
-  if (!view || !g || typeof g.getBBox !== 'function') return null;
+  if (!g || typeof g.getBBox !== 'function') return null;
   const b = g.getBBox();
   if (b.width === 0 && b.height === 0) return null;
   const m = g.transform?.baseVal.consolidate()?.matrix;
@@ -138,31 +139,61 @@ async function rasterise(picture: SVGSVGElement, defs: ReadonlyMap<string, Eleme
   const py0 = Math.floor((Math.min(...ys) - PAD) * ky);
   const pw = Math.ceil((Math.max(...xs) + PAD) * kx) - px0;
   const ph = Math.ceil((Math.max(...ys) + PAD) * ky) - py0;
-  const r = { x: px0 / kx, y: py0 / ky, w: pw / kx, h: ph / ky };
+  return { x: px0 / kx, y: py0 / ky, w: pw / kx, h: ph / ky, pw, ph };
+}
 
-  const copy = picture.cloneNode(true) as SVGSVGElement;
-  const from = picture.querySelectorAll('foreignObject');
-  copy.querySelectorAll('foreignObject').forEach((fo, i) => unwrapHtml(view, from[i], fo));
-  // what does not show is left out: an image parses and lays out all it is given
-  for (const e of copy.querySelectorAll('[display="none"]')) e.remove();
-  const used = usedDefs(copy, defs);
-  if (used.length) copy.insertBefore(picture.ownerDocument.createElementNS(SVG_NS, 'defs'), copy.firstChild).append(...used);
-  copy.removeAttribute('class');
-  copy.setAttribute('viewBox', `${r.x} ${r.y} ${r.w} ${r.h}`);
-  copy.setAttribute('width', String(pw));
-  copy.setAttribute('height', String(ph));
-  copy.setAttribute('preserveAspectRatio', 'none');
+/** Pixels across the image of a figure's pictures, which are laid in rows. */
+const SHEET_WIDTH = 2048;
 
-  const url = URL.createObjectURL(new Blob([new view.XMLSerializer().serializeToString(copy)], { type: 'image/svg+xml' }));
+/**
+ * The pictures, each as an image of its shapes' box at `kx` by `ky` pixels a design unit, laid
+ * side by side in one image: the page makes one picture document, not one a part.
+ */
+async function rasterise(pictures: readonly SVGSVGElement[], defs: ReadonlyMap<string, Element>, kx: number, ky: number) {
+  const placed: (Omit<Raster, 'key'> | null)[] = [];
+  const doc = pictures[0]?.ownerDocument;
+  const view = doc?.defaultView;
+  if (!doc || !view) return { placed, image: null };
+  const sheet = doc.createElementNS(SVG_NS, 'svg');
+  let [x, y, row, width] = [0, 0, 0, 0];
+  for (const picture of pictures) {
+    const box = pictureBox(picture, kx, ky);
+    if (!box) {
+      placed.push(null);
+      continue;
+    }
+    if (x > 0 && x + box.pw > SHEET_WIDTH) [x, y, row] = [0, y + row + 1, 0];
+    placed.push({ x: box.x, y: box.y, w: box.w, h: box.h, sx: x, sy: y, sw: box.pw, sh: box.ph });
+    const copy = picture.cloneNode(true) as SVGSVGElement;
+    const from = picture.querySelectorAll('foreignObject');
+    copy.querySelectorAll('foreignObject').forEach((fo, i) => unwrapHtml(view, from[i], fo));
+    // what does not show is left out: an image parses and lays out all it is given
+    for (const e of copy.querySelectorAll('[display="none"]')) e.remove();
+    copy.removeAttribute('class');
+    for (const [k, v] of [['x', x], ['y', y], ['width', box.pw], ['height', box.ph], ['viewBox', `${box.x} ${box.y} ${box.w} ${box.h}`], ['preserveAspectRatio', 'none']]) {
+      copy.setAttribute(k as string, String(v));
+    }
+    sheet.appendChild(copy);
+    x += box.pw + 1;
+    row = Math.max(row, box.ph);
+    width = Math.max(width, x);
+  }
+  const height = y + row;
+  if (width === 0 || height === 0) return { placed, image: null };
+  const used = usedDefs(sheet, defs);
+  if (used.length) sheet.insertBefore(doc.createElementNS(SVG_NS, 'defs'), sheet.firstChild).append(...used);
+  for (const [k, v] of [['viewBox', `0 0 ${width} ${height}`], ['width', width], ['height', height]]) sheet.setAttribute(k as string, String(v));
+
+  const url = URL.createObjectURL(new Blob([new view.XMLSerializer().serializeToString(sheet)], { type: 'image/svg+xml' }));
   try {
-    const img = new view.Image(pw, ph);
+    const img = new view.Image(width, height);
     img.src = url;
     await img.decode();
     const c = doc.createElement('canvas');
-    c.width = pw;
-    c.height = ph;
-    c.getContext('2d')?.drawImage(img, 0, 0, pw, ph);
-    return [r, await view.createImageBitmap(c)];
+    c.width = width;
+    c.height = height;
+    c.getContext('2d')?.drawImage(img, 0, 0, width, height);
+    return { placed, image: await view.createImageBitmap(c) };
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -175,6 +206,9 @@ export class FigureCanvas {
   // drawn pictures of the current looks and size; a picture missing here is drawn anew
   private readonly rasters = new Map<Element, Raster | null>();
   private readonly changes = new WeakMap<Element, number>();
+  // the figure's images in the worker, by key, and how many pictures each still draws
+  private readonly uses = new Map<number, number>();
+  private images = 0;
   // look animations set on elements of the figure (`id class`): only the page plays them
   private readonly animated = new Set<string>();
   // on the page; joining the canvas (both show until its first drawing is there); on the canvas
@@ -238,7 +272,7 @@ export class FigureCanvas {
     if (el.closest('.over')) return;
     const picture = el === this.rig || el.classList.contains('part') ? null : el.closest('svg.art');
     if (picture) {
-      this.rasters.delete(picture);
+      this.forget(picture);
       // a drawing of it on its way is of the old look
       this.changes.set(picture, (this.changes.get(picture) ?? 0) + 1);
     }
@@ -271,12 +305,18 @@ export class FigureCanvas {
       return;
     }
     if (this.state !== 'page') this.leaveCanvas();
-    if (this.animated.size === 0) void this.prepare();
+    // drawn ahead while a look animation plays (a walking foot is drawn at rest)
+    void this.prepare();
   }
 
   /** Shown, and every picture shown has its drawing. */
   private ready(): boolean {
-    return this.width > 0 && !hiddenBox(this.rig) && this.pictures.every((p) => this.rasters.has(p) || !pictureShown(p, this.rig));
+    return this.width > 0 && !hiddenBox(this.rig) && this.missing().length === 0;
+  }
+
+  /** The pictures shown that have no drawing. */
+  private missing(): SVGSVGElement[] {
+    return this.pictures.filter((p) => !this.rasters.has(p) && pictureShown(p, this.rig));
   }
 
   private enterCanvas(): void {
@@ -319,7 +359,9 @@ export class FigureCanvas {
     if (!size) return false;
     const [w, h] = size;
     if (w !== this.width || h !== this.height) {
+      // the worker lets go of every image at a new size
       this.rasters.clear();
+      this.uses.clear();
       [this.width, this.height] = [w, h];
       this.kx = w / this.designW;
       this.ky = h / this.designH;
@@ -328,29 +370,38 @@ export class FigureCanvas {
     return true;
   }
 
-  /** Draws the pictures still missing, one task each; then the canvas takes over if nothing stops it. */
+  /** Draws the pictures still missing, all in one image, in idle time; then the canvas takes over if nothing stops it. */
   private async prepare(): Promise<void> {
-    if (this.making || this.failed) return;
+    if (this.making || this.failed || (this.width > 0 && !this.missing().length)) return;
     this.making = true;
     let drew = false;
     try {
-      while (this.animated.size === 0 && this.state === 'page' && this.measure()) {
-        const picture = this.pictures.find((p) => !this.rasters.has(p) && pictureShown(p, this.rig));
-        if (!picture) break;
-        // a picture at a time, between frames
+      while (this.state === 'page' && this.measure()) {
+        const missing = this.missing();
+        if (missing.length === 0) break;
         await this.host.idle();
-        if (this.animated.size > 0 || this.state !== 'page') break;
-        const change = this.changes.get(picture);
+        if (this.state !== 'page' || !this.measure()) break;
+        const changes = missing.map((p) => this.changes.get(p));
         const [w, h] = [this.width, this.height];
-        const made = await this.host.draw(picture, this.kx, this.ky);
-        if (this.changes.get(picture) !== change || this.width !== w || this.height !== h) {
-          made?.[1].close();
+        const { placed, image } = await this.host.draw(missing, this.kx, this.ky);
+        if (this.width !== w || this.height !== h) {
+          image?.close();
           continue;
         }
-        const key = this.pictures.indexOf(picture);
-        this.rasters.set(picture, made && { ...made[0], key });
+        const key = ++this.images;
+        let uses = 0;
+        missing.forEach((p, i) => {
+          // a picture changed while it was drawn is drawn again
+          if (this.changes.get(p) !== changes[i]) return;
+          const at = placed[i];
+          this.rasters.set(p, at && { ...at, key });
+          if (at) uses++;
+        });
+        if (image && uses > 0) {
+          this.uses.set(key, uses);
+          this.host.send({ t: 'picture', id: this.id, key, image }, [image]);
+        } else image?.close();
         drew = true;
-        this.host.send({ t: 'picture', id: this.id, key, image: made?.[1] ?? null }, made ? [made[1]] : []);
       }
     } catch {
       this.failed = true;
@@ -359,6 +410,17 @@ export class FigureCanvas {
       this.making = false;
     }
     if (drew) this.update();
+  }
+
+  /** A picture's drawing is of an old look: its image goes once no picture uses it. */
+  private forget(picture: Element): void {
+    const r = this.rasters.get(picture);
+    this.rasters.delete(picture);
+    if (!r) return;
+    const left = (this.uses.get(r.key) ?? 1) - 1;
+    if (left > 0) return void this.uses.set(r.key, left);
+    this.uses.delete(r.key);
+    this.host.send({ t: 'picture', id: this.id, key: r.key, image: null });
   }
 
   private drawSoon(): void {

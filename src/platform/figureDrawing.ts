@@ -7,13 +7,21 @@ export interface Turn {
   py: number;
 }
 
-/** A picture of the rig drawn once (image `key` of its figure), covering x, y, w, h in design units. */
-export interface Raster {
-  key: number;
+/** Where a picture of the rig lies: x, y, w, h in design units. */
+export interface Placed {
   x: number;
   y: number;
   w: number;
   h: number;
+}
+
+/** A picture of the rig drawn once: the rectangle sx, sy, sw, sh (pixels) of its figure's image `key`. */
+export interface Raster extends Placed {
+  key: number;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
 }
 
 const SAVE = 0;
@@ -45,7 +53,7 @@ export function drawRig(box: Element, turn: (id: string) => Turn | undefined, ra
     if (!c.classList.contains('art')) drawRig(c, turn, raster, ops);
     else {
       const r = raster(c);
-      if (r) ops.push(PICTURE, r.key, r.x, r.y, r.w, r.h);
+      if (r) ops.push(PICTURE, r.key, r.sx, r.sy, r.sw, r.sh, r.x, r.y, r.w, r.h);
     }
   }
   ops.push(RESTORE);
@@ -54,7 +62,7 @@ export function drawRig(box: Element, turn: (id: string) => Turn | undefined, ra
 
 /** What playing a drawing needs of a canvas. */
 export type Pen = Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'translate' | 'rotate' | 'globalAlpha'> & {
-  drawImage(image: CanvasImageSource, x: number, y: number, w: number, h: number): void;
+  drawImage(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void;
 };
 
 /** Plays a drawing of `drawRig` on a canvas, with the figure's images by key. */
@@ -81,8 +89,8 @@ export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<nu
       }
       case PICTURE: {
         const image = images.get(ops[i]);
-        if (image) pen.drawImage(image, ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]);
-        i += 5;
+        if (image) pen.drawImage(image, ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4], ops[i + 5], ops[i + 6], ops[i + 7], ops[i + 8]);
+        i += 9;
         break;
       }
       default:
