@@ -142,6 +142,16 @@ function pictureBox(picture: SVGSVGElement, kx: number, ky: number): (Placed & {
   return { x: px0 / kx, y: py0 / ky, w: pw / kx, h: ph / ky, pw, ph };
 }
 
+/** A copy of the artwork without what does not show: an image parses and lays out all it is given. */
+function shownCopy(e: Element): Element {
+  const copy = e.cloneNode(false) as Element;
+  for (const c of e.childNodes) {
+    if (c.nodeType !== 1) copy.appendChild(c.cloneNode(false));
+    else if ((c as Element).getAttribute('display') !== 'none') copy.appendChild(shownCopy(c as Element));
+  }
+  return copy;
+}
+
 /** Pixels across the image of a figure's pictures, which are laid in rows. */
 const SHEET_WIDTH = 2048;
 
@@ -164,11 +174,9 @@ async function rasterise(pictures: readonly SVGSVGElement[], defs: ReadonlyMap<s
     }
     if (x > 0 && x + box.pw > SHEET_WIDTH) [x, y, row] = [0, y + row + 1, 0];
     placed.push({ x: box.x, y: box.y, w: box.w, h: box.h, sx: x, sy: y, sw: box.pw, sh: box.ph });
-    const copy = picture.cloneNode(true) as SVGSVGElement;
-    const from = picture.querySelectorAll('foreignObject');
+    const copy = shownCopy(picture) as SVGSVGElement;
+    const from = [...picture.querySelectorAll('foreignObject')].filter((fo) => !fo.closest('[display="none"]'));
     copy.querySelectorAll('foreignObject').forEach((fo, i) => unwrapHtml(view, from[i], fo));
-    // what does not show is left out: an image parses and lays out all it is given
-    for (const e of copy.querySelectorAll('[display="none"]')) e.remove();
     copy.removeAttribute('class');
     for (const [k, v] of [['x', x], ['y', y], ['width', box.pw], ['height', box.ph], ['viewBox', `${box.x} ${box.y} ${box.w} ${box.h}`], ['preserveAspectRatio', 'none']]) {
       copy.setAttribute(k as string, String(v));
@@ -184,19 +192,13 @@ async function rasterise(pictures: readonly SVGSVGElement[], defs: ReadonlyMap<s
   if (used.length) sheet.insertBefore(doc.createElementNS(SVG_NS, 'defs'), sheet.firstChild).append(...used);
   for (const [k, v] of [['viewBox', `0 0 ${width} ${height}`], ['width', width], ['height', height]]) sheet.setAttribute(k as string, String(v));
 
-  const url = URL.createObjectURL(new Blob([new view.XMLSerializer().serializeToString(sheet)], { type: 'image/svg+xml' }));
-  try {
-    const img = new view.Image(width, height);
-    img.src = url;
-    await img.decode();
-    const c = doc.createElement('canvas');
-    c.width = width;
-    c.height = height;
-    c.getContext('2d')?.drawImage(img, 0, 0, width, height);
-    return { placed, image: await view.createImageBitmap(c) };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  // as a data address: no round trip to a store of blobs
+  const img = new view.Image(width, height);
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new view.XMLSerializer().serializeToString(sheet))}`;
+  await img.decode();
+  const c = new OffscreenCanvas(width, height);
+  c.getContext('2d')?.drawImage(img, 0, 0, width, height);
+  return { placed, image: c.transferToImageBitmap() };
 }
 
 /** One rigged figure and its canvas (first in the figure's wrapper, under the popping boxes). */
@@ -232,7 +234,7 @@ export class FigureCanvas {
   static make(rig: HTMLElement, turn: (id: string) => Turn | undefined, toPage: () => void): FigureCanvas | null {
     const wrapper = rig.closest('.fx') as HTMLElement | null;
     const view = rig.ownerDocument.defaultView;
-    if (!wrapper || !view || typeof view.Worker !== 'function' || typeof view.createImageBitmap !== 'function' || typeof URL.createObjectURL !== 'function') return null;
+    if (!wrapper || !view || typeof view.Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
     const canvas = rig.ownerDocument.createElement('canvas');
     if (typeof canvas.transferControlToOffscreen !== 'function') return null;
     canvas.className = 'figure-canvas';
