@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FigureCanvas, type FigureHost } from './figureCanvas';
+import { FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureCanvas';
 import { drawRig, playRig, type Pen, type Raster, type Turn } from './figureDrawing';
 import type { FigureMessage } from './figureWorker';
 import { mountFigure } from '../../test/rigFigure';
@@ -73,7 +73,10 @@ describe('a rig drawn on a canvas', () => {
 function fakeHost() {
   const sent: FigureMessage[] = [];
   const asked: { pictures: readonly SVGSVGElement[]; done: () => void }[] = [];
+  // the images let go, by the names of the pictures they hold
   const closed: string[] = [];
+  const names = new Map<number, string>();
+  let keys = 0;
   let heard: ((seq: number) => void) | null = null;
   let size: [number, number] | null = [960, 540];
   let resized = () => {};
@@ -86,12 +89,13 @@ function fakeHost() {
         asked.push({
           pictures,
           done: () => {
-            const name = pictures.map((p) => p.querySelector('[id]')?.id ?? '?').join(',');
-            const image = { close: () => closed.push(name), name } as unknown as ImageBitmap;
+            const image = ++keys;
+            names.set(image, pictures.map((p) => p.querySelector('[id]')?.id ?? '?').join(','));
             ok({ placed: pictures.map(() => ({ x: 0, y: 0, w: 1, h: 1, sx: 0, sy: 0, sw: 1, sh: 1 })), image });
           },
         }),
       ),
+    letGo: (key) => void closed.push(names.get(key) ?? '?'),
     size: () => size,
     idle: () => Promise.resolve(),
     onResize: (fn) => void (resized = fn),
@@ -144,10 +148,9 @@ describe('a figure between the page and its canvas', () => {
     await h.flush();
     expect(onPage()).toBe(true);
     expect(canvas.style.display).toBe('none');
-    // every picture but the cue's, drawn in one image and sent once
+    // every picture but the cue's, drawn in one image
     expect(h.asked.map((a) => a.pictures.length)).toEqual([document.querySelectorAll('#fig svg.art').length - 1]);
     await h.drawAll();
-    expect(h.sent.filter((m) => m.t === 'picture').length).toBe(1);
     // both show until the canvas has its first drawing: no frame without the figure
     expect(canvas.style.display).toBe('');
     expect(onPage()).toBe(true);
@@ -177,10 +180,12 @@ describe('a figure between the page and its canvas', () => {
     h.shown();
     expect(f.drawn).toBe(true);
     // an image that no picture draws any more goes; one that others still draw stays
-    const images = h.sent.flatMap((m) => (m.t === 'picture' && m.image ? [m.key] : []));
     f.changed(el('hat'));
     f.changed(el('legs'));
-    expect(h.sent.filter((m) => m.t === 'picture' && !m.image).map((m) => m.t === 'picture' && m.key)).toEqual([images[1]]);
+    expect(h.closed).toEqual(['hat', 'hat']);
+    // and at the screen's end, all go
+    f.end();
+    expect(h.closed.slice(2)).toEqual(['legs,torso,hand,staff,gem,tip,sleeve,hat']);
   });
 
   it('stays on the page while a look animation plays in it, and while a shown box has pictures not drawn yet', async () => {
@@ -222,5 +227,36 @@ describe('a figure between the page and its canvas', () => {
     await h.drawAll();
     h.shown();
     expect(f.drawn).toBe(true);
+  });
+});
+
+describe('the images of figures kept for the screens to come', () => {
+  const sheet = (text: string): Sheet => ({ placed: [], text, width: 1, height: 1 });
+
+  it('draws a picture document once for every figure that holds it, keeps the latest let go, and drops the oldest', async () => {
+    const painted: string[] = [];
+    const sent: FigureMessage[] = [];
+    const store = new SheetStore(
+      async (s) => (painted.push(s.text), { close() {} } as unknown as ImageBitmap),
+      (m) => void sent.push(m),
+      2,
+    );
+    const hero = await store.hold(sheet('hero'));
+    // a second figure, and the next screen's hero, draw nothing anew
+    expect(await store.hold(sheet('hero'))).toBe(hero);
+    const tramp = await store.hold(sheet('tramp'));
+    store.letGo(hero);
+    store.letGo(hero);
+    store.letGo(tramp);
+    expect(await store.hold(sheet('hero'))).toBe(hero);
+    expect(painted).toEqual(['hero', 'tramp']);
+    // two kept unheld: a third one let go drops the oldest
+    const orc = await store.hold(sheet('orc'));
+    store.letGo(hero);
+    store.letGo(orc);
+    await Promise.resolve();
+    expect(sent.filter((m) => m.t === 'drop')).toEqual([{ t: 'drop', key: tramp }]);
+    expect(await store.hold(sheet('tramp'))).not.toBe(tramp);
+    expect(painted).toEqual(['hero', 'tramp', 'orc', 'tramp']);
   });
 });

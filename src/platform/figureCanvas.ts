@@ -22,10 +22,13 @@ export interface FigureHost {
   /** Hears which drawing of figure `id` the canvas shows; null stops. */
   listen(id: number, heard: ((seq: number) => void) | null): void;
   /**
-   * Draws pictures at `kx` by `ky` pixels a design unit, all in one image: where each lies and where in
-   * the image it is (null: nothing of it shows), and the image (null: nothing of any shows).
+   * Draws pictures at `kx` by `ky` pixels a design unit, all in one image that the worker then has:
+   * where each lies and where in the image it is (null: nothing of it shows), and the image's key
+   * (null: nothing of any shows), held for the caller until it lets go.
    */
-  draw(pictures: readonly SVGSVGElement[], kx: number, ky: number): Promise<{ placed: (Omit<Raster, 'key'> | null)[]; image: ImageBitmap | null }>;
+  draw(pictures: readonly SVGSVGElement[], kx: number, ky: number): Promise<{ placed: (Omit<Raster, 'key'> | null)[]; image: number | null }>;
+  /** The caller no longer draws with the image `key`. */
+  letGo(key: number): void;
   /** The canvas's size in pixels, or null while the figure is not on screen. */
   size(): [number, number] | null;
   /** Waits for a moment the page has nothing else to do. */
@@ -48,14 +51,78 @@ function drawer(): Worker {
   return worker;
 }
 
+const post = (m: FigureMessage, transfer: Transferable[] = []) => drawer().postMessage(m, transfer);
+
+/**
+ * The images in the worker, by the picture document they were drawn from: a figure met again (the
+ * hero on every location, an enemy on a second visit) costs no drawing. Those that no figure holds
+ * are kept, the latest `kept`, for the next screens.
+ */
+export class SheetStore {
+  private readonly sheets = new Map<string, { key: Promise<number>; holders: number }>();
+  private readonly texts = new Map<number, string>();
+  private readonly unheld: string[] = [];
+  private keys = 0;
+
+  constructor(
+    private readonly paint: (sheet: Sheet) => Promise<ImageBitmap>,
+    private readonly send: (m: FigureMessage, transfer?: Transferable[]) => void,
+    private readonly kept = 12,
+  ) {}
+
+  /** The key of the sheet's image in the worker, held once more. */
+  hold(sheet: Sheet): Promise<number> {
+    const known = this.sheets.get(sheet.text);
+    if (known) {
+      known.holders++;
+      const at = this.unheld.indexOf(sheet.text);
+      if (at >= 0) this.unheld.splice(at, 1);
+      return known.key;
+    }
+    const key = this.paint(sheet).then((image) => {
+      const k = ++this.keys;
+      this.send({ t: 'image', key: k, image }, [image]);
+      this.texts.set(k, sheet.text);
+      return k;
+    });
+    this.sheets.set(sheet.text, { key, holders: 1 });
+    // a drawing that failed is tried again the next time
+    key.catch(() => this.sheets.delete(sheet.text));
+    return key;
+  }
+
+  letGo(key: number): void {
+    const text = this.texts.get(key);
+    const s = text === undefined ? undefined : this.sheets.get(text);
+    if (text === undefined || !s || --s.holders > 0) return;
+    this.unheld.push(text);
+    while (this.unheld.length > this.kept) {
+      const old = this.unheld.shift()!;
+      const gone = this.sheets.get(old);
+      this.sheets.delete(old);
+      void gone?.key.then((k) => {
+        this.texts.delete(k);
+        this.send({ t: 'drop', key: k });
+      });
+    }
+  }
+}
+
+let store: SheetStore | null = null;
+
 /** The page's host of a rigged figure: a canvas in the figure's wrapper, drawn by the worker. */
 function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureHost {
   const defs = new Map([...(rig.closest('.layer')?.querySelectorAll('defs > [id]') ?? [])].map((d) => [d.id, d]));
   let watch: ResizeObserver | null = null;
   return {
-    send: (m, transfer = []) => drawer().postMessage(m, transfer),
+    send: post,
     listen: (id, fn) => (fn ? heard.set(id, fn) : heard.delete(id)),
-    draw: (pictures, kx, ky) => rasterise(pictures, defs, kx, ky),
+    async draw(pictures, kx, ky) {
+      const sheet = sheetOf(pictures, defs, kx, ky);
+      store ??= new SheetStore((s) => paint(rig.ownerDocument, s), post);
+      return { placed: sheet.placed, image: sheet.text ? await store.hold(sheet) : null };
+    },
+    letGo: (key) => store?.letGo(key),
     idle: () =>
       new Promise((ok) => {
         if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(() => ok(), { timeout: 1000 });
@@ -155,15 +222,24 @@ function shownCopy(e: Element): Element {
 /** Pixels across the image of a figure's pictures, which are laid in rows. */
 const SHEET_WIDTH = 2048;
 
+/** A picture document of pictures laid side by side, and where each lies in it. */
+export interface Sheet {
+  placed: (Omit<Raster, 'key'> | null)[];
+  /** The document; empty when nothing of any picture shows. */
+  text: string;
+  width: number;
+  height: number;
+}
+
 /**
  * The pictures, each as an image of its shapes' box at `kx` by `ky` pixels a design unit, laid
- * side by side in one image: the page makes one picture document, not one a part.
+ * side by side in one picture document: the page makes one such document, not one a part.
  */
-async function rasterise(pictures: readonly SVGSVGElement[], defs: ReadonlyMap<string, Element>, kx: number, ky: number) {
+function sheetOf(pictures: readonly SVGSVGElement[], defs: ReadonlyMap<string, Element>, kx: number, ky: number): Sheet {
   const placed: (Omit<Raster, 'key'> | null)[] = [];
   const doc = pictures[0]?.ownerDocument;
   const view = doc?.defaultView;
-  if (!doc || !view) return { placed, image: null };
+  if (!doc || !view) return { placed, text: '', width: 0, height: 0 };
   const sheet = doc.createElementNS(SVG_NS, 'svg');
   let [x, y, row, width] = [0, 0, 0, 0];
   for (const picture of pictures) {
@@ -187,18 +263,24 @@ async function rasterise(pictures: readonly SVGSVGElement[], defs: ReadonlyMap<s
     width = Math.max(width, x);
   }
   const height = y + row;
-  if (width === 0 || height === 0) return { placed, image: null };
+  if (width === 0 || height === 0) return { placed, text: '', width: 0, height: 0 };
   const used = usedDefs(sheet, defs);
   if (used.length) sheet.insertBefore(doc.createElementNS(SVG_NS, 'defs'), sheet.firstChild).append(...used);
   for (const [k, v] of [['viewBox', `0 0 ${width} ${height}`], ['width', width], ['height', height]]) sheet.setAttribute(k as string, String(v));
+  return { placed, text: new view.XMLSerializer().serializeToString(sheet), width, height };
+}
 
+/** Draws a picture document into an image. */
+async function paint(doc: Document, { text, width, height }: Sheet): Promise<ImageBitmap> {
   // as a data address: no round trip to a store of blobs
-  const img = new view.Image(width, height);
-  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new view.XMLSerializer().serializeToString(sheet))}`;
+  const img = doc.createElement('img');
+  img.width = width;
+  img.height = height;
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
   await img.decode();
   const c = new OffscreenCanvas(width, height);
   c.getContext('2d')?.drawImage(img, 0, 0, width, height);
-  return { placed, image: c.transferToImageBitmap() };
+  return c.transferToImageBitmap();
 }
 
 /** One rigged figure and its canvas (first in the figure's wrapper, under the popping boxes). */
@@ -208,9 +290,8 @@ export class FigureCanvas {
   // drawn pictures of the current looks and size; a picture missing here is drawn anew
   private readonly rasters = new Map<Element, Raster | null>();
   private readonly changes = new WeakMap<Element, number>();
-  // the figure's images in the worker, by key, and how many pictures each still draws
+  // the images the figure draws with, by key, and how many of its pictures each draws
   private readonly uses = new Map<number, number>();
-  private images = 0;
   // look animations set on elements of the figure (`id class`): only the page plays them
   private readonly animated = new Set<string>();
   // on the page; joining the canvas (both show until its first drawing is there); on the canvas
@@ -295,6 +376,7 @@ export class FigureCanvas {
 
   /** Lets the figure's canvas and pictures go (the screen ends). */
   end(): void {
+    this.letGoAll();
     this.host.listen(this.id, null);
     this.host.end();
     this.host.send({ t: 'end', id: this.id });
@@ -361,9 +443,7 @@ export class FigureCanvas {
     if (!size) return false;
     const [w, h] = size;
     if (w !== this.width || h !== this.height) {
-      // the worker lets go of every image at a new size
-      this.rasters.clear();
-      this.uses.clear();
+      this.letGoAll();
       [this.width, this.height] = [w, h];
       this.kx = w / this.designW;
       this.ky = h / this.designH;
@@ -387,22 +467,22 @@ export class FigureCanvas {
         const [w, h] = [this.width, this.height];
         const { placed, image } = await this.host.draw(missing, this.kx, this.ky);
         if (this.width !== w || this.height !== h) {
-          image?.close();
+          if (image !== null) this.host.letGo(image);
           continue;
         }
-        const key = ++this.images;
         let uses = 0;
         missing.forEach((p, i) => {
           // a picture changed while it was drawn is drawn again
-          if (this.changes.get(p) !== changes[i]) return;
           const at = placed[i];
-          this.rasters.set(p, at && { ...at, key });
-          if (at) uses++;
+          if (this.changes.get(p) !== changes[i] || !at || image === null) {
+            if (this.changes.get(p) === changes[i]) this.rasters.set(p, null);
+            return;
+          }
+          this.rasters.set(p, { ...at, key: image });
+          uses++;
         });
-        if (image && uses > 0) {
-          this.uses.set(key, uses);
-          this.host.send({ t: 'picture', id: this.id, key, image }, [image]);
-        } else image?.close();
+        if (image !== null && uses > 0) this.uses.set(image, (this.uses.get(image) ?? 0) + uses);
+        else if (image !== null) this.host.letGo(image);
         drew = true;
       }
     } catch {
@@ -414,6 +494,13 @@ export class FigureCanvas {
     if (drew) this.update();
   }
 
+  /** Drawn anew from here: every image the figure holds goes. */
+  private letGoAll(): void {
+    for (const key of this.uses.keys()) this.host.letGo(key);
+    this.uses.clear();
+    this.rasters.clear();
+  }
+
   /** A picture's drawing is of an old look: its image goes once no picture uses it. */
   private forget(picture: Element): void {
     const r = this.rasters.get(picture);
@@ -422,7 +509,7 @@ export class FigureCanvas {
     const left = (this.uses.get(r.key) ?? 1) - 1;
     if (left > 0) return void this.uses.set(r.key, left);
     this.uses.delete(r.key);
-    this.host.send({ t: 'picture', id: this.id, key: r.key, image: null });
+    this.host.letGo(r.key);
   }
 
   private drawSoon(): void {

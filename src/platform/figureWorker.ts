@@ -2,11 +2,12 @@
 // figure's pictures once, then only the numbers of its poses.
 import { playRig } from './figureDrawing';
 
-/** What the page sends a figure's canvas. */
+/** What the page sends: figures' canvases and what they draw, and images of pictures (kept for every figure). */
 export type FigureMessage =
   | { t: 'canvas'; id: number; canvas: OffscreenCanvas }
   | { t: 'size'; id: number; width: number; height: number; kx: number; ky: number }
-  | { t: 'picture'; id: number; key: number; image: ImageBitmap | null }
+  | { t: 'image'; key: number; image: ImageBitmap }
+  | { t: 'drop'; key: number }
   | { t: 'draw'; id: number; seq: number; ops: number[] }
   | { t: 'clear'; id: number }
   | { t: 'end'; id: number };
@@ -20,7 +21,6 @@ export interface FigureDrawn {
 
 interface Figure {
   pen: OffscreenCanvasRenderingContext2D;
-  images: Map<number, ImageBitmap>;
   kx: number;
   ky: number;
   due: { seq: number; ops: number[] } | null;
@@ -34,6 +34,7 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const figures = new Map<number, Figure>();
+const images = new Map<number, ImageBitmap>();
 let frameAsked = false;
 
 // the newest pose of each figure, once a frame
@@ -48,7 +49,7 @@ function drawDue(): void {
     pen.clearRect(0, 0, pen.canvas.width, pen.canvas.height);
     pen.setTransform(f.kx, 0, 0, f.ky, 0, 0);
     pen.globalAlpha = 1;
-    playRig(pen, ops, f.images);
+    playRig(pen, ops, images);
     scope.postMessage({ t: 'drawn', id, seq });
   }
 }
@@ -56,8 +57,13 @@ function drawDue(): void {
 scope.onmessage = ({ data: m }) => {
   if (m.t === 'canvas') {
     const pen = m.canvas.getContext('2d');
-    if (pen) figures.set(m.id, { pen, images: new Map(), kx: 1, ky: 1, due: null });
+    if (pen) figures.set(m.id, { pen, kx: 1, ky: 1, due: null });
     return;
+  }
+  if (m.t === 'image') return void images.set(m.key, m.image);
+  if (m.t === 'drop') {
+    images.get(m.key)?.close();
+    return void images.delete(m.key);
   }
   const f = figures.get(m.id);
   if (!f) return;
@@ -65,14 +71,7 @@ scope.onmessage = ({ data: m }) => {
     f.pen.canvas.width = m.width;
     f.pen.canvas.height = m.height;
     [f.kx, f.ky] = [m.kx, m.ky];
-    for (const image of f.images.values()) image.close();
-    f.images.clear();
-  } else if (m.t === 'picture') {
-    f.images.get(m.key)?.close();
-    if (m.image) f.images.set(m.key, m.image);
-    else f.images.delete(m.key);
   } else if (m.t === 'end') {
-    for (const image of f.images.values()) image.close();
     figures.delete(m.id);
   } else if (m.t === 'clear') {
     f.due = null;
