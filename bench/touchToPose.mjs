@@ -1,14 +1,44 @@
 // From a touch on a pad button to the hero's first changed pose: a real touch
 // through the DevTools Protocol, then the first display frame whose pose differs.
-// A figure's parts are boxes turned by their style's transform (an SVG group by
-// its transform attribute), so the pose is read from both. "In DOM" is when a
-// part's transform changes, "frame" the start of the first frame that draws it,
-// "on screen" the start of the frame after, when the drawn frame is presented.
+// On the page a figure's parts are boxes turned by their style's transform (an
+// SVG group by its transform attribute); on its canvas, a pose is a drawing sent
+// to the figures' worker. "In DOM" is when a part's transform changes (or the
+// changed drawing is sent), "frame" the start of the first frame that draws it
+// (or when the worker says it has drawn it), "on screen" the start of the frame
+// after, when the drawn frame is presented.
 import { openScreen, touchDevice } from '../e2e/browser.mjs';
 import { round } from './frames.mjs';
 
 const PARTS = ['head', 'body', 'right-arm', 'first-right-arm', 'weaps-on-char', 'left-arm_1_', 'first-left-arm_1_'];
 const BUTTONS = ['atk-right', 'def-left', 'atk-left', 'def-right', 'atk-forward', 'def-forward'];
+
+// Runs in the page before the game: notes every figure's drawings sent to the worker, and when the
+// worker has drawn them, by figure and by the element of its canvas.
+function watchFigureDrawings() {
+  const canvasOf = new Map();
+  const figures = (window.__figures = { canvases: new Map(), lastOps: new Map(), sent: null, drawn: null });
+  const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+  HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
+    const off = transfer.call(this);
+    canvasOf.set(off, this);
+    return off;
+  };
+  const post = Worker.prototype.postMessage;
+  const heard = new WeakSet();
+  Worker.prototype.postMessage = function (m, ...rest) {
+    if (!heard.has(this)) {
+      heard.add(this);
+      this.addEventListener('message', (e) => e.data?.t === 'drawn' && figures.drawn?.(e.data, performance.now()));
+    }
+    if (m?.t === 'canvas') figures.canvases.set(m.id, canvasOf.get(m.canvas));
+    if (m?.t === 'draw') {
+      const ops = m.ops.join(',');
+      if (ops !== figures.lastOps.get(m.id)) figures.sent?.(m, performance.now());
+      figures.lastOps.set(m.id, ops);
+    }
+    return post.call(this, m, ...rest);
+  };
+}
 
 function arm(parts) {
   const pose = (e) => `${e.getAttribute('transform') ?? ''} ${e.style?.transform ?? ''}`;
@@ -28,14 +58,27 @@ function arm(parts) {
     if (inFrame !== null) r.frame = inFrame;
   });
   mo.observe(document.getElementById('game-char'), { attributes: true, subtree: true, attributeFilter: ['transform', 'style'] });
+  // the hero drawn on its canvas: the first changed drawing, and the worker's word that it is drawn
+  const f = window.__figures;
+  const hero = [...f.canvases].find(([, c]) => c?.isConnected && c.closest('#game-char'))?.[0];
+  let waiting = null;
+  f.sent = (m, t) => {
+    if (m.id !== hero || r.dom !== null) return;
+    r.dom = t;
+    waiting = m.seq;
+  };
+  f.drawn = (m, t) => {
+    if (m.id === hero && waiting !== null && m.seq >= waiting && r.frame === null) r.frame = t;
+  };
   const loop = (t) => {
     if (r.frame !== null) {
       r.shown = t;
       mo.disconnect();
       ch.port1.close();
+      f.sent = f.drawn = null;
       return;
     }
-    if (r.dom !== null) r.frame = t;
+    if (r.dom !== null && waiting === null) r.frame = t;
     inFrame = t;
     ch.port2.postMessage(0);
     requestAnimationFrame(loop);
@@ -83,6 +126,7 @@ async function measure(b, throttle, rounds) {
   const page = await b.context.newPage();
   try {
     const cdp = await b.context.newCDPSession(page);
+    await page.addInitScript(watchFigureDrawings);
     await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing' });
     // the first touch of a session asks for full screen
     await page.touchscreen.tap(5, 5);
@@ -99,7 +143,7 @@ async function measure(b, throttle, rounds) {
         await touch.end(held);
         if (seen) samples.push(await page.evaluate(() => window.__pose));
         // a hero felled by the enemy meanwhile does not move: that touch is not counted
-        else if (await page.evaluate(() => window.gameDebug.location().charData.hpMenuNum > 0)) throw new Error(`no pose change after touching ${id}`);
+        else if (await page.evaluate(() => window.gameDebug.location().charData.hpMenuNum > 0)) throw new Error(`no pose change after touching ${id}: ${await page.evaluate(() => JSON.stringify({ pose: window.__pose, canvases: [...window.__figures.canvases].map(([i, c]) => [i, c?.parentElement?.id]), drawn: document.getElementById('char').classList.contains('drawn') }))}`);
       }
     }
     return {
