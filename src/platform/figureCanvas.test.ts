@@ -70,7 +70,7 @@ describe('a rig drawn on a canvas', () => {
 });
 
 /** A host whose pictures are drawn when the test says so, and whose worker answers when told. */
-function fakeHost() {
+function fakeHost(canvas: HTMLElement) {
   const sent: FigureMessage[] = [];
   const asked: { pictures: readonly SVGSVGElement[]; done: () => void }[] = [];
   // the images let go, by the names of the pictures they hold
@@ -80,7 +80,13 @@ function fakeHost() {
   let heard: ((seq: number) => void) | null = null;
   let size: [number, number] | null = [960, 540];
   let resized = () => {};
+  let made = false;
   const host: FigureHost = {
+    canvas: () => {
+      if (!made) canvas.style.display = 'none';
+      made = true;
+      return canvas;
+    },
     send: (m) => void sent.push(m),
     listen: (_id, fn) => void (heard = fn),
     // the image of a batch is named by its pictures' first ids
@@ -134,10 +140,10 @@ describe('a figure between the page and its canvas', () => {
   function setUp() {
     mountFigure();
     el('fig').style.display = '';
-    const h = fakeHost();
     const canvas = document.createElement('canvas');
+    const h = fakeHost(canvas);
     const toPage = vi.fn();
-    const f = new FigureCanvas(el('fig'), canvas, h.host, () => undefined, toPage);
+    const f = new FigureCanvas(el('fig'), h.host, () => undefined, toPage);
     const onPage = () => !f.drawn && !el('fig').classList.contains('drawn');
     return { f, h, canvas, toPage, onPage };
   }

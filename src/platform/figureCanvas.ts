@@ -18,6 +18,8 @@ const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 
 
 /** What a figure's canvas needs of the page: the worker that draws it, its pictures drawn, its size. */
 export interface FigureHost {
+  /** The element the drawings of figure `id` show in, hidden; made at the first asking. */
+  canvas(id: number): HTMLElement;
   send(m: FigureMessage, transfer?: Transferable[]): void;
   /** Hears which drawing of figure `id` the canvas shows; null stops. */
   listen(id: number, heard: ((seq: number) => void) | null): void;
@@ -114,7 +116,18 @@ let store: SheetStore | null = null;
 function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureHost {
   const defs = new Map([...(rig.closest('.layer')?.querySelectorAll('defs > [id]') ?? [])].map((d) => [d.id, d]));
   let watch: ResizeObserver | null = null;
+  let canvas: HTMLCanvasElement | null = null;
   return {
+    canvas(id) {
+      if (canvas) return canvas;
+      canvas = rig.ownerDocument.createElement('canvas');
+      canvas.className = 'figure-canvas';
+      canvas.style.display = 'none';
+      wrapper.insertBefore(canvas, wrapper.firstChild);
+      const offscreen = canvas.transferControlToOffscreen();
+      post({ t: 'canvas', id, canvas: offscreen }, [offscreen]);
+      return canvas;
+    },
     send: post,
     listen: (id, fn) => (fn ? heard.set(id, fn) : heard.delete(id)),
     async draw(pictures, kx, ky) {
@@ -316,21 +329,13 @@ export class FigureCanvas {
     const wrapper = rig.closest('.fx') as HTMLElement | null;
     const view = rig.ownerDocument.defaultView;
     if (!wrapper || !view || typeof view.Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
-    const canvas = rig.ownerDocument.createElement('canvas');
-    if (typeof canvas.transferControlToOffscreen !== 'function') return null;
-    canvas.className = 'figure-canvas';
-    wrapper.insertBefore(canvas, wrapper.firstChild);
-    const host = pageHost(rig, wrapper, view);
-    const figure = new FigureCanvas(rig, canvas, host, turn, toPage);
-    const offscreen = canvas.transferControlToOffscreen();
-    host.send({ t: 'canvas', id: figure.id, canvas: offscreen }, [offscreen]);
-    return figure;
+    if (typeof view.HTMLCanvasElement?.prototype.transferControlToOffscreen !== 'function') return null;
+    return new FigureCanvas(rig, pageHost(rig, wrapper, view), turn, toPage);
   }
 
-  /** `canvas`: the element the figure's drawings show in; `toPage`: writes the boxes' turns when the figure is back on the page. */
+  /** `toPage`: writes the boxes' turns when the figure is back on the page. */
   constructor(
     private readonly rig: HTMLElement,
-    private readonly canvas: HTMLElement,
     private readonly host: FigureHost,
     private readonly turn: (id: string) => Turn | undefined,
     private readonly toPage: () => void,
@@ -340,7 +345,6 @@ export class FigureCanvas {
     const span = rig.parentElement;
     this.designW = Number(span?.getAttribute('width')) || 1920;
     this.designH = Number(span?.getAttribute('height')) || 1080;
-    canvas.style.display = 'none';
     host.listen(this.id, (seq) => this.shownOnCanvas(seq));
     host.onResize(() => this.resized());
   }
@@ -406,7 +410,7 @@ export class FigureCanvas {
   private enterCanvas(): void {
     this.state = 'joining';
     this.joinedAt = this.seq + 1;
-    this.canvas.style.display = '';
+    this.host.canvas(this.id).style.display = '';
     this.draw();
   }
 
@@ -420,7 +424,7 @@ export class FigureCanvas {
   private leaveCanvas(): void {
     const was = this.state;
     this.state = 'page';
-    this.canvas.style.display = 'none';
+    this.host.canvas(this.id).style.display = 'none';
     this.host.send({ t: 'clear', id: this.id });
     if (was === 'canvas') {
       this.rig.classList.remove('drawn');
@@ -458,11 +462,13 @@ export class FigureCanvas {
     this.making = true;
     let drew = false;
     try {
-      while (this.state === 'page' && this.measure()) {
+      for (;;) {
+        // never in the middle of a screen's start or a frame: measuring lays the page out
+        await this.host.idle();
+        this.host.canvas(this.id);
+        if (this.state !== 'page' || !this.measure()) break;
         const missing = this.missing();
         if (missing.length === 0) break;
-        await this.host.idle();
-        if (this.state !== 'page' || !this.measure()) break;
         const changes = missing.map((p) => this.changes.get(p));
         const [w, h] = [this.width, this.height];
         const { placed, image } = await this.host.draw(missing, this.kx, this.ky);

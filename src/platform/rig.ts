@@ -33,7 +33,12 @@ export function rigFigure(svg: Element, root: Element, parts: ReadonlySet<string
     return [art, holder];
   };
   const isPart = (n: Node): n is Element => n.nodeType === ELEMENT && (parts.has((n as Element).id) || over.has((n as Element).id));
-  const holdsPart = (e: Element) => [...parts, ...over].some((id) => e.querySelector(`[id="${id}"]`));
+  // the plain groups that parts sit in, below the root
+  const around = new Set<Element>();
+  for (const id of [...parts, ...over]) {
+    for (let e = root.querySelector(`[id="${id}"]`)?.parentElement; e && e !== root; e = e.parentElement) around.add(e);
+  }
+  const holdsPart = (e: Element) => around.has(e);
   const box = (g: Element, line: readonly Element[], kind: string): HTMLElement => {
     const div = doc.createElementNS(HTML_NS, 'div') as HTMLElement;
     div.className = kind;
