@@ -291,9 +291,8 @@ async function paint(doc: Document, { text, width, height }: Sheet): Promise<Ima
   img.height = height;
   img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
   await img.decode();
-  const c = new OffscreenCanvas(width, height);
-  c.getContext('2d')?.drawImage(img, 0, 0, width, height);
-  return c.transferToImageBitmap();
+  // the browser draws it where it likes: a canvas on this thread would set up drawing on the GPU here
+  return (doc.defaultView ?? window).createImageBitmap(img);
 }
 
 /** One rigged figure and its canvas (first in the figure's wrapper, under the popping boxes). */
@@ -328,7 +327,7 @@ export class FigureCanvas {
   static make(rig: HTMLElement, turn: (id: string) => Turn | undefined, toPage: () => void): FigureCanvas | null {
     const wrapper = rig.closest('.fx') as HTMLElement | null;
     const view = rig.ownerDocument.defaultView;
-    if (!wrapper || !view || typeof view.Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
+    if (!wrapper || !view || typeof view.Worker !== 'function' || typeof view.createImageBitmap !== 'function') return null;
     if (typeof view.HTMLCanvasElement?.prototype.transferControlToOffscreen !== 'function') return null;
     return new FigureCanvas(rig, pageHost(rig, wrapper, view), turn, toPage);
   }
