@@ -6,15 +6,13 @@
 // back to the page whenever it does what a canvas cannot copy (a look animation in
 // it, a look not drawn yet, a new size), and onto the canvas again once it can.
 
-import { drawRig, type Placed, type Raster, type Turn } from './figureDrawing';
+import { drawRig, hiddenBox, type Placed, type Raster, type Turn } from './figureDrawing';
 import type { FigureDrawn, FigureMessage } from './figureWorker';
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Design units kept around a picture's shapes: half the widest stroke, and some. */
 const PAD = 24;
-
-const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 'none';
 
 /** What a figure's canvas needs of the page: the worker that draws it, its pictures drawn, its size. */
 export interface FigureHost {
@@ -132,7 +130,7 @@ function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureH
     listen: (id, fn) => (fn ? heard.set(id, fn) : heard.delete(id)),
     async draw(pictures, kx, ky) {
       const sheet = sheetOf(pictures, defs, kx, ky);
-      store ??= new SheetStore((s) => paint(rig.ownerDocument, s), post);
+      store ??= new SheetStore((s) => paint(view, s), post);
       return { placed: sheet.placed, image: sheet.text ? await store.hold(sheet) : null };
     },
     letGo: (key) => store?.letGo(key),
@@ -284,15 +282,15 @@ function sheetOf(pictures: readonly SVGSVGElement[], defs: ReadonlyMap<string, E
 }
 
 /** Draws a picture document into an image. */
-async function paint(doc: Document, { text, width, height }: Sheet): Promise<ImageBitmap> {
+async function paint(view: Window, { text, width, height }: Sheet): Promise<ImageBitmap> {
   // as a data address: no round trip to a store of blobs
-  const img = doc.createElement('img');
+  const img = view.document.createElement('img');
   img.width = width;
   img.height = height;
   img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
   await img.decode();
   // the browser draws it where it likes: a canvas on this thread would set up drawing on the GPU here
-  return (doc.defaultView ?? window).createImageBitmap(img);
+  return view.createImageBitmap(img);
 }
 
 /** One rigged figure and its canvas (first in the figure's wrapper, under the popping boxes). */
@@ -478,11 +476,9 @@ export class FigureCanvas {
         let uses = 0;
         missing.forEach((p, i) => {
           // a picture changed while it was drawn is drawn again
+          if (this.changes.get(p) !== changes[i]) return;
           const at = placed[i];
-          if (this.changes.get(p) !== changes[i] || !at || image === null) {
-            if (this.changes.get(p) === changes[i]) this.rasters.set(p, null);
-            return;
-          }
+          if (!at || image === null) return void this.rasters.set(p, null);
           this.rasters.set(p, { ...at, key: image });
           uses++;
         });

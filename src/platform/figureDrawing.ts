@@ -30,7 +30,8 @@ const TURN = 2;
 const FADE = 3;
 const PICTURE = 4;
 
-const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 'none';
+/** Whether a box of a rig is hidden itself (by its own style). */
+export const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 'none';
 const boxOpacity = (e: Element): number => {
   const o = (e as HTMLElement).style.opacity;
   return o === '' ? 1 : Number(o);

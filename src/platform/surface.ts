@@ -72,6 +72,9 @@ export interface Surface {
   barValue(id: string): { value: number; max: number };
 }
 
+/** The style transform of a rig's part box turned by `angle` degrees about its pivot (its transform origin). */
+const boxTurn = (angle: number): string => (angle === 0 ? '' : `rotate(${angle}deg)`);
+
 /** The transform of a full-screen layer at a vertical offset in percent of the screen height. */
 const layerAt = (percent: number): string => (percent === 0 ? '' : `translate3d(0,${percent}%,0)`);
 
@@ -119,7 +122,7 @@ export class DomSurface implements Surface {
   private writeTurns(rig: Element): void {
     for (const box of rig.querySelectorAll<HTMLElement>('.part')) {
       const p = this.parts.get(box.id);
-      box.style.transform = p && p.angle !== 0 ? `rotate(${p.angle}deg)` : '';
+      box.style.transform = boxTurn(p?.angle ?? 0);
     }
   }
 
@@ -358,7 +361,7 @@ export class DomSurface implements Surface {
       // A part of a figure's rig: drawn turned on the figure's canvas, or turned on the page by
       // the compositor about its pivot (its transform origin).
       const f = this.figureOf(e);
-      if (!f?.drawn) (e as HTMLElement).style.transform = p.angle === 0 ? '' : `rotate(${p.angle}deg)`;
+      if (!f?.drawn) (e as HTMLElement).style.transform = boxTurn(p.angle);
       f?.changed(e);
       return;
     }
