@@ -112,6 +112,7 @@ function fakeHost(canvas: HTMLElement) {
     host,
     sent,
     closed,
+    made: () => made,
     /** Draws every picture asked for, until none is asked. */
     async drawAll() {
       await flush();
@@ -220,6 +221,12 @@ describe('a figure between the page and its canvas', () => {
 
   it('a new size draws every picture anew at it; off screen, nothing is drawn', async () => {
     const { f, h, onPage } = setUp();
+    h.resize(null);
+    f.changed(el('fig'));
+    await h.flush();
+    // a figure never on screen has no canvas
+    expect(h.made()).toBe(false);
+    h.resize([960, 540]);
     f.changed(el('fig'));
     await h.drawAll();
     h.shown();

@@ -443,6 +443,8 @@ export class FigureCanvas {
     const size = this.host.size();
     if (!size) return false;
     const [w, h] = size;
+    // made for a figure on screen only: the worker knows its canvas before its size
+    this.host.canvas(this.id);
     if (w !== this.width || h !== this.height) {
       this.letGoAll();
       [this.width, this.height] = [w, h];
@@ -462,7 +464,6 @@ export class FigureCanvas {
       for (;;) {
         // never in the middle of a screen's start or a frame: measuring lays the page out
         await this.host.idle();
-        this.host.canvas(this.id);
         if (this.state !== 'page' || !this.measure()) break;
         const missing = this.missing();
         if (missing.length === 0) break;
