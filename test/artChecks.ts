@@ -17,3 +17,12 @@ export function expectOptionsWindow(): void {
   const inWindow = [...byId(OPTIONS_LAYER)!.querySelectorAll('[id]')].map((e) => e.id);
   expect(inWindow.filter((id) => twice.has(id))).toEqual([]);
 }
+
+/** A screen's artwork is a standalone document of the 1920 by 1080 design, stretched to the screen, with no id on its root. */
+export function expectDesignDocument(root: Element): void {
+  expect(root.tagName.toLowerCase()).toBe('svg');
+  expect(root.getAttribute('xmlns')).toBe('http://www.w3.org/2000/svg');
+  expect(root.getAttribute('viewBox')).toBe('0 0 1920 1080');
+  expect(root.getAttribute('preserveAspectRatio')).toBe('none');
+  expect(root.hasAttribute('id')).toBe(false);
+}

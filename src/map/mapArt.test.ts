@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import mapSvg from '../../art/map.svg?raw';
 import mapMessagesSvg from '../../art/map-messages.svg?raw';
+import { expectDesignDocument } from '../../test/artChecks';
 import { disposeAll, makeCtx } from '../../test/screenHarness';
 import { MemoryStore } from '../platform/store';
 import { MES_MAP_CONTROLS, startMapWith } from './mapScreen';
@@ -18,11 +19,7 @@ describe('the map artwork', () => {
   it.each(Object.entries(files))('%s is a standalone 1920 by 1080 document with no id on its root', (_name, text) => {
     const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
     const root = doc.documentElement;
-    expect(root.tagName.toLowerCase()).toBe('svg');
-    expect(root.getAttribute('xmlns')).toBe('http://www.w3.org/2000/svg');
-    expect(root.getAttribute('viewBox')).toBe('0 0 1920 1080');
-    expect(root.getAttribute('preserveAspectRatio')).toBe('none');
-    expect(root.hasAttribute('id')).toBe(false);
+    expectDesignDocument(root);
   });
 
   it('every id the map looks up is in its art exactly once, and no id is used twice on the screen', () => {

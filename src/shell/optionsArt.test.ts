@@ -1,5 +1,6 @@
 // The options window's artwork, read as a page reads it.
 import { describe, expect, it } from 'vitest';
+import { expectDesignDocument } from '../../test/artChecks';
 import optionsSvg from '../../art/options.svg?raw';
 import { OPTIONS_CONTROLS } from './options';
 
@@ -11,11 +12,7 @@ describe('the options artwork', () => {
   const root = doc.documentElement;
 
   it('is a standalone 1920 by 1080 document with no id on its root', () => {
-    expect(root.tagName.toLowerCase()).toBe('svg');
-    expect(root.getAttribute('xmlns')).toBe('http://www.w3.org/2000/svg');
-    expect(root.getAttribute('viewBox')).toBe('0 0 1920 1080');
-    expect(root.getAttribute('preserveAspectRatio')).toBe('none');
-    expect(root.hasAttribute('id')).toBe(false);
+    expectDesignDocument(root);
   });
 
   it('a translucent backing under the window covers the screen and takes every touch', () => {
