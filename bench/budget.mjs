@@ -101,7 +101,7 @@ async function holdAttack(page, cdp) {
   return play;
 }
 
-/** One turn of the game: the walk, a fight with blows both ways, then the map's shine. */
+/** One turn of the game: the walk, a fight with blows both ways, the map's shine, then the walk of a second visit. */
 async function gameTurn(b) {
   const { context, page, cdp, throttle } = await phonePage(b);
   try {
@@ -130,7 +130,11 @@ async function gameTurn(b) {
     await page.evaluate(() => window.game.go('map'));
     await page.waitForTimeout(600);
     const shine = await measureFrames(page, cdp, SAMPLE_MS);
-    return { walk, fight, shine };
+    // the figures' pictures are drawn already: what a player pays on every visit after the first
+    await page.evaluate(() => window.game.go('north-beach'));
+    await page.waitForTimeout(600);
+    const walkAgain = await measureFrames(page, cdp, SAMPLE_MS);
+    return { walk, fight, shine, walkAgain };
   } finally {
     await context.close();
   }
@@ -170,8 +174,8 @@ export async function frameBudget(b) {
   return {
     screen: `${PHONE.viewport.width}x${PHONE.viewport.height} DPR ${PHONE.deviceScaleFactor}`,
     cpuThrottle: THROTTLE,
-    ratios: { walk: ratio('walk'), fight: ratio('fight'), shine: ratio('shine') },
-    framesOver20msPercent: { walk: over('walk'), fight: over('fight'), shine: over('shine'), bare: round(median(turns.map((t) => t.bare.overShare)) * 100) },
+    ratios: { walk: ratio('walk'), fight: ratio('fight'), shine: ratio('shine'), walkAgain: ratio('walkAgain') },
+    framesOver20msPercent: { walk: over('walk'), fight: over('fight'), shine: over('shine'), walkAgain: over('walkAgain'), bare: round(median(turns.map((t) => t.bare.overShare)) * 100) },
     bareMsPerFrame: round(median(turns.map((t) => t.bare.mainThreadMsPerFrame))),
     fightsCounted: turns.filter((t) => t.game.fight.counted).length,
     turns,

@@ -91,7 +91,7 @@ for (const [i, r] of report.runs.entries()) {
     else {
       const { ratios: x, framesOver20msPercent: o } = m.budget;
       console.log(
-        `run ${i + 1} ${name.padEnd(8)} against the bare page (${m.budget.screen}): walk ${x.walk}x  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} %  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
+        `run ${i + 1} ${name.padEnd(8)} against the bare page (${m.budget.screen}): walk ${x.walk}x (again ${x.walkAgain}x)  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} % (again ${o.walkAgain} %)  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
       );
     }
   }

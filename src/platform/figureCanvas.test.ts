@@ -164,6 +164,11 @@ describe('a figure between the page and its canvas', () => {
     h.shown();
     expect(f.drawn).toBe(true);
     expect(el('fig').classList.contains('drawn')).toBe(true);
+    // on its canvas, its drawings want no word back
+    f.changed(el('arm'));
+    await h.flush();
+    const draws = h.sent.flatMap((m) => (m.t === 'draw' ? [m.answer] : []));
+    expect([draws[0], draws[draws.length - 1]]).toEqual([true, false]);
   });
 
   it('a look changed in a picture brings the figure back to the page until that picture is drawn anew; a drawing of the old look is dropped', async () => {
@@ -244,32 +249,27 @@ describe('a figure between the page and its canvas', () => {
 });
 
 describe('the images of figures kept for the screens to come', () => {
-  const sheet = (text: string): Sheet => ({ placed: [], text, width: 1, height: 1 });
+  const sheet = (text: string): Sheet => ({ placed: [], steps: [text], text, width: 1, height: 1 });
 
-  it('draws a picture document once for every figure that holds it, keeps the latest let go, and drops the oldest', async () => {
-    const painted: string[] = [];
+  it('draws a drawing once for every figure that holds it, keeps the latest let go, and drops the oldest', () => {
     const sent: FigureMessage[] = [];
-    const store = new SheetStore(
-      async (s) => (painted.push(s.text), { close() {} } as unknown as ImageBitmap),
-      (m) => void sent.push(m),
-      2,
-    );
-    const hero = await store.hold(sheet('hero'));
+    const store = new SheetStore((m) => void sent.push(m), 2);
+    const drawn = () => sent.flatMap((m) => (m.t === 'sheet' ? [m.steps[0]] : []));
+    const hero = store.hold(sheet('hero'));
     // a second figure, and the next screen's hero, draw nothing anew
-    expect(await store.hold(sheet('hero'))).toBe(hero);
-    const tramp = await store.hold(sheet('tramp'));
+    expect(store.hold(sheet('hero'))).toBe(hero);
+    const tramp = store.hold(sheet('tramp'));
     store.letGo(hero);
     store.letGo(hero);
     store.letGo(tramp);
-    expect(await store.hold(sheet('hero'))).toBe(hero);
-    expect(painted).toEqual(['hero', 'tramp']);
+    expect(store.hold(sheet('hero'))).toBe(hero);
+    expect(drawn()).toEqual(['hero', 'tramp']);
     // two kept unheld: a third one let go drops the oldest
-    const orc = await store.hold(sheet('orc'));
+    const orc = store.hold(sheet('orc'));
     store.letGo(hero);
     store.letGo(orc);
-    await Promise.resolve();
     expect(sent.filter((m) => m.t === 'drop')).toEqual([{ t: 'drop', key: tramp }]);
-    expect(await store.hold(sheet('tramp'))).not.toBe(tramp);
-    expect(painted).toEqual(['hero', 'tramp', 'orc', 'tramp']);
+    expect(store.hold(sheet('tramp'))).not.toBe(tramp);
+    expect(drawn()).toEqual(['hero', 'tramp', 'orc', 'tramp']);
   });
 });

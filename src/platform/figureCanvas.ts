@@ -6,11 +6,10 @@
 // back to the page whenever it does what a canvas cannot copy (a look animation in
 // it, a look not drawn yet, a new size), and onto the canvas again once it can.
 
+import { artSteps, type ArtSource, type ArtSteps } from './artDrawing';
 import { drawRig, hiddenBox, type Placed, type Raster, type Turn } from './figureDrawing';
 import type { FigureDrawn, FigureMessage } from './figureWorker';
 
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
-const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Design units kept around a picture's shapes: half the widest stroke, and some. */
 const PAD = 24;
 
@@ -54,24 +53,23 @@ function drawer(): Worker {
 const post = (m: FigureMessage, transfer: Transferable[] = []) => drawer().postMessage(m, transfer);
 
 /**
- * The images in the worker, by the picture document they were drawn from: a figure met again (the
- * hero on every location, an enemy on a second visit) costs no drawing. Those that no figure holds
- * are kept, the latest `kept`, for the next screens.
+ * The images in the worker, by the drawing they were drawn from: a figure met again (the hero on
+ * every location, an enemy on a second visit) costs no drawing. Those that no figure holds are
+ * kept, the latest `kept`, for the next screens.
  */
 export class SheetStore {
-  private readonly sheets = new Map<string, { key: Promise<number>; holders: number }>();
+  private readonly sheets = new Map<string, { key: number; holders: number }>();
   private readonly texts = new Map<number, string>();
   private readonly unheld: string[] = [];
   private keys = 0;
 
   constructor(
-    private readonly paint: (sheet: Sheet) => Promise<ImageBitmap>,
-    private readonly send: (m: FigureMessage, transfer?: Transferable[]) => void,
+    private readonly send: (m: FigureMessage) => void,
     private readonly kept = 12,
   ) {}
 
   /** The key of the sheet's image in the worker, held once more. */
-  hold(sheet: Sheet): Promise<number> {
+  hold(sheet: Sheet): number {
     const known = this.sheets.get(sheet.text);
     if (known) {
       known.holders++;
@@ -79,15 +77,10 @@ export class SheetStore {
       if (at >= 0) this.unheld.splice(at, 1);
       return known.key;
     }
-    const key = this.paint(sheet).then((image) => {
-      const k = ++this.keys;
-      this.send({ t: 'image', key: k, image }, [image]);
-      this.texts.set(k, sheet.text);
-      return k;
-    });
+    const key = ++this.keys;
+    this.send({ t: 'sheet', key, width: sheet.width, height: sheet.height, steps: sheet.steps });
+    this.texts.set(key, sheet.text);
     this.sheets.set(sheet.text, { key, holders: 1 });
-    // a drawing that failed is tried again the next time
-    key.catch(() => this.sheets.delete(sheet.text));
     return key;
   }
 
@@ -100,10 +93,9 @@ export class SheetStore {
       const old = this.unheld.shift()!;
       const gone = this.sheets.get(old);
       this.sheets.delete(old);
-      void gone?.key.then((k) => {
-        this.texts.delete(k);
-        this.send({ t: 'drop', key: k });
-      });
+      if (!gone) continue;
+      this.texts.delete(gone.key);
+      this.send({ t: 'drop', key: gone.key });
     }
   }
 }
@@ -113,6 +105,16 @@ let store: SheetStore | null = null;
 /** The page's host of a rigged figure: a canvas in the figure's wrapper, drawn by the worker. */
 function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureHost {
   const defs = new Map([...(rig.closest('.layer')?.querySelectorAll('defs > [id]') ?? [])].map((d) => [d.id, d]));
+  const src: ArtSource = { byId: (id) => defs.get(id) ?? rig.ownerDocument.getElementById(id), view };
+  const idle = () =>
+    new Promise<IdleDeadline>((ok) => {
+      if (typeof view.requestIdleCallback === 'function') return void view.requestIdleCallback(ok, { timeout: 1000 });
+      // where the page cannot say, a short moment after a wait
+      view.setTimeout(() => {
+        const end = view.performance.now() + 8;
+        ok({ didTimeout: false, timeRemaining: () => Math.max(0, end - view.performance.now()) });
+      }, 50);
+    });
   let watch: ResizeObserver | null = null;
   let canvas: HTMLCanvasElement | null = null;
   return {
@@ -129,16 +131,17 @@ function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureH
     send: post,
     listen: (id, fn) => (fn ? heard.set(id, fn) : heard.delete(id)),
     async draw(pictures, kx, ky) {
-      const sheet = sheetOf(pictures, defs, kx, ky);
-      store ??= new SheetStore((s) => paint(view, s), post);
-      return { placed: sheet.placed, image: sheet.text ? await store.hold(sheet) : null };
+      // a picture at a time, while the moment the page has lasts
+      let left: IdleDeadline | null = null;
+      const pause = async () => {
+        if (!left || left.timeRemaining() < 2) left = await idle();
+      };
+      const sheet = await sheetOf(pictures, src, kx, ky, pause);
+      store ??= new SheetStore(post);
+      return { placed: sheet.placed, image: sheet.text ? store.hold(sheet) : null };
     },
     letGo: (key) => store?.letGo(key),
-    idle: () =>
-      new Promise((ok) => {
-        if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(() => ok(), { timeout: 1000 });
-        else view.setTimeout(ok, 50);
-      }),
+    idle: async () => void (await idle()),
     size() {
       if (rig.getClientRects().length === 0) return null;
       const dpr = view.devicePixelRatio || 1;
@@ -163,42 +166,6 @@ function pictureShown(picture: Element, rig: Element): boolean {
   return false;
 }
 
-/**
- * Replaces, in a copy of artwork, a foreignObject (`to`, a copy of `from`) or an HTML box in
- * one by a group placed where the page places it, holding the same SVG: an image with HTML in
- * it may not be read back, and it would have none of the page's styles anyway.
- */
-function unwrapHtml(view: Window, from: Element, to: Element): void {
-  let [x, y] = [0, 0];
-  if (from.namespaceURI === HTML_NS) {
-    const cs = view.getComputedStyle(from);
-    if (cs.display === 'none') return void to.remove();
-    if (cs.position !== 'static') [x, y] = [parseFloat(cs.left) || 0, parseFloat(cs.top) || 0];
-  } else [x, y] = [Number(from.getAttribute('x')) || 0, Number(from.getAttribute('y')) || 0];
-  const kids = [...from.children];
-  [...to.children].forEach((k, i) => k.namespaceURI === HTML_NS && unwrapHtml(view, kids[i], k));
-  const g = to.ownerDocument.createElementNS(SVG_NS, 'g');
-  if (x !== 0 || y !== 0) g.setAttribute('transform', `translate(${x} ${y})`);
-  g.append(...to.childNodes);
-  to.replaceWith(g);
-}
-
-const REFERENCE = /url\(#([^)]+)\)|href="#([^"]+)"/g;
-
-/** Copies of the definitions (clip paths, shapes used again...) that `art` uses, and those they use. */
-function usedDefs(art: Element, defs: ReadonlyMap<string, Element>): Element[] {
-  const found = new Map<string, Element>();
-  const refs = (e: Element) => [...e.outerHTML.matchAll(REFERENCE)].map((m) => m[1] ?? m[2]);
-  const todo = refs(art);
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    const d = defs.get(id);
-    if (!d || found.has(id)) continue;
-    found.set(id, d);
-    todo.push(...refs(d));
-  }
-  return [...found.values()].map((d) => d.cloneNode(true) as Element);
-}
-
 /** Where the picture's shapes lie, in design units and whole pixels at `kx` by `ky` a unit; null when nothing of it shows. */
 function pictureBox(picture: SVGSVGElement, kx: number, ky: number): (Placed & { pw: number; ph: number }) | null {
   const g = picture.firstElementChild as SVGGraphicsElement | null;
@@ -220,23 +187,15 @@ function pictureBox(picture: SVGSVGElement, kx: number, ky: number): (Placed & {
   return { x: px0 / kx, y: py0 / ky, w: pw / kx, h: ph / ky, pw, ph };
 }
 
-/** A copy of the artwork without what does not show: an image parses and lays out all it is given. */
-function shownCopy(e: Element): Element {
-  const copy = e.cloneNode(false) as Element;
-  for (const c of e.childNodes) {
-    if (c.nodeType !== 1) copy.appendChild(c.cloneNode(false));
-    else if ((c as Element).getAttribute('display') !== 'none') copy.appendChild(shownCopy(c as Element));
-  }
-  return copy;
-}
-
 /** Pixels across the image of a figure's pictures, which are laid in rows. */
 const SHEET_WIDTH = 2048;
 
-/** A picture document of pictures laid side by side, and where each lies in it. */
+/** A figure's pictures to draw in one image, and where each lies in it. */
 export interface Sheet {
   placed: (Omit<Raster, 'key'> | null)[];
-  /** The document; empty when nothing of any picture shows. */
+  /** The drawing; empty when nothing of any picture shows. */
+  steps: ArtSteps;
+  /** The same for the same drawing: a figure met again draws nothing. */
   text: string;
   width: number;
   height: number;
@@ -244,53 +203,34 @@ export interface Sheet {
 
 /**
  * The pictures, each as an image of its shapes' box at `kx` by `ky` pixels a design unit, laid
- * side by side in one picture document: the page makes one such document, not one a part.
+ * side by side in one image: the worker draws one such image, not one a part. `pause` comes
+ * before each picture, so that the page's thread may go on between them.
  */
-function sheetOf(pictures: readonly SVGSVGElement[], defs: ReadonlyMap<string, Element>, kx: number, ky: number): Sheet {
+async function sheetOf(pictures: readonly SVGSVGElement[], src: ArtSource, kx: number, ky: number, pause: () => Promise<void>): Promise<Sheet> {
   const placed: (Omit<Raster, 'key'> | null)[] = [];
-  const doc = pictures[0]?.ownerDocument;
-  const view = doc?.defaultView;
-  if (!doc || !view) return { placed, text: '', width: 0, height: 0 };
-  const sheet = doc.createElementNS(SVG_NS, 'svg');
+  const steps: ArtSteps = [];
+  const texts: string[] = [];
   let [x, y, row, width] = [0, 0, 0, 0];
   for (const picture of pictures) {
+    await pause();
     const box = pictureBox(picture, kx, ky);
     if (!box) {
       placed.push(null);
       continue;
     }
     if (x > 0 && x + box.pw > SHEET_WIDTH) [x, y, row] = [0, y + row + 1, 0];
-    placed.push({ x: box.x, y: box.y, w: box.w, h: box.h, sx: x, sy: y, sw: box.pw, sh: box.ph });
-    const copy = shownCopy(picture) as SVGSVGElement;
-    const from = [...picture.querySelectorAll('foreignObject')].filter((fo) => !fo.closest('[display="none"]'));
-    copy.querySelectorAll('foreignObject').forEach((fo, i) => unwrapHtml(view, from[i], fo));
-    copy.removeAttribute('class');
-    for (const [k, v] of [['x', x], ['y', y], ['width', box.pw], ['height', box.ph], ['viewBox', `${box.x} ${box.y} ${box.w} ${box.h}`], ['preserveAspectRatio', 'none']]) {
-      copy.setAttribute(k as string, String(v));
-    }
-    sheet.appendChild(copy);
+    const at = { x: box.x, y: box.y, w: box.w, h: box.h, sx: x, sy: y, sw: box.pw, sh: box.ph };
+    placed.push(at);
+    const from = steps.length;
+    artSteps(picture, at, src, steps);
+    texts.push(steps.slice(from).join('\u0001'));
     x += box.pw + 1;
     row = Math.max(row, box.ph);
     width = Math.max(width, x);
   }
   const height = y + row;
-  if (width === 0 || height === 0) return { placed, text: '', width: 0, height: 0 };
-  const used = usedDefs(sheet, defs);
-  if (used.length) sheet.insertBefore(doc.createElementNS(SVG_NS, 'defs'), sheet.firstChild).append(...used);
-  for (const [k, v] of [['viewBox', `0 0 ${width} ${height}`], ['width', width], ['height', height]]) sheet.setAttribute(k as string, String(v));
-  return { placed, text: new view.XMLSerializer().serializeToString(sheet), width, height };
-}
-
-/** Draws a picture document into an image. */
-async function paint(view: Window, { text, width, height }: Sheet): Promise<ImageBitmap> {
-  // as a data address: no round trip to a store of blobs
-  const img = view.document.createElement('img');
-  img.width = width;
-  img.height = height;
-  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
-  await img.decode();
-  // the browser draws it where it likes: a canvas on this thread would set up drawing on the GPU here
-  return view.createImageBitmap(img);
+  if (width === 0 || height === 0) return { placed, steps: [], text: '', width: 0, height: 0 };
+  return { placed, steps, text: `${width} ${height}\u0002${texts.join('\u0002')}`, width, height };
 }
 
 /** One rigged figure and its canvas (first in the figure's wrapper, under the popping boxes). */
@@ -526,6 +466,8 @@ export class FigureCanvas {
 
   private draw(): void {
     const seq = ++this.seq;
-    this.host.send({ t: 'draw', id: this.id, seq, ops: drawRig(this.rig, this.turn, (p) => this.rasters.get(p)) });
+    const ops = drawRig(this.rig, this.turn, (p) => this.rasters.get(p));
+    // on its canvas the figure needs no word back: one message less a frame for the page's thread
+    this.host.send({ t: 'draw', id: this.id, seq, ops, answer: this.state === 'joining' });
   }
 }

@@ -66,8 +66,9 @@ export type Pen = Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'translate
   drawImage(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void;
 };
 
-/** Plays a drawing of `drawRig` on a canvas, with the figure's images by key. */
-export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<number, CanvasImageSource>): void {
+/** Plays a drawing of `drawRig` on a canvas, with the figure's images by key; false if an image was missing. */
+export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<number, CanvasImageSource>): boolean {
+  let whole = true;
   let i = 0;
   while (i < ops.length) {
     switch (ops[i++]) {
@@ -91,6 +92,7 @@ export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<nu
       case PICTURE: {
         const image = images.get(ops[i]);
         if (image) pen.drawImage(image, ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4], ops[i + 5], ops[i + 6], ops[i + 7], ops[i + 8]);
+        else whole = false;
         i += 9;
         break;
       }
@@ -98,4 +100,5 @@ export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<nu
         throw new Error(`not a drawing step: ${ops[i - 1]}`);
     }
   }
+  return whole;
 }
