@@ -32,6 +32,8 @@ function watchFigureDrawings() {
     }
     if (m?.t === 'canvas') figures.canvases.set(m.id, canvasOf.get(m.canvas));
     if (m?.t === 'draw') {
+      // a figure on its canvas asks no word back; the bench needs one to know when a pose is up
+      m = { ...m, answer: true };
       const ops = m.ops.join(',');
       if (ops !== figures.lastOps.get(m.id)) figures.sent?.(m, performance.now());
       figures.lastOps.set(m.id, ops);

@@ -164,11 +164,14 @@ describe('a figure between the page and its canvas', () => {
     h.shown();
     expect(f.drawn).toBe(true);
     expect(el('fig').classList.contains('drawn')).toBe(true);
-    // on its canvas, its drawings want no word back
-    f.changed(el('arm'));
+    // a turn on its canvas is a drawing, which wants no word back, and asks for no picture
+    const before = h.sent.length;
+    f.turned(el('arm'));
     await h.flush();
-    const draws = h.sent.flatMap((m) => (m.t === 'draw' ? [m.answer] : []));
-    expect([draws[0], draws[draws.length - 1]]).toEqual([true, false]);
+    const draws = h.sent.slice(before).flatMap((m) => (m.t === 'draw' ? [m.answer] : []));
+    expect(draws).toEqual([false]);
+    expect(h.sent.find((m) => m.t === 'draw')).toMatchObject({ answer: true });
+    expect(h.asked).toEqual([]);
   });
 
   it('a look changed in a picture brings the figure back to the page until that picture is drawn anew; a drawing of the old look is dropped', async () => {
@@ -214,7 +217,9 @@ describe('a figure between the page and its canvas', () => {
     await h.flush();
     expect(onPage()).toBe(true);
     expect(h.asked).toEqual([]);
+    // shown as the surface shows it: the figure hears of it
     el('head').style.display = '';
+    f.changed(el('head'));
     f.animate('head head-fly', false);
     await h.flush();
     expect(h.asked.map((a) => a.pictures)).toEqual([[pictureOf('hat')]]);

@@ -240,6 +240,7 @@ export class FigureCanvas {
   // drawn pictures of the current looks and size; a picture missing here is drawn anew
   private readonly rasters = new Map<Element, Raster | null>();
   private readonly changes = new WeakMap<Element, number>();
+  private missingNow: SVGSVGElement[] | null = null;
   // the images the figure draws with, by key, and how many of its pictures each draws
   private readonly uses = new Map<number, number>();
   // look animations set on elements of the figure (`id class`): only the page plays them
@@ -291,9 +292,10 @@ export class FigureCanvas {
     return this.state === 'canvas';
   }
 
-  /** A box of the figure turned, showed, hid or faded, or something in it changed (`el`). */
+  /** A box of the figure showed, hid or faded, or something in it changed (`el`). */
   changed(el: Element): void {
     if (el.closest('.over')) return;
+    this.missingNow = null;
     const picture = el === this.rig || el.classList.contains('part') ? null : el.closest('svg.art');
     if (picture) {
       this.forget(picture);
@@ -301,6 +303,11 @@ export class FigureCanvas {
       this.changes.set(picture, (this.changes.get(picture) ?? 0) + 1);
     }
     this.update();
+  }
+
+  /** A box of the figure turned: what shows is as it was, so only a drawing may be due. */
+  turned(box: Element): void {
+    if (!box.closest('.over')) this.update();
   }
 
   /** A look animation set on (`on`) or taken off an element of the figure. */
@@ -339,9 +346,10 @@ export class FigureCanvas {
     return this.width > 0 && !hiddenBox(this.rig) && this.missing().length === 0;
   }
 
-  /** The pictures shown that have no drawing. */
+  /** The pictures shown that have no drawing (kept until something shows, hides or is drawn: a pose turns many times a frame). */
   private missing(): SVGSVGElement[] {
-    return this.pictures.filter((p) => !this.rasters.has(p) && pictureShown(p, this.rig));
+    this.missingNow ??= this.pictures.filter((p) => !this.rasters.has(p) && pictureShown(p, this.rig));
+    return this.missingNow;
   }
 
   private enterCanvas(): void {
@@ -423,6 +431,7 @@ export class FigureCanvas {
           this.rasters.set(p, { ...at, key: image });
           uses++;
         });
+        this.missingNow = null;
         if (image !== null && uses > 0) this.uses.set(image, (this.uses.get(image) ?? 0) + uses);
         else if (image !== null) this.host.letGo(image);
         drew = true;
@@ -441,12 +450,14 @@ export class FigureCanvas {
     for (const key of this.uses.keys()) this.host.letGo(key);
     this.uses.clear();
     this.rasters.clear();
+    this.missingNow = null;
   }
 
   /** A picture's drawing is of an old look: its image goes once no picture uses it. */
   private forget(picture: Element): void {
     const r = this.rasters.get(picture);
     this.rasters.delete(picture);
+    this.missingNow = null;
     if (!r) return;
     const left = (this.uses.get(r.key) ?? 1) - 1;
     if (left > 0) return void this.uses.set(r.key, left);

@@ -362,7 +362,7 @@ export class DomSurface implements Surface {
       // the compositor about its pivot (its transform origin).
       const f = this.figureOf(e);
       if (!f?.drawn) (e as HTMLElement).style.transform = boxTurn(p.angle);
-      f?.changed(e);
+      f?.turned(e);
       return;
     }
     if (!(e instanceof SVGElement)) {
