@@ -5,7 +5,7 @@ import '../art/location.css';
 import '../art/map.css';
 import '../art/menu.css';
 import '../art/options.css';
-import { App, PageScreens, onPageHide, prepareArt, type Platform } from './platform/app';
+import { App, PageScreens, calmIdle, onPageHide, prepareArt, type Platform } from './platform/app';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
@@ -18,6 +18,7 @@ import houseBannerUrl from '../art/house-banner.svg?url';
 import houseFullUrl from '../art/house-fullscreen.svg?url';
 import turnDeviceUrl from '../art/turn-device.svg?url';
 import { SCREENS, fetchAhead } from './shell/screens';
+import { LOCATION_ORDER } from './locations/rosters';
 import { keepOffline } from './platform/offline';
 import { bindSaveNotice } from './shell/saveNotice';
 import { exposeTestHandle, figuresOnPage, testPlatform } from './testEntry';
@@ -61,7 +62,10 @@ keepOffline();
 // per idle moment.
 const ahead: string[] = [];
 let parsing = false;
-const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(() => fn()) : setTimeout(fn, 50));
+// A location draws every frame: its idle moments are its own, and work done ahead waits for a calmer screen.
+const idle = calmIdle(app, (screen) => LOCATION_ORDER.includes(screen), (fn) =>
+  'requestIdleCallback' in window ? window.requestIdleCallback(() => fn()) : setTimeout(fn, 50),
+);
 const next = () => {
   const svg = ahead.shift();
   if (svg === undefined) return void (parsing = false);

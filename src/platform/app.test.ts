@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fxId, mountLayers, prepareArt } from './app';
+import { calmIdle, fxId, mountLayers, prepareArt } from './app';
 import { DomSurface } from './surface';
 
 const ICONS = '<svg><defs><symbol id="icon-1"><rect/></symbol></defs></svg>';
@@ -141,3 +141,29 @@ describe('mounting artwork', () => {
   });
 });
 
+
+describe('work done ahead in idle time', () => {
+  it('waits while a screen that draws every frame runs, and goes on, in order, once a calm screen starts', () => {
+    const app = { screen: 'map', started: [] as (() => void)[], onScreen(fn: () => void) { this.started.push(fn); } };
+    const asked: (() => void)[] = [];
+    const idle = calmIdle(app, (s) => s === 'north-beach', (fn) => void asked.push(fn));
+    const done: string[] = [];
+    const moments = () => asked.splice(0).forEach((fn) => fn());
+    idle(() => done.push('menu art'));
+    moments();
+    expect(done).toEqual(['menu art']);
+    // an idle moment of a location: nothing ahead runs in it
+    idle(() => done.push('orc'));
+    idle(() => done.push('spare of the beach'));
+    app.screen = 'north-beach';
+    app.started.forEach((fn) => fn());
+    moments();
+    expect(done).toEqual(['menu art']);
+    // back on the map, in its own idle moments
+    app.screen = 'map';
+    app.started.forEach((fn) => fn());
+    expect(done).toEqual(['menu art']);
+    moments();
+    expect(done).toEqual(['menu art', 'orc', 'spare of the beach']);
+  });
+});

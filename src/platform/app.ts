@@ -136,6 +136,20 @@ export function prepareArt(doc: Document, svgs: readonly string[], idle?: (fn: (
   }
 }
 
+/**
+ * A wait for idle time (`ask`) for work done ahead, held while a `busy` screen runs: one that
+ * draws every frame, whose short idle moments are its own. Held work goes on once a calm
+ * screen starts.
+ */
+export function calmIdle(app: { readonly screen: string; onScreen(fn: () => void): void }, busy: (screen: string) => boolean, ask: (fn: () => void) => void): (fn: () => void) => void {
+  const held: (() => void)[] = [];
+  const idle = (fn: () => void) => ask(() => (busy(app.screen) ? void held.push(fn) : fn()));
+  app.onScreen(() => {
+    if (!busy(app.screen)) held.splice(0).forEach(idle);
+  });
+  return idle;
+}
+
 // Pictures fetched ahead stay referenced, so the screen that shows them finds them ready.
 const pictures: HTMLImageElement[] = [];
 

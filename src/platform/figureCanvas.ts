@@ -101,6 +101,8 @@ export class SheetStore {
 }
 
 let store: SheetStore | null = null;
+/** The longest run of reading pictures in one idle moment, in ms. */
+const SLICE_MS = 4;
 
 /** The page's host of a rigged figure: a canvas in the figure's wrapper, drawn by the worker. */
 function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureHost {
@@ -131,10 +133,14 @@ function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureH
     send: post,
     listen: (id, fn) => (fn ? heard.set(id, fn) : heard.delete(id)),
     async draw(pictures, kx, ky) {
-      // a picture at a time, while the moment the page has lasts
+      // a picture at a time, while the moment the page has lasts, and a few milliseconds at most:
+      // on a slow phone a picture costs several times what the moment foresaw
       let left: IdleDeadline | null = null;
+      let since = 0;
       const pause = async () => {
-        if (!left || left.timeRemaining() < 2) left = await idle();
+        if (left && left.timeRemaining() >= 2 && view.performance.now() - since < SLICE_MS) return;
+        left = await idle();
+        since = view.performance.now();
       };
       const sheet = await sheetOf(pictures, src, kx, ky, pause);
       store ??= new SheetStore(post);
