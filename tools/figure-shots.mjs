@@ -52,6 +52,18 @@ async function pose(page, angles) {
   await page.waitForTimeout(150);
 }
 
+/** Without FIGURES=page, both figures are drawn on their canvases: says so of a shot where one is not. */
+async function onCanvases(page, shot) {
+  if (figures) return;
+  const drawn = () => {
+    const ctx = window.gameDebug.location();
+    const on = (id) => document.getElementById(id)?.classList.contains('drawn');
+    return on(ctx.enemy.pers) && on(ctx.char.pers);
+  };
+  const ok = await page.waitForFunction(drawn, null, { timeout: 5000, polling: 50 }).then(() => true, () => false);
+  if (!ok) console.log(`${shot}: a figure stayed on the page`);
+}
+
 /** Stops every running animation at `ms` into it. */
 async function freezeAt(page, ms) {
   await noGround(page);
@@ -75,8 +87,10 @@ try {
       await bringIn(page, count);
       const name = await page.evaluate(() => window.gameDebug.location().enemy.MA_name);
       await pose(page, Object.fromEntries(Object.keys(POSE).map((k) => [k, 0])));
+      await onCanvases(page, `${loc}-${which}-${name}-rest`);
       await page.screenshot({ path: `${out}/${loc}-${which}-${name}-rest.png` });
       await pose(page, POSE);
+      await onCanvases(page, `${loc}-${which}-${name}-pose`);
       await page.screenshot({ path: `${out}/${loc}-${which}-${name}-pose.png` });
     }
   }

@@ -102,7 +102,7 @@ export class SheetStore {
 
 let store: SheetStore | null = null;
 /** The longest run of reading pictures in one idle moment, in ms. */
-const SLICE_MS = 4;
+const SLICE_MS = 6;
 
 /** The page's host of a rigged figure: a canvas in the figure's wrapper, drawn by the worker. */
 function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureHost {
@@ -210,16 +210,20 @@ export interface Sheet {
 /**
  * The pictures, each as an image of its shapes' box at `kx` by `ky` pixels a design unit, laid
  * side by side in one image: the worker draws one such image, not one a part. `pause` comes
- * before each picture, so that the page's thread may go on between them.
+ * before the pictures are measured and before each is read, so that the page's thread may go
+ * on between them.
  */
 async function sheetOf(pictures: readonly SVGSVGElement[], src: ArtSource, kx: number, ky: number, pause: () => Promise<void>): Promise<Sheet> {
   const placed: (Omit<Raster, 'key'> | null)[] = [];
   const steps: ArtSteps = [];
   const texts: string[] = [];
   let [x, y, row, width] = [0, 0, 0, 0];
-  for (const picture of pictures) {
-    await pause();
-    const box = pictureBox(picture, kx, ky);
+  // measured all at once: the first measure lays the page out, the others cost nothing
+  await pause();
+  const boxes = pictures.map((p) => pictureBox(p, kx, ky));
+  for (const [i, picture] of pictures.entries()) {
+    if (i > 0) await pause();
+    const box = boxes[i];
     if (!box) {
       placed.push(null);
       continue;
