@@ -1,9 +1,10 @@
 // The fighting figures' canvases, drawn off the page's thread: the page sends each
-// figure's pictures once, then only the numbers of its poses.
+// figure's pictures once, as drawing steps that the worker draws into one image, then
+// only the numbers of its poses.
 import { playArt, type ArtSteps } from './artDrawing';
 import { playRig } from './figureDrawing';
 
-/** What the page sends: figures' canvases and what they draw, and images of pictures (kept for every figure). */
+/** What the page sends: figures' canvases and what they draw, and pictures to draw into images (kept for every figure). */
 export type FigureMessage =
   | { t: 'canvas'; id: number; canvas: OffscreenCanvas }
   | { t: 'size'; id: number; width: number; height: number; kx: number; ky: number }
