@@ -177,7 +177,9 @@ function walk(e: Element, parent: Look, src: ArtSource, out: ArtSteps, depth: nu
   let transform: Matrix | null = null;
   let clip: string | null = null;
   let opacity = 1;
-  for (const { name, value } of e.attributes) {
+  // names, then values: cheaper than an attribute node each
+  for (const name of e.getAttributeNames()) {
+    const value = e.getAttribute(name)!;
     const set = LOOKS[name];
     if (set) {
       if (look === parent) look = { ...parent };

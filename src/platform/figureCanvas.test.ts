@@ -261,8 +261,11 @@ describe('the images of figures kept for the screens to come', () => {
     const store = new SheetStore((m) => void sent.push(m), 2);
     const drawn = () => sent.flatMap((m) => (m.t === 'sheet' ? [m.steps[0]] : []));
     const hero = store.hold(sheet('hero'));
-    // a second figure, and the next screen's hero, draw nothing anew
+    // a second figure, and the next screen's hero, draw nothing anew, and need not read theirs
     expect(store.hold(sheet('hero'))).toBe(hero);
+    expect(store.holdKnown('hero')).toBe(hero);
+    expect(store.holdKnown('orc')).toBeNull();
+    store.letGo(hero);
     const tramp = store.hold(sheet('tramp'));
     store.letGo(hero);
     store.letGo(hero);

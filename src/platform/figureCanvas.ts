@@ -68,15 +68,20 @@ export class SheetStore {
     private readonly kept = 12,
   ) {}
 
+  /** The key of the image of the sheet whose text is `text`, held once more; null if the worker has none. */
+  holdKnown(text: string): number | null {
+    const known = this.sheets.get(text);
+    if (!known) return null;
+    known.holders++;
+    const at = this.unheld.indexOf(text);
+    if (at >= 0) this.unheld.splice(at, 1);
+    return known.key;
+  }
+
   /** The key of the sheet's image in the worker, held once more. */
   hold(sheet: Sheet): number {
-    const known = this.sheets.get(sheet.text);
-    if (known) {
-      known.holders++;
-      const at = this.unheld.indexOf(sheet.text);
-      if (at >= 0) this.unheld.splice(at, 1);
-      return known.key;
-    }
+    const known = this.holdKnown(sheet.text);
+    if (known !== null) return known;
     const key = ++this.keys;
     this.send({ t: 'sheet', key, width: sheet.width, height: sheet.height, steps: sheet.steps });
     this.texts.set(key, sheet.text);
@@ -142,9 +147,9 @@ function pageHost(rig: HTMLElement, wrapper: HTMLElement, view: Window): FigureH
         left = await idle();
         since = view.performance.now();
       };
-      const sheet = await sheetOf(pictures, src, kx, ky, pause);
-      store ??= new SheetStore(post);
-      return { placed: sheet.placed, image: sheet.text ? store.hold(sheet) : null };
+      const sheets = (store ??= new SheetStore(post));
+      const sheet = await sheetOf(pictures, src, kx, ky, pause, (text) => sheets.holdKnown(text));
+      return { placed: sheet.placed, image: sheet.key ?? (sheet.text ? sheets.hold(sheet) : null) };
     },
     letGo: (key) => store?.letGo(key),
     idle: async () => void (await idle()),
@@ -201,7 +206,7 @@ export interface Sheet {
   placed: (Omit<Raster, 'key'> | null)[];
   /** The drawing; empty when nothing of any picture shows. */
   steps: ArtSteps;
-  /** The same for the same drawing: a figure met again draws nothing. */
+  /** The same for the same pictures at the same size: a figure met again draws nothing. */
   text: string;
   width: number;
   height: number;
@@ -209,38 +214,50 @@ export interface Sheet {
 
 /**
  * The pictures, each as an image of its shapes' box at `kx` by `ky` pixels a design unit, laid
- * side by side in one image: the worker draws one such image, not one a part. `pause` comes
- * before the pictures are measured and before each is read, so that the page's thread may go
- * on between them.
+ * side by side in one image: the worker draws one such image, not one a part. The sheet's text
+ * is its pictures' markup, which says all the drawing reads; a sheet whose image the worker
+ * has (the hero on every location) is held at once by `holdKnown`, its key in the sheet, and not
+ * read again. `pause` comes before the pictures are measured and before each is read, so that
+ * the page's thread may go on between them.
  */
-async function sheetOf(pictures: readonly SVGSVGElement[], src: ArtSource, kx: number, ky: number, pause: () => Promise<void>): Promise<Sheet> {
+async function sheetOf(
+  pictures: readonly SVGSVGElement[],
+  src: ArtSource,
+  kx: number,
+  ky: number,
+  pause: () => Promise<void>,
+  holdKnown: (text: string) => number | null,
+): Promise<Sheet & { key?: number }> {
   const placed: (Omit<Raster, 'key'> | null)[] = [];
-  const steps: ArtSteps = [];
-  const texts: string[] = [];
   let [x, y, row, width] = [0, 0, 0, 0];
   // measured all at once: the first measure lays the page out, the others cost nothing
   await pause();
-  const boxes = pictures.map((p) => pictureBox(p, kx, ky));
-  for (const [i, picture] of pictures.entries()) {
-    if (i > 0) await pause();
-    const box = boxes[i];
+  for (const box of pictures.map((p) => pictureBox(p, kx, ky))) {
     if (!box) {
       placed.push(null);
       continue;
     }
     if (x > 0 && x + box.pw > SHEET_WIDTH) [x, y, row] = [0, y + row + 1, 0];
-    const at = { x: box.x, y: box.y, w: box.w, h: box.h, sx: x, sy: y, sw: box.pw, sh: box.ph };
-    placed.push(at);
-    const from = steps.length;
-    artSteps(picture, at, src, steps);
-    texts.push(steps.slice(from).join('\u0001'));
+    placed.push({ x: box.x, y: box.y, w: box.w, h: box.h, sx: x, sy: y, sw: box.pw, sh: box.ph });
     x += box.pw + 1;
     row = Math.max(row, box.ph);
     width = Math.max(width, x);
   }
   const height = y + row;
   if (width === 0 || height === 0) return { placed, steps: [], text: '', width: 0, height: 0 };
-  return { placed, steps, text: `${width} ${height}\u0002${texts.join('\u0002')}`, width, height };
+  const markup = (i: number) => (placed[i] ? `${placed[i].sx} ${placed[i].sy} ${placed[i].sw} ${placed[i].sh} ${pictures[i].outerHTML}` : '');
+  const texts = pictures.map((_, i) => markup(i));
+  const steps: ArtSteps = [];
+  const key = holdKnown([`${kx} ${ky}`, ...texts].join('\u0002'));
+  if (key !== null) return { placed, steps, text: '', width, height, key };
+  for (const [i, at] of placed.entries()) {
+    if (!at) continue;
+    await pause();
+    // read with the markup it is read from: a look may change between two pictures
+    texts[i] = markup(i);
+    artSteps(pictures[i], at, src, steps);
+  }
+  return { placed, steps, text: [`${kx} ${ky}`, ...texts].join('\u0002'), width, height };
 }
 
 /** One rigged figure and its canvas (first in the figure's wrapper, under the popping boxes). */
