@@ -17,7 +17,7 @@ const PAD = 24;
 export interface FigureHost {
   /** The element the drawings of figure `id` show in, hidden; made at the first asking. */
   canvas(id: number): HTMLElement;
-  send(m: FigureMessage, transfer?: Transferable[]): void;
+  send(m: FigureMessage): void;
   /** Hears which drawing of figure `id` the canvas shows; null stops. */
   listen(id: number, heard: ((seq: number) => void) | null): void;
   /**
@@ -293,7 +293,7 @@ export class FigureCanvas {
   static make(rig: HTMLElement, turn: (id: string) => Turn | undefined, toPage: () => void): FigureCanvas | null {
     const wrapper = rig.closest('.fx') as HTMLElement | null;
     const view = rig.ownerDocument.defaultView;
-    if (!wrapper || !view || typeof view.Worker !== 'function' || typeof view.createImageBitmap !== 'function') return null;
+    if (!wrapper || !view || typeof view.Worker !== 'function') return null;
     if (typeof view.HTMLCanvasElement?.prototype.transferControlToOffscreen !== 'function') return null;
     return new FigureCanvas(rig, pageHost(rig, wrapper, view), turn, toPage);
   }
