@@ -143,10 +143,14 @@ export interface ArtSource {
   view: Window;
 }
 
-const refOf = (e: Element): string | null => {
+/** The element a `use` shows, if the artwork has it. */
+const useTarget = (e: Element, src: ArtSource): Element | null => {
   const href = e.getAttribute('href') ?? e.getAttribute('xlink:href');
-  return href?.startsWith('#') ? href.slice(1) : null;
+  return href?.startsWith('#') ? src.byId(href.slice(1)) : null;
 };
+
+const canvasRule = (rule: string | null): CanvasFillRule => (rule === 'evenodd' ? 'evenodd' : 'nonzero');
+const strokes = (look: Look): boolean => look.stroke !== 'none' && look.strokeWidth > 0;
 
 /**
  * The drawing steps of the picture `picture` (an `svg` of the rig), whose shapes' box (x, y, w, h
@@ -192,7 +196,7 @@ function walk(e: Element, parent: Look, src: ArtSource, out: ArtSteps, depth: nu
   if (look.fill.startsWith('url(') || look.stroke.startsWith('url(')) throw new Error('cannot draw a paint server');
   if (!(opacity > 0)) return;
   const shape = SHAPES.has(tag);
-  const paints = shape ? Number(look.fill !== 'none') + Number(look.stroke !== 'none' && look.strokeWidth > 0) : 2;
+  const paints = shape ? Number(look.fill !== 'none') + Number(strokes(look)) : 2;
   // one paint fades by its own alpha; more than one fade together, as one layer
   const layer = opacity < 1 && paints > 1;
   const place = tag === 'use' || tag === 'svg' || tag === 'foreignObject';
@@ -205,8 +209,7 @@ function walk(e: Element, parent: Look, src: ArtSource, out: ArtSteps, depth: nu
   if (shape) paint(outline(e), look, alpha, out);
   else if (tag === 'g') for (const c of e.children) walk(c, look, src, out, depth + 1);
   else if (tag === 'use') {
-    const ref = refOf(e);
-    const target = ref === null ? null : src.byId(ref);
+    const target = useTarget(e, src);
     out.push(TRANSFORM, 1, 0, 0, 1, num(e, 'x'), num(e, 'y'));
     if (target) walk(target, look, src, out, depth + 1);
   } else if (tag === 'svg') viewport(e, look, src, out, depth, true);
@@ -263,24 +266,23 @@ function clipTo(value: string, src: ArtSource, out: ArtSteps): void {
   if (shown.length !== 1) throw new Error(`cannot clip to ${shown.length} shapes`);
   let m = clip.hasAttribute('transform') ? parseTransform(clip.getAttribute('transform')!) : IDENTITY;
   let shape = shown[0];
-  const rule = shape.getAttribute('clip-rule') ?? clip.getAttribute('clip-rule') ?? 'nonzero';
+  const rule = shape.getAttribute('clip-rule') ?? clip.getAttribute('clip-rule');
   if (shape.localName === 'use') {
     if (shape.hasAttribute('transform')) m = mul(m, parseTransform(shape.getAttribute('transform')!));
     m = mul(m, [1, 0, 0, 1, num(shape, 'x'), num(shape, 'y')]);
-    const ref = refOf(shape);
-    const target = ref === null ? null : src.byId(ref);
+    const target = useTarget(shape, src);
     if (!target) throw new Error(`cannot clip to ${value}`);
     shape = target;
   }
   if (!SHAPES.has(shape.localName)) throw new Error(`cannot clip to <${shape.localName}>`);
   if (shape.hasAttribute('transform')) m = mul(m, parseTransform(shape.getAttribute('transform')!));
-  out.push(CLIP, outline(shape), rule === 'evenodd' ? 'evenodd' : 'nonzero', ...m);
+  out.push(CLIP, outline(shape), canvasRule(rule), ...m);
 }
 
 function paint(d: string, look: Look, alpha: number, out: ArtSteps): void {
   if (!d) return;
-  if (look.fill !== 'none') out.push(FILL, d, look.fill, alpha * look.fillOpacity, look.fillRule === 'evenodd' ? 'evenodd' : 'nonzero');
-  if (look.stroke !== 'none' && look.strokeWidth > 0) {
+  if (look.fill !== 'none') out.push(FILL, d, look.fill, alpha * look.fillOpacity, canvasRule(look.fillRule));
+  if (strokes(look)) {
     out.push(STROKE, d, look.stroke, alpha * look.strokeOpacity, look.strokeWidth, look.cap, look.join, look.miter, look.dashes, look.dashOffset);
   }
 }
