@@ -1,10 +1,13 @@
 // The frame budget: the game against the bare reference page, on a phone-sized
 // screen (915x412 at DPR 2) with a slowed-down CPU, measured in turns (game,
 // bare page, game, bare page...) so that the machine's load falls on both alike.
-// Reported as ratios of main-thread time per frame, and, from a trace, the share
-// of frames whose main-thread work went over 20 ms (headless frames keep their
-// 16.7 ms pace whatever they cost, so frame intervals cannot show it).
-import { openScreen } from '../e2e/browser.mjs';
+// Reported as ratios of main-thread time per display frame (16.7 ms of the
+// sample), and, from a trace, the share of the page's own frames whose main-thread
+// work went over 20 ms (headless frames keep their 16.7 ms pace whatever they cost,
+// so frame intervals cannot show it). The game's loops ask for a frame every 25 or
+// 33 ms where the bare page asks for every one, so time per frame of its own would
+// weigh the game's frames twice: the ratio of each page's own frames is printed too.
+import { openScreen, tapId } from '../e2e/browser.mjs';
 import { THROTTLE, round, runState } from './frames.mjs';
 import { openReference } from './reference.mjs';
 
@@ -12,6 +15,7 @@ const ROUNDS = Math.max(4, Number(process.env.BUDGET_ROUNDS ?? 4));
 const SAMPLE_MS = 3000;
 const PHONE = { viewport: { width: 915, height: 412 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 const OVER_MS = 20;
+const DISPLAY_FRAME_MS = 1000 / 60;
 
 // A sturdy hero of a saved game (Vit raised far), so that a fight against the
 // north beach's first enemy lasts and both figures take blows, numbers and shaking.
@@ -24,7 +28,7 @@ const ALL_OPEN = Object.fromEntries(
   ['southBeachFlag', 'jungleFlag', 'swampFlag', 'northBeachFlag', 'deadForestFlag', 'mountainFlag', 'trader1Flag', 'trader2Flag', 'trader3Flag'].map((k) => [k, true]),
 );
 
-/** Main-thread task time per frame over `ms`, and from a trace the frames over the budget. */
+/** Main-thread task time over `ms`, per display frame and per frame of the page's own, and from a trace the frames over the budget. */
 async function measureFrames(page, cdp, ms, play) {
   const events = [];
   const collect = ({ value }) => events.push(...value);
@@ -38,6 +42,7 @@ async function measureFrames(page, cdp, ms, play) {
   if (play) await play(t0 + ms);
   else await page.waitForTimeout(ms);
   const busyMs = (await taskSeconds(cdp)) - before;
+  const elapsed = Date.now() - t0;
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
@@ -47,6 +52,7 @@ async function measureFrames(page, cdp, ms, play) {
   return {
     frames: frames.length,
     mainThreadMsPerFrame: round((busyMs * 1000) / n),
+    mainThreadMsPerDisplayFrame: round((busyMs * 1000 * DISPLAY_FRAME_MS) / elapsed),
     overShare: round(frames.filter((f) => f > OVER_MS).length / n),
     worstFrameMs: round(Math.max(0, ...frames)),
   };
@@ -101,7 +107,19 @@ async function holdAttack(page, cdp) {
   return play;
 }
 
-/** One turn of the game: the walk, a fight with blows both ways, the map's shine, then the walk of a second visit. */
+/** From the map into the north beach as a player goes: its button, then yes to the question. */
+async function enterNorthBeach(page) {
+  await tapId(page, 'btn-north-beach');
+  await tapId(page, 'btn-transloc-yes');
+  await page.waitForFunction(() => window.game.screen === 'north-beach', null, { timeout: 30000 });
+}
+
+/**
+ * One turn of the game: the walk, a fight with blows both ways, the map's shine, then the walk
+ * of a second visit. The player goes from the start window to the map and into a location by
+ * touch, so the fight's first touch is not the page's first: a browser's first touch wakes its
+ * sound, once, and a player has touched the map by then.
+ */
 async function gameTurn(b) {
   const { context, page, cdp, throttle } = await phonePage(b);
   try {
@@ -111,11 +129,14 @@ async function gameTurn(b) {
       // missing fields of a saved record take a new game's values
       dataCharKey: JSON.stringify(sturdyHero()),
       transFlagsKey: JSON.stringify(ALL_OPEN),
+      // the map's first hints are seen
+      mesMapFlagsKey: JSON.stringify({ mesInfoFlag: true }),
     });
-    await page.touchscreen.tap(5, 5);
+    await tapId(page, 'btn-sw-continue_1_');
+    await page.waitForFunction(() => window.game.screen === 'map' && !window.gameDebug.loading());
     await page.waitForTimeout(2500);
     await throttle(THROTTLE);
-    await page.evaluate(() => window.game.go('north-beach'));
+    await enterNorthBeach(page);
     await page.waitForTimeout(600);
     const walk = await measureFrames(page, cdp, SAMPLE_MS);
     await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 90000, polling: 100 });
@@ -131,7 +152,7 @@ async function gameTurn(b) {
     await page.waitForTimeout(600);
     const shine = await measureFrames(page, cdp, SAMPLE_MS);
     // the figures' pictures are drawn already: what a player pays on every visit after the first
-    await page.evaluate(() => window.game.go('north-beach'));
+    await enterNorthBeach(page);
     await page.waitForTimeout(600);
     const walkAgain = await measureFrames(page, cdp, SAMPLE_MS);
     return { walk, fight, shine, walkAgain };
@@ -166,15 +187,17 @@ export async function frameBudget(b) {
     const bare = await referenceTurn(b);
     turns.push({ game, bare });
   }
-  const ratio = (k) => {
-    const rs = turns.filter((t) => k !== 'fight' || t.game.fight.counted).map((t) => t.game[k].mainThreadMsPerFrame / t.bare.mainThreadMsPerFrame);
+  const ratio = (k, per = 'mainThreadMsPerDisplayFrame') => {
+    const rs = turns.filter((t) => k !== 'fight' || t.game.fight.counted).map((t) => t.game[k][per] / t.bare[per]);
     return rs.length ? round(median(rs)) : null;
   };
+  const ratios = (per) => ({ walk: ratio('walk', per), fight: ratio('fight', per), shine: ratio('shine', per), walkAgain: ratio('walkAgain', per) });
   const over = (k) => round(median(turns.map((t) => t.game[k].overShare)) * 100);
   return {
     screen: `${PHONE.viewport.width}x${PHONE.viewport.height} DPR ${PHONE.deviceScaleFactor}`,
     cpuThrottle: THROTTLE,
-    ratios: { walk: ratio('walk'), fight: ratio('fight'), shine: ratio('shine'), walkAgain: ratio('walkAgain') },
+    ratios: ratios('mainThreadMsPerDisplayFrame'),
+    ratiosPerOwnFrame: ratios('mainThreadMsPerFrame'),
     framesOver20msPercent: { walk: over('walk'), fight: over('fight'), shine: over('shine'), walkAgain: over('walkAgain'), bare: round(median(turns.map((t) => t.bare.overShare)) * 100) },
     bareMsPerFrame: round(median(turns.map((t) => t.bare.mainThreadMsPerFrame))),
     fightsCounted: turns.filter((t) => t.game.fight.counted).length,

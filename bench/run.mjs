@@ -89,10 +89,11 @@ for (const [i, r] of report.runs.entries()) {
     }
     if (m.budget.failed) console.log(`run ${i + 1} ${name.padEnd(8)} frame budget failed`);
     else {
-      const { ratios: x, framesOver20msPercent: o } = m.budget;
+      const { ratios: x, ratiosPerOwnFrame: y, framesOver20msPercent: o } = m.budget;
       console.log(
-        `run ${i + 1} ${name.padEnd(8)} against the bare page (${m.budget.screen}): walk ${x.walk}x (again ${x.walkAgain}x)  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} % (again ${o.walkAgain} %)  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
+        `run ${i + 1} ${name.padEnd(8)} against the bare page (${m.budget.screen}), per display frame: walk ${x.walk}x (again ${x.walkAgain}x)  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} % (again ${o.walkAgain} %)  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
       );
+      console.log(`run ${i + 1} ${name.padEnd(8)} per frame of each page's own: walk ${y.walk}x (again ${y.walkAgain}x)  fight ${y.fight}x  map shine ${y.shine}x`);
     }
   }
 }
