@@ -7,7 +7,6 @@
 // so frame intervals cannot show it). The game's loops ask for a frame every 25 or
 // 33 ms where the bare page asks for every one, so time per frame of its own would
 // weigh the game's frames twice: the ratio of each page's own frames is printed too.
-import { openScreen, tapId } from '../e2e/browser.mjs';
 import { THROTTLE, round, runState } from './frames.mjs';
 import { openReference } from './reference.mjs';
 
@@ -92,13 +91,51 @@ async function phonePage(b) {
   return { context, page, cdp, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
 }
 
+// The game's page is driven through evaluations and raw touches only: the driver's own
+// page script, which the tests' helpers load, would add its listeners to every touch.
+
+/** Waits until `fn(arg)` holds in the page, asking every 100 ms. */
+async function until(page, fn, arg, timeoutMs = 30000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(fn, arg))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${fn}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The centre of an element of the game, by id. */
+const centreOf = (page, id) =>
+  page.evaluate((i) => {
+    const r = document.getElementById(i)?.getBoundingClientRect();
+    if (!r || r.width === 0) throw new Error(`#${i} not on screen`);
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, id);
+
+async function tap(page, id) {
+  const { x, y } = await centreOf(page, id);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A screen of the game opened afresh, over a store holding `store`. */
+async function openGame(page, url, screen, store) {
+  await page.goto(url);
+  await page.evaluate(
+    ([s, entries]) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      window.game.go(s);
+    },
+    [screen, store],
+  );
+  await until(page, (s) => window.game.screen === s && !window.gameDebug.loading(), screen);
+}
+
 /**
  * Holds the right attack button for the sample: the hero swings again and again. The button is
  * found before the sample, so that finding it (the driver's own work in the page) is not counted.
  */
 async function holdAttack(page, cdp) {
-  const box = await page.locator('[id="atk-right"]').boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  const point = { ...(await centreOf(page, 'atk-right')), id: 1 };
   const play = async (until) => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await new Promise((r) => setTimeout(r, Math.max(0, until - Date.now())));
@@ -109,9 +146,9 @@ async function holdAttack(page, cdp) {
 
 /** From the map into the north beach as a player goes: its button, then yes to the question. */
 async function enterNorthBeach(page) {
-  await tapId(page, 'btn-north-beach');
-  await tapId(page, 'btn-transloc-yes');
-  await page.waitForFunction(() => window.game.screen === 'north-beach', null, { timeout: 30000 });
+  await tap(page, 'btn-north-beach');
+  await tap(page, 'btn-transloc-yes');
+  await until(page, () => window.game.screen === 'north-beach');
 }
 
 /**
@@ -123,7 +160,7 @@ async function enterNorthBeach(page) {
 async function gameTurn(b) {
   const { context, page, cdp, throttle } = await phonePage(b);
   try {
-    await openScreen(page, b.url, 'start-window', {
+    await openGame(page, b.url, 'start-window', {
       learnFlagKey: 'true',
       startWindKey: 'plaing',
       // missing fields of a saved record take a new game's values
@@ -132,14 +169,14 @@ async function gameTurn(b) {
       // the map's first hints are seen
       mesMapFlagsKey: JSON.stringify({ mesInfoFlag: true }),
     });
-    await tapId(page, 'btn-sw-continue_1_');
-    await page.waitForFunction(() => window.game.screen === 'map' && !window.gameDebug.loading());
+    await tap(page, 'btn-sw-continue_1_');
+    await until(page, () => window.game.screen === 'map' && !window.gameDebug.loading());
     await page.waitForTimeout(2500);
     await throttle(THROTTLE);
     await enterNorthBeach(page);
     await page.waitForTimeout(600);
     const walk = await measureFrames(page, cdp, SAMPLE_MS);
-    await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 90000, polling: 100 });
+    await until(page, () => window.gameDebug.location()?.game.enemyReady, undefined, 90000);
     const play = await holdAttack(page, cdp);
     const from = await runState(page);
     const fight = await measureFrames(page, cdp, SAMPLE_MS, play);
