@@ -4,9 +4,10 @@
 // Reported as ratios of main-thread time per display frame (16.7 ms of the
 // sample), and, from a trace, the share of the page's own frames whose main-thread
 // work went over 20 ms (headless frames keep their 16.7 ms pace whatever they cost,
-// so frame intervals cannot show it). The game's loops ask for a frame every 25 or
-// 33 ms where the bare page asks for every one, so time per frame of its own would
-// weigh the game's frames twice: the ratio of each page's own frames is printed too.
+// so frame intervals cannot show it). Each step of the game's loops (every 18 to
+// 40 ms) waits for a frame, so the walk and the map ask for every second or third
+// frame where the bare page asks for every one: time per frame of its own weighs
+// each of the game's frames two or three times. That ratio is printed too.
 import { THROTTLE, round, runState } from './frames.mjs';
 import { openReference } from './reference.mjs';
 
