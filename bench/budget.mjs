@@ -8,6 +8,7 @@
 // 40 ms) waits for a frame, so the walk and the map ask for every second or third
 // frame where the bare page asks for every one: time per frame of its own weighs
 // each of the game's frames two or three times. That ratio is printed too.
+import { goOverStore } from '../e2e/browser.mjs';
 import { THROTTLE, round, runState } from './frames.mjs';
 import { openReference } from './reference.mjs';
 
@@ -119,15 +120,7 @@ async function tap(page, id) {
 
 /** A screen of the game opened afresh, over a store holding `store`. */
 async function openGame(page, url, screen, store) {
-  await page.goto(url);
-  await page.evaluate(
-    ([s, entries]) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      window.game.go(s);
-    },
-    [screen, store],
-  );
+  await goOverStore(page, url, screen, store);
   await until(page, (s) => window.game.screen === s && !window.gameDebug.loading(), screen);
 }
 

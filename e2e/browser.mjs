@@ -132,8 +132,8 @@ export async function touchDevice(page) {
   };
 }
 
-/** Opens the game straight on a screen, with the given store. */
-export async function openScreen(page, url, screen, store = {}) {
+/** Loads the game over a store holding `store` and sends it to `screen`, without waiting for it. */
+export async function goOverStore(page, url, screen, store = {}) {
   await page.goto(url);
   await page.evaluate(
     ([s, entries]) => {
@@ -143,6 +143,11 @@ export async function openScreen(page, url, screen, store = {}) {
     },
     [screen, store],
   );
+}
+
+/** Opens the game straight on a screen, with the given store. */
+export async function openScreen(page, url, screen, store = {}) {
+  await goOverStore(page, url, screen, store);
   // a screen whose chunks are still coming shows the load window first
   await page.waitForFunction((s) => window.game.screen === s && !window.gameDebug.loading(), screen);
 }
