@@ -66,7 +66,9 @@ async function taskSeconds(cdp) {
 
 /**
  * The main-thread work of each frame of the page: the top-level tasks of the
- * renderer's main thread, cut at each frame's start.
+ * renderer's main thread, cut at each frame's start. A task can come as two events,
+ * one around the other (`RunTask` with devtools' own timeline category on), so
+ * its time is counted once: the union of the tasks' spans.
  */
 export function framesOf(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -74,13 +76,19 @@ export function framesOf(events) {
   const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const starts = mine.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts);
   const tasks = mine.filter((e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur > 0);
+  const busy = [];
+  for (const t of tasks.sort((x, y) => x.ts - y.ts)) {
+    const last = busy.at(-1);
+    if (last && t.ts <= last[1]) last[1] = Math.max(last[1], t.ts + t.dur);
+    else busy.push([t.ts, t.ts + t.dur]);
+  }
   starts.sort((a, b) => a - b);
   const frames = [];
   for (let i = 0; i + 1 < starts.length; i++) {
     const [a, z] = [starts[i], starts[i + 1]];
-    let busy = 0;
-    for (const t of tasks) busy += Math.max(0, Math.min(z, t.ts + t.dur) - Math.max(a, t.ts));
-    frames.push(busy / 1000);
+    let ms = 0;
+    for (const [b0, b1] of busy) ms += Math.max(0, Math.min(z, b1) - Math.max(a, b0));
+    frames.push(ms / 1000);
   }
   return frames;
 }
