@@ -302,9 +302,12 @@ export class DomSurface implements Surface {
 
   restartClass(id: string, c: string): void {
     const e = this.el(id);
-    e.classList.remove(c);
-    // A layout read between the two makes the browser start the animation anew.
-    void (e as SVGElement).getBoundingClientRect?.();
+    if (e.classList.contains(c)) {
+      e.classList.remove(c);
+      // A style read between the two makes the browser start the animation anew (a layout
+      // read would lay the page out too, in the middle of a blow).
+      void e.ownerDocument.defaultView?.getComputedStyle(e).animationName;
+    }
     e.classList.add(c);
     this.animated(e, id, c, true);
   }
