@@ -5,7 +5,7 @@ import '../art/location.css';
 import '../art/map.css';
 import '../art/menu.css';
 import '../art/options.css';
-import { App, PageScreens, calmIdle, onPageHide, prepareArt, type Platform } from './platform/app';
+import { App, PageScreens, calmIdle, onPageHide, prepareArt, type Art, type Platform } from './platform/app';
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
@@ -60,21 +60,21 @@ keepOffline();
 // Once the splash has painted, fetch the other screens' chunks; while the splash
 // and the start window wait for the player, parse their big artwork, one piece
 // per idle moment.
-const ahead: string[] = [];
+const ahead: Art[] = [];
 let parsing = false;
 // A location draws every frame: its idle moments are its own, and work done ahead waits for a calmer screen.
 const idle = calmIdle(app, (screen) => LOCATION_ORDER.includes(screen), (fn) =>
   'requestIdleCallback' in window ? window.requestIdleCallback(() => fn()) : setTimeout(fn, 50),
 );
 const next = () => {
-  const svg = ahead.shift();
-  if (svg === undefined) return void (parsing = false);
+  const piece = ahead.shift();
+  if (piece === undefined) return void (parsing = false);
   // and keep a copy of each ready, made again in idle time whenever a screen takes it
-  prepareArt(document, [svg], idle);
+  prepareArt(document, [piece], idle);
   idle(next);
 };
-const parseAhead = (svgs: readonly string[]) => {
-  ahead.push(...svgs);
+const parseAhead = (pieces: readonly Art[]) => {
+  ahead.push(...pieces);
   if (parsing) return;
   parsing = true;
   setTimeout(() => idle(next), 600);

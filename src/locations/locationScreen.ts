@@ -36,7 +36,7 @@ import { raiseTransMap, readRecord, readText } from '../state/saveStore';
 import { loadSaved } from '../state/restore';
 import { repairInventory } from '../menu/stats';
 import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
-import type { EnemyKind } from './rosters/types';
+import type { EnemyKind, Roster } from './rosters/types';
 import { enemySvg, groundUrl, locationKinds } from './locationArt';
 import { LOC, NO_LESSONS, setWindow, windowUp, type GameRecord, type LocCtx, type MenuRecord, type RunState } from './context';
 import { settleLoot, showLootEnemy } from './loot';
@@ -46,9 +46,6 @@ import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
 import { bindLocationDevice } from '../shell/locationEvents';
 import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
 import { bindLocationKeys } from '../shell/keyMap';
-
-/** The artwork every location shows, for parsing ahead of the first visit. */
-export const LOCATION_ART: readonly string[] = [heroSvg, hudSvg, stripSvg, padAtkSvg, padDefSvg, messagesSvg, loadSvg, sliderSvg, numbersSvg];
 
 export { locationArtReady } from './locationArt';
 
@@ -81,6 +78,35 @@ function turningParts(p: Pick<CreatureParams, 'head' | 'body_arms' | 'r_arm' | '
   return [p.head, p.body_arms, p.r_arm, p.fr_arm, p.weap, p.l_arm, p.fl_arm];
 }
 
+/** The enemies of a roster, one layer a kind. */
+export function enemyLayers(roster: Roster): Layer[] {
+  return locationKinds(roster).map((k) => ({
+    id: k.MA,
+    svg: enemySvg(k.MA_name),
+    className: 'figure',
+    lift: [k.parts.pers],
+    // the staff's glow fades on a box of its own, and the swing cues pop on theirs
+    rig: [...turningParts(k.parts), STAFF_SHINE],
+    over: BLOCK_DIRS.map((d) => cueId(k.MA_name, d)),
+  }));
+}
+
+const HERO_LAYER: Layer = { id: 'game-char', svg: heroSvg, className: 'figure', lift: [creatChar.pers], rig: turningParts(creatChar) };
+// over the figures
+const FIGHT_LAYERS: readonly Layer[] = [
+  { id: LOC.hud, svg: hudSvg },
+  { id: LOC.foodStripLayer, svg: stripSvg },
+  { id: LOC.indicator, svg: sliderSvg },
+  { id: 'game-numbers', svg: numbersSvg, lift: [LOC.elemCharAtkNum, LOC.elemEnemyAtkNum] },
+  { id: LOC.padAtk, svg: padAtkSvg },
+  { id: LOC.padDef, svg: padDefSvg },
+  { id: LOC.mesCharMA, svg: messagesSvg, lift: [LOC.mesLvlUp] },
+];
+const LOAD_LAYER: Layer = { id: LOC.loadWindow, svg: loadSvg };
+
+/** The artwork every location shows, built as its layers want it, for making ready ahead of the first visit. */
+export const LOCATION_ART: readonly Layer[] = [HERO_LAYER, ...FIGHT_LAYERS, LOAD_LAYER];
+
 export interface LocationOptions {
   /** The first visit's lessons; they start the walk themselves when they end. */
   tutorial?: (ctx: LocCtx) => void;
@@ -110,26 +136,12 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   const layers: Layer[] = [
     { id: LOC.map1, src: groundUrl(locName), className: 'ground' },
     { id: LOC.map2, src: groundUrl(locName), className: 'ground' },
-    ...locationKinds(roster).map((k) => ({
-      id: k.MA,
-      svg: enemySvg(k.MA_name),
-      className: 'figure',
-      lift: [k.parts.pers],
-      // the staff's glow fades on a box of its own, and the swing cues pop on theirs
-      rig: [...turningParts(k.parts), STAFF_SHINE],
-      over: BLOCK_DIRS.map((d) => cueId(k.MA_name, d)),
-    })),
-    { id: 'game-char', svg: heroSvg, className: 'figure', lift: [creatChar.pers], rig: turningParts(creatChar) },
-    { id: LOC.hud, svg: hudSvg },
-    { id: LOC.foodStripLayer, svg: stripSvg },
-    { id: LOC.indicator, svg: sliderSvg },
-    { id: 'game-numbers', svg: numbersSvg, lift: [LOC.elemCharAtkNum, LOC.elemEnemyAtkNum] },
-    { id: LOC.padAtk, svg: padAtkSvg },
-    { id: LOC.padDef, svg: padDefSvg },
-    { id: LOC.mesCharMA, svg: messagesSvg, lift: [LOC.mesLvlUp] },
+    ...enemyLayers(roster),
+    HERO_LAYER,
+    ...FIGHT_LAYERS,
     ...MENU_LAYERS,
     ...OPTIONS_LAYERS,
-    { id: LOC.loadWindow, svg: loadSvg },
+    LOAD_LAYER,
   ];
   sc.mount(layers);
   const sound = (name: string, file: string, loop = false) => sc.audio.sound(sc.scope, name, file, { loop, music: loop });

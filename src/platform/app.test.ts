@@ -106,25 +106,32 @@ describe('mounting artwork', () => {
     expect(root.querySelector('#icons #icon-1')).not.toBeNull();
   });
 
-  it('gives every screen its own copy of artwork prepared ahead, and makes the next copy when idle', () => {
+  it('gives every screen its own copy of artwork prepared ahead, built as its layer wants it, and makes the next copy when idle', () => {
     const idle: (() => void)[] = [];
-    const svg = '<svg><g id="prepared-part"/></svg>';
-    prepareArt(document, [svg], (fn) => idle.push(fn));
+    const svg = '<svg viewBox="0 0 1920 1080"><g id="prepared-fig"><g id="prepared-arm"/></g></svg>';
+    const figure = { svg, lift: ['prepared-fig'], rig: ['prepared-arm'] };
+    prepareArt(document, [figure], (fn) => idle.push(fn));
     const a = screen();
-    mountLayers(a.root, [{ id: 'first', svg }]);
+    mountLayers(a.root, [{ id: 'first', ...figure }]);
     expect(idle).toHaveLength(1);
-    // taken before the idle copy is made: cloned on the spot
+    // taken before the idle copy is made: built on the spot
     const b = screen();
-    mountLayers(b.root, [{ id: 'second', svg }]);
+    mountLayers(b.root, [{ id: 'second', ...figure }]);
     expect(idle).toHaveLength(1);
     idle.shift()!();
     const c = screen();
-    mountLayers(c.root, [{ id: 'third', svg }]);
+    mountLayers(c.root, [{ id: 'third', ...figure }]);
     expect(idle).toHaveLength(1);
-    const parts = [a, b, c].map((s) => s.root.querySelector('#prepared-part'));
-    expect(parts.every((p) => p !== null)).toBe(true);
-    expect(new Set(parts).size).toBe(3);
-    expect(a.root.querySelector('#prepared-part')).toBe(parts[0]);
+    // the same markup shown plainly is not given the rigged copy, nor the rigged one a plain copy
+    const d = screen();
+    mountLayers(d.root, [{ id: 'plain', svg }]);
+    const arms = [a, b, c, d].map((s) => s.root.querySelector('[id="prepared-arm"]'));
+    expect(arms.every((p) => p !== null)).toBe(true);
+    expect(new Set(arms).size).toBe(4);
+    expect(arms.map((e) => `${e?.tagName.toLowerCase()} ${e?.closest('.fx')?.id ?? ''}`)).toEqual([
+      ...Array(3).fill(`div ${fxId('prepared-fig')}`),
+      'g ',
+    ]);
   });
 
   it('lifts a group into a wrapper of its own, keeping what is drawn under and over it, and refuses a nested one', () => {

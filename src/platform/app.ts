@@ -89,12 +89,18 @@ export interface Layer {
   over?: readonly string[];
 }
 
+/** What a layer's artwork is built of: its markup, its groups lifted and its figure rigged. */
+export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over'>;
+
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
 // which is several times cheaper than parsing the text again.
 const parsed = new Map<string, HTMLTemplateElement>();
-// Copies made ahead in idle time, so that a screen start only inserts them.
-const spare = new Map<string, Node>();
+// Copies built ahead in idle time, by markup and then by how they are built, so that
+// a screen start only inserts them.
+const spare = new Map<string, Map<string, Node>>();
 let whenIdle: ((fn: () => void) => void) | null = null;
+
+const buildOf = (a: Art): string => [a.lift, a.rig, a.over].map((ids) => (ids ?? []).join(' ')).join('|');
 
 function template(doc: Document, svg: string): HTMLTemplateElement {
   let tpl = parsed.get(svg);
@@ -107,32 +113,49 @@ function template(doc: Document, svg: string): HTMLTemplateElement {
   return tpl;
 }
 
-function makeSpare(doc: Document, svg: string): void {
-  spare.set(svg, doc.importNode(template(doc, svg).content, true));
+/** A copy of the artwork `svg`, its groups lifted into their wrappers and its figure rigged. */
+function build(doc: Document, svg: string, a: Art): Node {
+  const holder = doc.createElement('div');
+  holder.appendChild(doc.importNode(template(doc, svg).content, true));
+  for (const g of a.lift ?? []) {
+    const [art, group] = liftGroup(holder, g);
+    if (a.rig) rigFigure(art, group, new Set(a.rig), new Set(a.over));
+  }
+  const built = doc.createDocumentFragment();
+  built.append(...holder.childNodes);
+  return built;
 }
 
-function artFragment(doc: Document, svg: string): Node {
-  const ready = spare.get(svg);
+function makeSpare(doc: Document, svg: string, a: Art): void {
+  let built = spare.get(svg);
+  if (!built) spare.set(svg, (built = new Map()));
+  built.set(buildOf(a), build(doc, svg, a));
+}
+
+function builtArt(doc: Document, svg: string, a: Art): Node {
+  const key = buildOf(a);
+  const ready = spare.get(svg)?.get(key);
   if (ready && ready.ownerDocument === doc) {
-    spare.delete(svg);
+    spare.get(svg)?.delete(key);
     // the next visit finds a copy again
     const idle = whenIdle;
-    if (idle) idle(() => makeSpare(doc, svg));
+    if (idle) idle(() => makeSpare(doc, svg, a));
     return ready;
   }
-  return template(doc, svg).content.cloneNode(true);
+  return build(doc, svg, a);
 }
 
 /**
  * Parses artwork ahead of need, so the first screen that shows it starts fast. Given
- * a way to wait for idle time, it also keeps a copy of each ready, made again in idle
- * time whenever a screen takes it.
+ * a way to wait for idle time, it also keeps a copy of each ready, built as its layer
+ * wants it (lifted, rigged), made again in idle time whenever a screen takes it.
  */
-export function prepareArt(doc: Document, svgs: readonly string[], idle?: (fn: () => void) => void): void {
+export function prepareArt(doc: Document, art: readonly Art[], idle?: (fn: () => void) => void): void {
   if (idle) whenIdle = idle;
-  for (const svg of svgs) {
-    template(doc, svg);
-    if (whenIdle && !spare.has(svg)) makeSpare(doc, svg);
+  for (const a of art) {
+    if (a.svg === undefined) continue;
+    template(doc, a.svg);
+    if (whenIdle && !spare.get(a.svg)?.has(buildOf(a))) makeSpare(doc, a.svg, a);
   }
 }
 
@@ -165,11 +188,7 @@ function fillLayer(div: HTMLElement, l: Layer): void {
   if (l.src !== undefined) {
     div.appendChild(decorativePicture(doc, l.src));
   } else if (l.svg) {
-    div.appendChild(artFragment(doc, l.svg));
-    for (const g of l.lift ?? []) {
-      const [svg, group] = liftGroup(div, g);
-      if (l.rig) rigFigure(svg, group, new Set(l.rig), new Set(l.over));
-    }
+    div.appendChild(builtArt(doc, l.svg, l));
   }
 }
 
@@ -217,7 +236,7 @@ function liftGroup(layer: HTMLElement, groupId: string): [Element, Element] {
   const group = layer.querySelector(`[id="${groupId}"]`);
   const svg = group?.parentElement;
   if (!group || !svg || svg.tagName.toLowerCase() !== 'svg' || svg.parentElement !== layer) {
-    throw new Error(`no group #${groupId} at the top of layer #${layer.id}'s artwork`);
+    throw new Error(`no group #${groupId} at the top of its layer's artwork`);
   }
   const doc = layer.ownerDocument;
   const under = svg.cloneNode(false) as Element;

@@ -1,8 +1,8 @@
 import loadSvg from '../../art/location-load.svg?raw';
-import { preparePicture, type ScreenStart } from '../platform/app';
+import { preparePicture, type Art, type ScreenStart } from '../platform/app';
 import { startSplash } from './splash';
 import { startStartWindow } from './startWindow';
-import { enemySvg, groundUrl, loadLocationArt, locationArtLoaded, locationArtReady, locationKinds } from '../locations/locationArt';
+import { groundUrl, loadLocationArt, locationArtLoaded, locationArtReady } from '../locations/locationArt';
 import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
 import type { LocCtx } from '../locations/context';
 
@@ -117,18 +117,18 @@ for (const name of LOCATION_ORDER) {
  * another, so the first screen's own loading is never slowed; `art` gets each
  * chunk's artwork to parse in idle time.
  */
-export async function fetchAhead(art: (svgs: readonly string[]) => void): Promise<void> {
+export async function fetchAhead(art: (pieces: readonly Art[]) => void): Promise<void> {
   const steps: (() => Promise<unknown>)[] = [
     () =>
       mapChunk.get().then(async () => {
         const [{ MENU_LAYERS }, { OPTIONS_LAYERS }] = await Promise.all([import('../menu/menu'), import('./options')]);
-        art([...MENU_LAYERS, ...OPTIONS_LAYERS].map((l) => l.svg ?? ''));
+        art([...MENU_LAYERS, ...OPTIONS_LAYERS]);
       }),
     () => locationChunk.get().then((m) => art(m.LOCATION_ART)),
     ...LOCATION_ORDER.filter(locationArtReady).map((name) => () => {
       // the ground is read as it comes, so the location's first frame need not read it
       preparePicture(groundUrl(name));
-      return Promise.all(loadLocationArt(name)).then(() => art(locationKinds(ROSTERS[name]).map((k) => enemySvg(k.MA_name))));
+      return Promise.all([locationChunk.get(), ...loadLocationArt(name)]).then(([m]) => art(m.enemyLayers(ROSTERS[name])));
     }),
   ];
   for (const step of steps) await step().catch(() => {});
