@@ -58,8 +58,8 @@ app.go('index');
 keepOffline();
 
 // Once the splash has painted, fetch the other screens' chunks; while the splash
-// and the start window wait for the player, parse their big artwork, one piece
-// per idle moment.
+// and the start window wait for the player, parse their big artwork and build a
+// copy of each as its layer wants it (figures rigged), one piece per idle moment.
 const ahead: Art[] = [];
 let parsing = false;
 // A location draws every frame: its idle moments are its own, and work done ahead waits for a calmer screen.
@@ -73,10 +73,10 @@ const next = () => {
   prepareArt(document, [piece], idle);
   idle(next);
 };
-const parseAhead = (pieces: readonly Art[]) => {
+const prepareAhead = (pieces: readonly Art[]) => {
   ahead.push(...pieces);
   if (parsing) return;
   parsing = true;
   setTimeout(() => idle(next), 600);
 };
-requestAnimationFrame(() => setTimeout(() => void fetchAhead(parseAhead)));
+requestAnimationFrame(() => setTimeout(() => void fetchAhead(prepareAhead)));

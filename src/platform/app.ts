@@ -134,9 +134,10 @@ function makeSpare(doc: Document, svg: string, a: Art): void {
 
 function builtArt(doc: Document, svg: string, a: Art): Node {
   const key = buildOf(a);
-  const ready = spare.get(svg)?.get(key);
-  if (ready && ready.ownerDocument === doc) {
-    spare.get(svg)?.delete(key);
+  const copies = spare.get(svg);
+  const ready = copies?.get(key);
+  if (copies && ready && ready.ownerDocument === doc) {
+    copies.delete(key);
     // the next visit finds a copy again
     const idle = whenIdle;
     if (idle) idle(() => makeSpare(doc, svg, a));
