@@ -50,8 +50,12 @@ async function measureFrames(page, cdp, ms, play) {
   cdp.off('Tracing.dataCollected', collect);
   const frames = framesOf(events);
   const n = Math.max(1, frames.length);
+  const collecting = collectingFrames(events);
   return {
     frames: frames.length,
+    // frames over the budget, and of those how many held a major collection
+    over: frames.filter((f) => f > OVER_MS).length,
+    overCollecting: frames.filter((f, i) => f > OVER_MS && collecting[i]).length,
     mainThreadMsPerFrame: round((busyMs * 1000) / n),
     mainThreadMsPerDisplayFrame: round((busyMs * 1000 * DISPLAY_FRAME_MS) / elapsed),
     overShare: round(frames.filter((f) => f > OVER_MS).length / n),
@@ -64,6 +68,17 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value;
 }
 
+/** The renderer's main-thread events of a trace, and the spans of its frames: each frame's start to the next. */
+function mainFrames(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return { mine: [], spans: [] };
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const starts = mine.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts).sort((a, b) => a - b);
+  return { mine, spans: starts.slice(1).map((z, i) => [starts[i], z]) };
+}
+
+const within = ([a, z], b0, b1) => Math.max(0, Math.min(z, b1) - Math.max(a, b0));
+
 /**
  * The main-thread work of each frame of the page: the top-level tasks of the
  * renderer's main thread, cut at each frame's start. A task can come as two events,
@@ -71,10 +86,7 @@ async function taskSeconds(cdp) {
  * its time is counted once: the union of the tasks' spans.
  */
 export function framesOf(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return [];
-  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const starts = mine.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts);
+  const { mine, spans } = mainFrames(events);
   const tasks = mine.filter((e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur > 0);
   const busy = [];
   for (const t of tasks.sort((x, y) => x.ts - y.ts)) {
@@ -82,15 +94,17 @@ export function framesOf(events) {
     if (last && t.ts <= last[1]) last[1] = Math.max(last[1], t.ts + t.dur);
     else busy.push([t.ts, t.ts + t.dur]);
   }
-  starts.sort((a, b) => a - b);
-  const frames = [];
-  for (let i = 0; i + 1 < starts.length; i++) {
-    const [a, z] = [starts[i], starts[i + 1]];
-    let ms = 0;
-    for (const [b0, b1] of busy) ms += Math.max(0, Math.min(z, b1) - Math.max(a, b0));
-    frames.push(ms / 1000);
-  }
-  return frames;
+  return spans.map((span) => busy.reduce((ms, [b0, b1]) => ms + within(span, b0, b1), 0) / 1000);
+}
+
+/**
+ * Per frame of `framesOf`, whether a major collection of the page's memory ran in it: the
+ * browser starts one when the page's memory has grown enough, whatever the frame is doing.
+ */
+export function collectingFrames(events) {
+  const { mine, spans } = mainFrames(events);
+  const major = mine.filter((e) => e.ph === 'X' && e.name === 'MajorGC' && e.dur > 0);
+  return spans.map((span) => major.some((g) => within(span, g.ts, g.ts + g.dur) > 0));
 }
 
 async function phonePage(b) {
@@ -240,6 +254,8 @@ export async function frameBudget(b) {
     framesOver20msPercent: { walk: over('walk'), fight: over('fight'), shine: over('shine'), walkAgain: over('walkAgain'), bare: round(median(turns.map((t) => t.bare.overShare)) * 100) },
     bareMsPerFrame: round(median(turns.map((t) => t.bare.mainThreadMsPerFrame))),
     fightsCounted: turns.filter((t) => t.game.fight.counted).length,
+    fightFramesOver20ms: turns.map((t) => t.game.fight.over),
+    fightFramesOver20msCollecting: turns.map((t) => t.game.fight.overCollecting),
     turns,
   };
 }

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { framesOf } from './budget.mjs';
+import { collectingFrames, framesOf } from './budget.mjs';
 
 const MAIN = { pid: 1, tid: 2 };
 const named = [{ name: 'thread_name', args: { name: 'CrRendererMain' }, ...MAIN }];
@@ -25,5 +25,18 @@ describe('main-thread work per frame, from a trace', () => {
 
   it('finds no frames in a trace without the main thread', () => {
     assert.deepEqual(framesOf(frameStarts(0, 20)), []);
+    assert.deepEqual(collectingFrames(frameStarts(0, 20)), []);
+  });
+
+  it('tells the frames in which a major collection of the page ran, on the main thread only', () => {
+    const events = [
+      ...named,
+      ...frameStarts(0, 20, 40, 60),
+      // across the second frame's end
+      at('MajorGC', 35, 8),
+      at('MinorGC', 2, 3),
+      at('MajorGC', 5, 10, { pid: 1, tid: 3 }),
+    ];
+    assert.deepEqual(collectingFrames(events), [false, true, true]);
   });
 });

@@ -94,6 +94,9 @@ for (const [i, r] of report.runs.entries()) {
         `run ${i + 1} ${name.padEnd(8)} against the bare page (${m.budget.screen}), per display frame: walk ${x.walk}x (again ${x.walkAgain}x)  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} % (again ${o.walkAgain} %)  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
       );
       console.log(`run ${i + 1} ${name.padEnd(8)} per frame of each page's own: walk ${y.walk}x (again ${y.walkAgain}x)  fight ${y.fight}x  map shine ${y.shine}x`);
+      console.log(
+        `run ${i + 1} ${name.padEnd(8)} fight frames over 20 ms, per turn: ${m.budget.fightFramesOver20ms.join(', ')} (of them in a major collection of the page's memory: ${m.budget.fightFramesOver20msCollecting.join(', ')})`,
+      );
     }
   }
 }
