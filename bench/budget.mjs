@@ -51,14 +51,15 @@ async function measureFrames(page, cdp, ms, play) {
   const frames = framesOf(events);
   const n = Math.max(1, frames.length);
   const collecting = collectingFrames(events);
+  const over = frames.filter((f) => f > OVER_MS).length;
   return {
     frames: frames.length,
     // frames over the budget, and of those how many held a major collection
-    over: frames.filter((f) => f > OVER_MS).length,
+    over,
     overCollecting: frames.filter((f, i) => f > OVER_MS && collecting[i]).length,
     mainThreadMsPerFrame: round((busyMs * 1000) / n),
     mainThreadMsPerDisplayFrame: round((busyMs * 1000 * DISPLAY_FRAME_MS) / elapsed),
-    overShare: round(frames.filter((f) => f > OVER_MS).length / n),
+    overShare: round(over / n),
     worstFrameMs: round(Math.max(0, ...frames)),
   };
 }
