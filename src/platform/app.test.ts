@@ -111,6 +111,13 @@ describe('mounting artwork', () => {
     const svg = '<svg viewBox="0 0 1920 1080"><g id="prepared-fig"><g id="prepared-arm"/></g></svg>';
     const figure = { svg, lift: ['prepared-fig'], rig: ['prepared-arm'] };
     prepareArt(document, [figure], (fn) => idle.push(fn));
+    // parsed now, built in the next idle moment: each is a long moment for the largest artwork
+    expect(idle).toHaveLength(1);
+    prepareArt(document, [figure]);
+    idle.shift()!();
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(idle).toHaveLength(0);
     const a = screen();
     mountLayers(a.root, [{ id: 'first', ...figure }]);
     expect(idle).toHaveLength(1);

@@ -149,14 +149,20 @@ function builtArt(doc: Document, svg: string, a: Art): Node {
 /**
  * Parses artwork ahead of need, so the first screen that shows it starts fast. Given
  * a way to wait for idle time, it also keeps a copy of each ready, built as its layer
- * wants it (lifted, rigged), made again in idle time whenever a screen takes it.
+ * wants it (lifted, rigged), in the next idle moment and again whenever a screen takes it:
+ * on a slow phone, parsing and building the largest artwork are each a long moment.
  */
 export function prepareArt(doc: Document, art: readonly Art[], idle?: (fn: () => void) => void): void {
   if (idle) whenIdle = idle;
   for (const a of art) {
-    if (a.svg === undefined) continue;
-    template(doc, a.svg);
-    if (whenIdle && !spare.get(a.svg)?.has(buildOf(a))) makeSpare(doc, a.svg, a);
+    const svg = a.svg;
+    if (svg === undefined) continue;
+    template(doc, svg);
+    const ready = () => spare.get(svg)?.has(buildOf(a));
+    if (!whenIdle || ready()) continue;
+    whenIdle(() => {
+      if (!ready()) makeSpare(doc, svg, a);
+    });
   }
 }
 
