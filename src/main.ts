@@ -59,7 +59,8 @@ keepOffline();
 
 // Once the splash has painted, fetch the other screens' chunks; while the splash
 // and the start window wait for the player, parse their big artwork and build a
-// copy of each as its layer wants it (figures rigged), one piece per idle moment.
+// copy of each as its layer wants it (figures rigged): a piece is parsed in one
+// idle moment and built in the next.
 const ahead: Art[] = [];
 let parsing = false;
 // A location draws every frame: its idle moments are its own, and work done ahead waits for a calmer screen.
