@@ -62,22 +62,22 @@ keepOffline();
 // copy of each as its layer wants it (figures rigged): a piece is parsed in one
 // idle moment and built in the next.
 const ahead: Art[] = [];
-let parsing = false;
+let preparing = false;
 // A location draws every frame: its idle moments are its own, and work done ahead waits for a calmer screen.
 const idle = calmIdle(app, (screen) => LOCATION_ORDER.includes(screen), (fn) =>
   'requestIdleCallback' in window ? window.requestIdleCallback(() => fn()) : setTimeout(fn, 50),
 );
 const next = () => {
   const piece = ahead.shift();
-  if (piece === undefined) return void (parsing = false);
+  if (piece === undefined) return void (preparing = false);
   // and keep a copy of each ready, made again in idle time whenever a screen takes it
   prepareArt(document, [piece], idle);
   idle(next);
 };
 const prepareAhead = (pieces: readonly Art[]) => {
   ahead.push(...pieces);
-  if (parsing) return;
-  parsing = true;
+  if (preparing) return;
+  preparing = true;
   setTimeout(() => idle(next), 600);
 };
 requestAnimationFrame(() => setTimeout(() => void fetchAhead(prepareAhead)));

@@ -126,10 +126,12 @@ function build(doc: Document, svg: string, a: Art): Node {
   return built;
 }
 
+/** Builds a copy ahead, unless one built the same way is there already. */
 function makeSpare(doc: Document, svg: string, a: Art): void {
+  const key = buildOf(a);
   let built = spare.get(svg);
   if (!built) spare.set(svg, (built = new Map()));
-  built.set(buildOf(a), build(doc, svg, a));
+  if (!built.has(key)) built.set(key, build(doc, svg, a));
 }
 
 function builtArt(doc: Document, svg: string, a: Art): Node {
@@ -158,11 +160,7 @@ export function prepareArt(doc: Document, art: readonly Art[], idle?: (fn: () =>
     const svg = a.svg;
     if (svg === undefined) continue;
     template(doc, svg);
-    const ready = () => spare.get(svg)?.has(buildOf(a));
-    if (!whenIdle || ready()) continue;
-    whenIdle(() => {
-      if (!ready()) makeSpare(doc, svg, a);
-    });
+    if (whenIdle) whenIdle(() => makeSpare(doc, svg, a));
   }
 }
 

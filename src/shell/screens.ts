@@ -115,7 +115,7 @@ for (const name of LOCATION_ORDER) {
 /**
  * Fetches every screen's chunks ahead of need, most needed first and one after
  * another, so the first screen's own loading is never slowed; `art` gets each
- * chunk's artwork to parse in idle time.
+ * chunk's artwork to make ready in idle time.
  */
 export async function fetchAhead(art: (pieces: readonly Art[]) => void): Promise<void> {
   const steps: (() => Promise<unknown>)[] = [
