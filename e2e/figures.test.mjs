@@ -55,9 +55,13 @@ describe('the fighting figures', () => {
       if (where === 'canvas') {
         const both = await page.waitForFunction(bothDrawn, null, { timeout: 10000, polling: 50 }).catch(() => null);
         assert.ok(both, `not both on canvases: ${JSON.stringify(await page.evaluate(figures))}`);
-        // their boxes are off the page, and each canvas shows
-        const boxesShown = await page.evaluate(() => [...document.querySelectorAll('.rig.drawn > .part:not(.over)')].filter((b) => b.getClientRects().length > 0).length);
-        assert.equal(boxesShown, 0);
+        // nothing of their boxes shows on the page (but the popping ones), and each canvas shows
+        const boxes = await page.evaluate(() => {
+          const shapes = [...document.querySelectorAll('.rig.drawn > :not(.over)')].flatMap((b) => [...b.querySelectorAll('svg.art > *')]);
+          return { shapes: shapes.length, shown: shapes.filter((e) => e.checkVisibility()).length };
+        });
+        assert.ok(boxes.shapes > 0);
+        assert.equal(boxes.shown, 0);
       } else {
         await page.waitForTimeout(1000);
         assert.deepEqual((await page.evaluate(figures)).drawn, []);

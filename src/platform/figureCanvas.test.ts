@@ -145,12 +145,14 @@ describe('a figure between the page and its canvas', () => {
     const h = fakeHost(canvas);
     const toPage = vi.fn();
     const f = new FigureCanvas(el('fig'), h.host, () => undefined, toPage);
-    const onPage = () => !f.drawn && !el('fig').classList.contains('drawn');
-    return { f, h, canvas, toPage, onPage };
+    // the boxes that skip their content, shown by the canvas instead
+    const skipping = () => [...el('fig').children].filter((b) => (b as HTMLElement).style.getPropertyValue('content-visibility') === 'hidden');
+    const onPage = () => !f.drawn && !el('fig').classList.contains('drawn') && skipping().length === 0;
+    return { f, h, canvas, toPage, onPage, skipping };
   }
 
   it('joins its canvas once every shown picture is drawn, and leaves the page once the worker shows it', async () => {
-    const { f, h, canvas, onPage } = setUp();
+    const { f, h, canvas, onPage, skipping } = setUp();
     f.changed(el('arm'));
     await h.flush();
     expect(onPage()).toBe(true);
@@ -164,6 +166,11 @@ describe('a figure between the page and its canvas', () => {
     h.shown();
     expect(f.drawn).toBe(true);
     expect(el('fig').classList.contains('drawn')).toBe(true);
+    // every box but the popping cue's leaves the page
+    const boxes = [...el('fig').children];
+    expect(skipping()).toEqual(boxes.filter((b) => !b.classList.contains('over')));
+    expect(skipping().length).toBeGreaterThan(0);
+    expect(skipping().length).toBeLessThan(boxes.length);
     // a turn on its canvas is a drawing, which wants no word back, and asks for no picture
     const before = h.sent.length;
     f.turned(el('arm'));

@@ -391,6 +391,19 @@ export class FigureCanvas {
     if (this.state !== 'joining' || seq < this.joinedAt) return;
     this.state = 'canvas';
     this.rig.classList.add('drawn');
+    this.skipPageBoxes(true);
+  }
+
+  /**
+   * The page boxes (all but the popping ones) skip their content while the canvas draws them, and
+   * keep its styles and layout: the figure goes back to the page (a walk, a death) without building
+   * its every shape anew. Each box is told on its own, as a rule chosen by the rig's class would have
+   * the browser look through the whole figure for what it hides.
+   */
+  private skipPageBoxes(skip: boolean): void {
+    for (const box of this.rig.children) {
+      if (!box.classList.contains('over')) (box as HTMLElement).style.setProperty('content-visibility', skip ? 'hidden' : '');
+    }
   }
 
   private leaveCanvas(): void {
@@ -400,6 +413,7 @@ export class FigureCanvas {
     this.host.send({ t: 'clear', id: this.id });
     if (was === 'canvas') {
       this.rig.classList.remove('drawn');
+      this.skipPageBoxes(false);
       this.toPage();
     }
   }
