@@ -3,6 +3,7 @@ import { FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureC
 import { drawRig, playRig, type Pen, type Raster, type Turn } from './figureDrawing';
 import type { FigureMessage } from './figureWorker';
 import { mountFigure } from '../../test/rigFigure';
+import { DomSurface } from './surface';
 
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 const pictureOf = (id: string) => el(id).closest('svg.art') as SVGSVGElement;
@@ -171,6 +172,9 @@ describe('a figure between the page and its canvas', () => {
     expect(skipping()).toEqual(boxes.filter((b) => !b.classList.contains('over')));
     expect(skipping().length).toBeGreaterThan(0);
     expect(skipping().length).toBeLessThan(boxes.length);
+    // a box shown while the canvas draws it shows there, not on the page as well
+    new DomSurface(document.body).show('head');
+    expect(skipping()).toContain(el('head'));
     // a turn on its canvas is a drawing, which wants no word back, and asks for no picture
     const before = h.sent.length;
     f.turned(el('arm'));

@@ -208,7 +208,8 @@ export class DomSurface implements Surface {
     e.removeAttribute('display');
     const s = (e as HTMLElement).style;
     if (s && s.display === 'none') s.display = '';
-    if (s && s.contentVisibility === 'hidden') s.contentVisibility = '';
+    // a figure's box skips its content while a canvas draws it: that stays
+    if (s && this.keptDrawn.has(e)) s.contentVisibility = '';
     this.putBack(e);
     // a box that no pose turns (a cue) pops and fades about the middle of its artwork
     if (isPartBox(e) && !this.parts.has(id) && !(e as HTMLElement).style.transformOrigin) this.turnAboutMiddle(id);
