@@ -35,7 +35,8 @@ async function measureFrames(page, cdp, ms, play) {
   const collect = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel'] },
+    // cppgc: the steps of the collector's marking and sweeping of the page's objects
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'cppgc'] },
     transferMode: 'ReportEvents',
   });
   const before = await taskSeconds(cdp);
@@ -50,13 +51,13 @@ async function measureFrames(page, cdp, ms, play) {
   cdp.off('Tracing.dataCollected', collect);
   const frames = framesOf(events);
   const n = Math.max(1, frames.length);
-  const collecting = collectingFrames(events);
+  const collector = collectorMsOf(events);
   const over = frames.filter((f) => f > OVER_MS).length;
   return {
     frames: frames.length,
-    // frames over the budget, and of those how many held a major collection
+    // frames over the budget, and of those how many were over it only for the browser's collection
     over,
-    overCollecting: frames.filter((f, i) => f > OVER_MS && collecting[i]).length,
+    overByCollector: frames.filter((f, i) => f > OVER_MS && f - collector[i] <= OVER_MS).length,
     mainThreadMsPerFrame: round((busyMs * 1000) / n),
     mainThreadMsPerDisplayFrame: round((busyMs * 1000 * DISPLAY_FRAME_MS) / elapsed),
     overShare: round(over / n),
@@ -87,10 +88,14 @@ const within = ([a, z], b0, b1) => Math.max(0, Math.min(z, b1) - Math.max(a, b0)
  * its time is counted once: the union of the tasks' spans.
  */
 export function framesOf(events) {
+  return msPerFrame(events, (e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+}
+
+/** Per frame, the ms of the union of the spans of the main thread's events that `pick` takes. */
+function msPerFrame(events, pick) {
   const { mine, spans } = mainFrames(events);
-  const tasks = mine.filter((e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur > 0);
   const busy = [];
-  for (const t of tasks.sort((x, y) => x.ts - y.ts)) {
+  for (const t of mine.filter((e) => e.ph === 'X' && e.dur > 0 && pick(e)).sort((x, y) => x.ts - y.ts)) {
     const last = busy.at(-1);
     if (last && t.ts <= last[1]) last[1] = Math.max(last[1], t.ts + t.dur);
     else busy.push([t.ts, t.ts + t.dur]);
@@ -98,14 +103,16 @@ export function framesOf(events) {
   return spans.map((span) => busy.reduce((ms, [b0, b1]) => ms + within(span, b0, b1), 0) / 1000);
 }
 
+// The browser's collection of the page's memory, on the main thread: a major or minor collection,
+// or a step of its marking or sweeping in between.
+const COLLECTOR = new Set(['MajorGC', 'MinorGC', 'V8.GC_MC_INCREMENTAL', 'CppGC.IncrementalMark', 'CppGC.IncrementalSweep']);
+
 /**
- * Per frame of `framesOf`, whether a major collection of the page's memory ran in it: the
- * browser starts one when the page's memory has grown enough, whatever the frame is doing.
+ * Per frame of `framesOf`, the main-thread time of the browser's collection of the page's memory
+ * in it: the browser collects when the page's memory has grown enough, whatever the frame is doing.
  */
-export function collectingFrames(events) {
-  const { mine, spans } = mainFrames(events);
-  const major = mine.filter((e) => e.ph === 'X' && e.name === 'MajorGC' && e.dur > 0);
-  return spans.map((span) => major.some((g) => within(span, g.ts, g.ts + g.dur) > 0));
+export function collectorMsOf(events) {
+  return msPerFrame(events, (e) => COLLECTOR.has(e.name));
 }
 
 async function phonePage(b) {
@@ -256,7 +263,7 @@ export async function frameBudget(b) {
     bareMsPerFrame: round(median(turns.map((t) => t.bare.mainThreadMsPerFrame))),
     fightsCounted: turns.filter((t) => t.game.fight.counted).length,
     fightFramesOver20ms: turns.map((t) => t.game.fight.over),
-    fightFramesOver20msCollecting: turns.map((t) => t.game.fight.overCollecting),
+    fightFramesOver20msByCollector: turns.map((t) => t.game.fight.overByCollector),
     turns,
   };
 }

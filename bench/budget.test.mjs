@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { collectingFrames, framesOf } from './budget.mjs';
+import { collectorMsOf, framesOf } from './budget.mjs';
 
 const MAIN = { pid: 1, tid: 2 };
 const named = [{ name: 'thread_name', args: { name: 'CrRendererMain' }, ...MAIN }];
@@ -25,18 +25,26 @@ describe('main-thread work per frame, from a trace', () => {
 
   it('finds no frames in a trace without the main thread', () => {
     assert.deepEqual(framesOf(frameStarts(0, 20)), []);
-    assert.deepEqual(collectingFrames(frameStarts(0, 20)), []);
+    assert.deepEqual(collectorMsOf(frameStarts(0, 20)), []);
   });
 
-  it('tells the frames in which a major collection of the page ran, on the main thread only', () => {
+  it("gives the collector's time in each frame once, nested or not, and only on the main thread", () => {
     const events = [
       ...named,
       ...frameStarts(0, 20, 40, 60),
-      // across the second frame's end
+      // a marking step within a frame's own script, and the collection it ends in across the second frame's end
+      at('FunctionCall', 21, 6),
+      at('V8.GC_MC_INCREMENTAL', 22, 4),
+      at('CppGC.IncrementalMark', 22.5, 3),
       at('MajorGC', 35, 8),
       at('MinorGC', 2, 3),
+      // sweeping after it, in steps
+      at('CppGC.IncrementalSweep', 45, 5),
+      at('CppGC.IncrementalSweep', 50, 5),
+      // the page's own work, and another thread's collection
+      at('Layout', 10, 4),
       at('MajorGC', 5, 10, { pid: 1, tid: 3 }),
     ];
-    assert.deepEqual(collectingFrames(events), [false, true, true]);
+    assert.deepEqual(collectorMsOf(events), [3, 9, 13]);
   });
 });

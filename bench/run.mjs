@@ -95,7 +95,7 @@ for (const [i, r] of report.runs.entries()) {
       );
       console.log(`run ${i + 1} ${name.padEnd(8)} per frame of each page's own: walk ${y.walk}x (again ${y.walkAgain}x)  fight ${y.fight}x  map shine ${y.shine}x`);
       console.log(
-        `run ${i + 1} ${name.padEnd(8)} fight frames over 20 ms, per turn: ${m.budget.fightFramesOver20ms.join(', ')} (of them in a major collection of the page's memory: ${m.budget.fightFramesOver20msCollecting.join(', ')})`,
+        `run ${i + 1} ${name.padEnd(8)} fight frames over 20 ms, per turn: ${m.budget.fightFramesOver20ms.join(', ')} (of them over it only for the browser's collection of the page's memory: ${m.budget.fightFramesOver20msByCollector.join(', ')})`,
       );
     }
   }
