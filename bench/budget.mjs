@@ -9,6 +9,7 @@
 // frame where the bare page asks for every one: time per frame of its own weighs
 // each of the game's frames two or three times. That ratio is printed too.
 import { goOverStore } from '../e2e/browser.mjs';
+import { SWORDSMAN } from '../e2e/saves.mjs';
 import { THROTTLE, round, runState } from './frames.mjs';
 import { openReference } from './reference.mjs';
 
@@ -233,6 +234,43 @@ async function referenceTurn(b) {
   } finally {
     await context.close();
   }
+}
+
+const WALK_ON_ROUNDS = 2;
+const WALK_ON_MS = 5000;
+
+/**
+ * The walk on after a win: a swordsman's held attack ends the south beach's tramp at its first
+ * blow that lands, then the loot shows and the hero walks on. As its feet step again, the hero
+ * leaves its canvas for the page. Frames from the enemy's death on, per turn.
+ */
+export async function walkOnBudget(b) {
+  const turns = [];
+  for (let i = 0; i < WALK_ON_ROUNDS; i++) {
+    const { context, page, cdp, throttle } = await phonePage(b);
+    try {
+      await openGame(page, b.url, 'start-window', SWORDSMAN);
+      // a player's first touch, at which the page goes full screen, comes before any fight
+      await page.touchscreen.tap(5, 5);
+      await page.evaluate(() => window.game.go('south-beach'));
+      await until(page, () => window.gameDebug.location()?.game.enemyReady, undefined, 90000);
+      await throttle(THROTTLE);
+      const attack = await holdAttack(page, cdp);
+      await attack(Date.now());
+      // the experience is written at the enemy's death
+      await until(page, () => JSON.parse(localStorage.getItem('dataCharKey')).expMenuNum > 0, undefined, 120000);
+      await attack.release();
+      turns.push(await measureFrames(page, cdp, WALK_ON_MS));
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    worstFrameMs: turns.map((t) => t.worstFrameMs),
+    framesOver20ms: turns.map((t) => t.over),
+    framesOver20msByCollector: turns.map((t) => t.overByCollector),
+    turns,
+  };
 }
 
 const median = (xs) => {

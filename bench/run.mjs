@@ -9,7 +9,7 @@ import { locationStart } from './start.mjs';
 import { walkAndFight } from './duel.mjs';
 import { touchToPose } from './touchToPose.mjs';
 import { firstPaintBench } from './firstPaint.mjs';
-import { frameBudget } from './budget.mjs';
+import { frameBudget, walkOnBudget } from './budget.mjs';
 import { menuOpen } from './menuOpen.mjs';
 
 const RENDERERS = {
@@ -28,6 +28,7 @@ async function measure(b) {
     duel: await attempt(() => walkAndFight(b)),
     touchToPose: await attempt(() => touchToPose(b, THROTTLE)),
     budget: await attempt(() => frameBudget(b)),
+    walkOn: await attempt(() => walkOnBudget(b)),
     menu: await attempt(() => menuOpen(b)),
   };
 }
@@ -96,6 +97,13 @@ for (const [i, r] of report.runs.entries()) {
       console.log(`run ${i + 1} ${name.padEnd(8)} per frame of each page's own: walk ${y.walk}x (again ${y.walkAgain}x)  fight ${y.fight}x  map shine ${y.shine}x`);
       console.log(
         `run ${i + 1} ${name.padEnd(8)} fight frames over 20 ms, per turn: ${m.budget.fightFramesOver20ms.join(', ')} (of them over it only for the browser's collection of the page's memory: ${m.budget.fightFramesOver20msByCollector.join(', ')})`,
+      );
+    }
+    if (m.walkOn.failed) console.log(`run ${i + 1} ${name.padEnd(8)} walk on after a win failed`);
+    else {
+      const w = m.walkOn;
+      console.log(
+        `run ${i + 1} ${name.padEnd(8)} the walk on after a win, per turn: worst frame ${w.worstFrameMs.join(', ')} ms, frames over 20 ms ${w.framesOver20ms.join(', ')} (over it only for the collection: ${w.framesOver20msByCollector.join(', ')})`,
       );
     }
   }
