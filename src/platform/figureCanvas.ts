@@ -396,8 +396,8 @@ export class FigureCanvas {
 
   /**
    * The page boxes (all but the popping ones) skip their content while the canvas draws them, and
-   * keep its styles and layout: the figure goes back to the page (a walk, a death) without building
-   * its every shape anew. Each box is told on its own, as a rule chosen by the rig's class would have
+   * the content keeps its styles and layout: the figure goes back to the page (a walk, a death)
+   * without building its every shape anew. Each box is told on its own, as a rule chosen by the rig's class would have
    * the browser look through the whole figure for what it hides.
    */
   private skipPageBoxes(skip: boolean): void {
