@@ -390,7 +390,6 @@ export class FigureCanvas {
   private shownOnCanvas(seq: number): void {
     if (this.state !== 'joining' || seq < this.joinedAt) return;
     this.state = 'canvas';
-    this.rig.classList.add('drawn');
     this.skipPageBoxes(true);
   }
 
@@ -401,6 +400,8 @@ export class FigureCanvas {
    * the browser look through the whole figure for what it hides.
    */
   private skipPageBoxes(skip: boolean): void {
+    // the rig's mark, for a browser that hides the boxes by a rule instead
+    this.rig.classList.toggle('drawn', skip);
     for (const box of this.rig.children) {
       if (!box.classList.contains('over')) (box as HTMLElement).style.setProperty('content-visibility', skip ? 'hidden' : '');
     }
@@ -412,7 +413,6 @@ export class FigureCanvas {
     this.host.canvas(this.id).style.display = 'none';
     this.host.send({ t: 'clear', id: this.id });
     if (was === 'canvas') {
-      this.rig.classList.remove('drawn');
       this.skipPageBoxes(false);
       this.toPage();
     }
