@@ -3,7 +3,7 @@
 import type { LocCtx } from '../src/locations/context';
 import { MemoryInput } from '../src/platform/memoryInput';
 import * as page from '../test/harness';
-import { eatFood } from '../src/menu/food';
+import { eatFood } from '../src/menu/foodView';
 
 interface Fingers {
   down(id: string): number;

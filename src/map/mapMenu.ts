@@ -3,7 +3,7 @@
 import { MENU_LAYERS, createMenu } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { loadSaved } from '../state/restore';
-import { repairInventory } from '../menu/stats';
+import { repairInventory, restOffLocation } from '../menu/stats';
 import type { CharData } from '../state/records';
 import type { MapFeature, MapScreen } from './mapFeature';
 
@@ -58,6 +58,7 @@ export function mapMenuFeature(): MapFeature & MapMenuAccess {
     },
     restore() {
       menu?.restore();
+      if (charData) restOffLocation(charData);
       menu?.showStatus();
     },
     openTrader(_m, trader) {

@@ -1,7 +1,7 @@
 // What the map says to the player through its message layer: the two hints of
 // the first visit, the timed reward paid through a reward video, and the prompt
 // to rate the game.
-import { gainCoins, saveGains } from '../menu/gains';
+import { gainCoins, saveGains } from '../menu/purse';
 import { Loop, type Handle } from '../platform/scheduler';
 import { settings } from '../settings';
 import { readNumber, readRecord, writeNumber, writeRecord } from '../state/saveStore';

@@ -5,7 +5,8 @@ import { MemoryStore } from '../platform/store';
 import { defaultCharData, defaultItemsInMenu } from '../state/records';
 import { readRecord } from '../state/saveStore';
 import { ITEMS, type ItemKind } from './catalogue';
-import { COIN_LABEL, gainCoins, gainItem, held, isOwned, saveGains, type Purse } from './gains';
+import { COIN_LABEL, held, isOwned, type Purse } from './gains';
+import { gainCoins, gainItem, saveGains } from './purse';
 
 function purse(): Purse & { placed: string[]; surface: MemorySurface; store: MemoryStore } {
   const placed: string[] = [];

@@ -1,12 +1,10 @@
 // What the hero holds, and every gain of coins and items: loot, the doubled
-// coins, the map's timed reward, buying and selling all credit, show and save here.
+// coins, the map's timed reward, buying and selling all credit here; menu/purse.ts
+// shows and saves them.
 import type { Surface } from '../platform/surface';
 import type { KeyValueStore } from '../platform/store';
 import type { CharData, ItemsInMenu } from '../state/records';
-import { writeRecord } from '../state/saveStore';
-import { showMenuValue } from '../combat/labels';
 import { kindIndexOf, kindOf, quantSlot, type ItemKind } from './catalogue';
-import { showStripCount } from './strip';
 
 /** The menu's coin label. */
 export const COIN_LABEL = 'qant-coin-menu';
@@ -49,26 +47,23 @@ export interface Purse {
   };
 }
 
-/** Coins in (or out, for a negative amount); the label follows. Saved with `saveGains`. */
-export function gainCoins(p: Purse, amount: number): void {
-  p.charData.quantMoneyNum += amount;
-  showMenuValue(p.surface, COIN_LABEL, p.charData.quantMoneyNum);
+/** Coins in (or out, for a negative amount); the new sum. */
+export function creditCoins(c: CharData, amount: number): number {
+  c.quantMoneyNum += amount;
+  return c.quantMoneyNum;
 }
 
-/** q units of item `no`: owned, counted, in its cell (unless the tab is full), labels shown. */
-export function gainItem(p: Purse, no: number, q = 1): void {
-  const kind = kindOf(no);
-  const k = kindIndexOf(no);
-  p.cells.place(kind, k);
-  setOwned(p.itemsInMenu, no, true);
-  const count = held(p.charData, no) + q;
-  setHeld(p.charData, no, count);
-  p.cells.showCount(kind, k, count);
-  if (kind === 'food') showStripCount(p.surface, k, count);
+/** An item gained: which cell kind and index it takes, and how many are now held. */
+export interface ItemGain {
+  kind: ItemKind;
+  kindIndex: number;
+  count: number;
 }
 
-/** Saves what gains change: the hero's record, and the items' record when items came. */
-export function saveGains(p: Purse, items: boolean): void {
-  writeRecord(p.store, 'dataCharKey', p.charData);
-  if (items) writeRecord(p.store, 'itemsInMenuKey', p.itemsInMenu);
+/** q units of item `no`: owned and counted. */
+export function creditItem(c: CharData, m: ItemsInMenu, no: number, q = 1): ItemGain {
+  setOwned(m, no, true);
+  const count = held(c, no) + q;
+  setHeld(c, no, count);
+  return { kind: kindOf(no), kindIndex: kindIndexOf(no), count };
 }

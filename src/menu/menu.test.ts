@@ -4,7 +4,7 @@ import { cellOf } from '../../test/memoryMenu';
 import { location, toFirstFight, until } from '../../test/memoryLocation';
 import { down, drawn, harness, shown as visible, swipe, tap, text } from '../../test/memoryHarness';
 import { itemElement } from './menu';
-import { displFoodCharMA, eatFood } from './food';
+import { displFoodCharMA, eatFood } from './foodView';
 import { runState } from '../locations/locationScreen';
 import { startMap } from '../map/mapScreen';
 import { resolveBlow } from '../combat/blows';

@@ -7,7 +7,7 @@ import type { CharData, ItemsInMenu } from '../state/records';
 import { writeRecord, writeRotateSpeed } from '../state/saveStore';
 import { showMenuValue, showPointsBadge, shownNumber } from '../combat/labels';
 import { ITEMS, KIND_BASE, NECROMANCER_CLOAK, RIPPED_SHORTS, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
-import { SLOTS, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
+import { SLOTS, putonArmour, putonWeapon, raiseStat, restOffLocation, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
 import type { Sound } from '../platform/audio';
 import { createTrading } from './trading';
 import type { Menu, MenuState, Tab } from './menuRecord';
@@ -168,12 +168,13 @@ export function createMenu(host: MenuHost): Menu {
     }
   }
 
+  /** A stat or a worn item changed: off a location the bars refill, and the status follows. */
+  function statsChanged(): void {
+    if (!onLocation) restOffLocation(c);
+    showStatus();
+  }
+
   function showStatus(): void {
-    // Nothing spends hit points or stamina on the map: there they follow every change of their maximum.
-    if (!onLocation) {
-      c.hpMenuNum = c.maxHpMenuNum;
-      c.stmBarNum = c.maxStmBarNum;
-    }
     showMenuValue(s, COIN_LABEL, c.quantMoneyNum);
     showMenuValue(s, 'lvl-num', c.lvlNum);
     showMenuValue(s, 'hp-num', shownNumber(c.hpMenuNum));
@@ -302,7 +303,7 @@ export function createMenu(host: MenuHost): Menu {
       putonArmour(c, m, kind, k, host.speed);
     }
     look(no, true);
-    showStatus();
+    statsChanged();
   }
 
   function takeOff(slot: ArmourKind): void {
@@ -310,7 +311,7 @@ export function createMenu(host: MenuHost): Menu {
     if (was === null) return;
     look(itemNo(slot, was), false);
     takeoffArmour(c, m, slot, host.speed);
-    showStatus();
+    statsChanged();
   }
 
   sc.input.tapArea('elem-info', {
@@ -361,7 +362,7 @@ export function createMenu(host: MenuHost): Menu {
   const raise: Record<string, () => void> = {};
   for (const stat of ['str', 'agi', 'vit', 'stm'] as Stat[]) {
     raise[`btn-up-${stat}`] = () => {
-      if (raiseStat(c, stat, host.speed)) showStatus();
+      if (raiseStat(c, stat, host.speed)) statsChanged();
     };
   }
   // Every tap here saves; every touch end, tap or not, hides the take-off buttons.

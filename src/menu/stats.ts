@@ -246,3 +246,9 @@ export function repairInventory(c: CharData, m: ItemsInMenu, speed: Speed): void
     }
   }
 }
+
+/** Nothing spends hit points or stamina off a location: there they follow every change of their maximum. */
+export function restOffLocation(c: CharData): void {
+  c.hpMenuNum = c.maxHpMenuNum;
+  c.stmBarNum = c.maxStmBarNum;
+}

@@ -6,7 +6,8 @@ import type { ScreenCtx } from '../platform/app';
 import type { CharData, ItemsInMenu } from '../state/records';
 import { ITEMS, buyPrice, kindIndexOf, kindOf, sellPrice, type ItemKind } from './catalogue';
 import { wornIn } from './stats';
-import { gainCoins, gainItem, held as heldOf, saveGains, setHeld as setHeldOf, setOwned, type Purse } from './gains';
+import { held as heldOf, setHeld as setHeldOf, setOwned, type Purse } from './gains';
+import { gainCoins, gainItem, saveGains } from './purse';
 import { freeQuickSlot, showStripCount } from './strip';
 import type { MenuState, TraderNum } from './menuRecord';
 

@@ -3,7 +3,7 @@
 import { LOC, setWindow, windowUp, type LocCtx } from '../locations/context';
 import { settings } from '../settings';
 import { writeText } from '../state/saveStore';
-import { gainCoins, saveGains } from '../menu/gains';
+import { gainCoins, saveGains } from '../menu/purse';
 
 export interface LocationWindows {
   /** A window of the screen other than the message layer is open (menu, options). */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { location, until, type MemoryLocHarness as LocHarness } from '../../../test/memoryLocation';
 import { drawn } from '../../../test/memoryHarness';
 import { createEnemy, locationArtReady } from '../locationScreen';
-import { showLootEnemy } from '../loot';
+import { showLootEnemy } from '../lootView';
 import { ROSTERS } from '.';
 
 const haveMountain = locationArtReady('mountain');
