@@ -83,7 +83,8 @@ export default defineConfig({
     }),
   ],
   test: {
-    environment: 'happy-dom',
+    // Rule and memory screen tests run in node; a test of the page says `@vitest-environment happy-dom`.
+    environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sim/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     // A guard against a hang, not a speed check: screen tests are heavy on a busy machine.

@@ -1,17 +1,17 @@
 // A scripted player: blocks the enemy's swings when it sees them start, attacks
 // otherwise, rests when stamina runs low, eats when hurt. It plays through the real pads.
 import type { LocCtx } from '../src/locations/context';
-import { eatBestFood, padHolder } from './pads';
+import { eatBestFood, padHolder, type Fingers } from './pads';
 
 export interface AutoPlayer {
   step(): void;
   releaseAll(): void;
 }
 
-export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: number } = {}): AutoPlayer {
+export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: number; fingers?: Fingers } = {}): AutoPlayer {
   const block = opts.block ?? true;
   const restBelow = opts.restBelow ?? 3;
-  const pads = padHolder(ctx);
+  const pads = padHolder(ctx, opts.fingers);
   let resting = false;
   const want = (): string | null => {
     const e = ctx.enemy;

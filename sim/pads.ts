@@ -2,18 +2,18 @@
 // and eat the best food they carry.
 import type { LocCtx } from '../src/locations/context';
 import { MemoryInput } from '../src/platform/memoryInput';
-import * as page from '../test/harness';
 import { eatFood } from '../src/menu/foodView';
 
-interface Fingers {
+export interface Fingers {
   down(id: string): number;
   up(pointerId: number): void;
 }
 
-/** Fingers on the player's own screen: in memory (the simulator), or on a page's artwork (a test on it). */
+/** Fingers on the player's own screen in memory; a test that plays on a page's artwork brings its own. */
 function fingersOn(ctx: LocCtx): Fingers {
   const input = ctx.sc.input;
-  return input instanceof MemoryInput ? { down: (id) => input.down(id), up: (p) => input.up(p) } : page;
+  if (!(input instanceof MemoryInput)) throw new Error('fingers on a page come from its test');
+  return input;
 }
 
 export interface PadHolder {
@@ -22,16 +22,15 @@ export interface PadHolder {
   releaseAll(): void;
 }
 
-export function padHolder(ctx: LocCtx): PadHolder {
-  const { down, up } = fingersOn(ctx);
+export function padHolder(ctx: LocCtx, input: Fingers = fingersOn(ctx)): PadHolder {
   let held: { id: string; release: () => void } | null = null;
   return {
     hold(pad) {
       if (held?.id === pad) return false;
       held?.release();
       if (pad) {
-        const p = down(pad);
-        held = { id: pad, release: () => up(p) };
+        const p = input.down(pad);
+        held = { id: pad, release: () => input.up(p) };
       } else held = null;
       return true;
     },

@@ -1,6 +1,6 @@
 // Plays a location headless on the virtual clock with a scripted player, through
 // the game's own screens and rules in memory (no page, no artwork), and counts what the runs bring.
-import { harness, tap } from '../test/memoryHarness';
+import { headlessGame } from '../src/headless';
 import { createEnemy, startLocation } from '../src/locations/locationScreen';
 import { LOC, windowUp, type LocCtx } from '../src/locations/context';
 import { autoPlayer, type AutoPlayer } from './autoPlayer';
@@ -105,7 +105,7 @@ export function gameSecondsPlayed(): number {
 function openLocation(location: string, init: Record<string, string>, seed: number) {
   let ctx: LocCtx | null = null;
   // a run draws millions of times: nothing reads a log of it
-  const h = harness({ [location]: (sc) => (ctx = startLocation(sc, location)) }, init, { log: false });
+  const h = headlessGame({ [location]: (sc) => (ctx = startLocation(sc, location)) }, init, { log: false });
   h.random.rest = new SeededRandom(seed);
   h.app.go(location);
   return { h, loc: ctx as unknown as LocCtx };
@@ -147,7 +147,7 @@ function playRun(o: SimOptions, seed: number, from?: Hero): { result: RunResult;
     }
     if (windowUp(loc, LOC.mesDouble)) {
       player.releaseAll();
-      tap('btn-double-no');
+      h.tap('btn-double-no');
     }
     h.clock.advance(20);
     t += 20;

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // Every element the code looks up exists in the artwork of its screen, so a
 // missing id fails here and not in a player's hands. The locations' own are in
 // locationArtContract.test.ts. Each screen is built once for all its checks.

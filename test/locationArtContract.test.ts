@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // Every element a location's code looks up exists in that location's artwork;
 // each location is built once for all its checks.
 import { beforeAll, describe, expect, it } from 'vitest';

@@ -1,39 +1,21 @@
 // Builds screens in memory on the virtual clock, with fakes for the device: no
 // DOM and no artwork, only the artwork's ids. The helpers touch the running
 // screen of the latest harness, with the same meaning as test/harness.ts's.
-import { App, type ScreenStart } from '../src/platform/app';
-import { fakePlatform, recordedScreens, type FakePlatform } from './fakePlatform';
-import { MemoryScreens, type MemoryParts } from '../src/platform/memoryScreen';
+import type { ScreenStart } from '../src/platform/app';
+import type { MemoryParts, MemoryScreens } from '../src/platform/memoryScreen';
 import type { MemorySurface } from '../src/platform/memorySurface';
+import { headlessGame, type HeadlessGame } from '../src/headless';
 
-export interface MemoryHarness extends FakePlatform {
-  app: App;
-  screens: MemoryScreens;
-  /** What the running screen drew. */
-  readonly surface: MemorySurface;
-  /** The screen names visited, in order. */
-  visits: string[];
-}
+export type MemoryHarness = HeadlessGame;
 
 let latest: MemoryScreens | null = null;
 
-/** Real screens where given, and a recorder for every other name; `log: false` keeps no log of the drawing. */
+/** The headless game: real screens where given, and a recorder for every other name; `log: false` keeps no log of the drawing. */
 export function harness(screens: Record<string, ScreenStart>, init: Record<string, string> = {}, opts: { log?: boolean } = {}): MemoryHarness {
-  const visits: string[] = [];
-  const platform = fakePlatform(init);
-  const recorded = recordedScreens(screens, visits);
-  const host = new MemoryScreens(opts);
-  latest = host;
+  const h = headlessGame(screens, init, opts);
+  latest = h.screens;
   starts.clear();
-  return {
-    app: new App(host, platform, recorded),
-    screens: host,
-    get surface() {
-      return host.current.surface;
-    },
-    visits,
-    ...platform,
-  };
+  return h;
 }
 
 function screen(): MemoryParts {

@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 // The location screen on its real artwork: what only the built artwork shows.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { location, until } from '../../test/location';
-import { shown, tap } from '../../test/harness';
+import { down, shown, tap, up } from '../../test/harness';
 import { autoPlayer } from '../../sim/autoPlayer';
 import { endLoc } from './locationScreen';
 import { LOC } from './context';
@@ -91,7 +92,7 @@ describe('a location on its artwork', () => {
     ctx.charData.maxHpMenuNum = ctx.charData.hpMenuNum = 40;
     ctx.charData.minAtkWeap = 6;
     ctx.charData.maxAtkWeap = 8;
-    const player = autoPlayer(ctx);
+    const player = autoPlayer(ctx, { fingers: { down, up } });
     const deaths: string[] = [];
     let last: unknown = null;
     until(

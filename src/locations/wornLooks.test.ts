@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // What is worn shows on the location's real artwork: the looks of several parts.
 import { describe, expect, it } from 'vitest';
 import { location } from '../../test/location';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // The map built from its real artwork: what only the built page shows.
 import { afterEach, describe, expect, it } from 'vitest';
 import mapSvg from '../../art/map.svg?raw';

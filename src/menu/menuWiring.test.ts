@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // The menu drawn in its real artwork: the looks, cells and window buttons the
 // rules write land on the elements the player sees.
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { calmIdle, fxId, mountLayers, prepareArt } from './app';
 import { DomSurface } from './surface';

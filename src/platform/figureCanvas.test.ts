@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureCanvas';
 import { drawRig, playRig, type Pen, type Raster, type Turn } from './figureDrawing';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { Input, type TouchInput } from './input';
 import { MemoryInput } from './memoryInput';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // Fetching ahead prepares pictures in the page, so it runs on one.
 import { describe, expect, it } from 'vitest';
 import { fetchAhead } from './screens';

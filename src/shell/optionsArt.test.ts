@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // The options window's artwork, read as a page reads it.
 import { describe, expect, it } from 'vitest';
 import { expectDesignDocument } from '../../test/artChecks';
