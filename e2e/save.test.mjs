@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, beatToBoss, launch, shown, tapId, touchDevice, waitShown } from './browser.mjs';
+import { SHOTS, launch, shown, tapId, touchDevice } from './browser.mjs';
 import { SWORDSMAN } from './saves.mjs';
 
 /** The test's own seeded source of leave instants and ways out (mulberry32). */
@@ -90,7 +90,9 @@ async function seedStore(context, url, entries, extra = '') {
   return page;
 }
 
-// The two long runs (about 160 s each) go side by side, each in its own browser context.
+// Every way out at every instant, and refused writes over a whole run up to the boss, are played
+// in memory (locations/leaving.test.ts, shell/saveNotice.test.ts); here the same paths go once by
+// real touches, with what only a browser does: the page hidden and closed, a reload, its own quota error.
 describe('the save in the browser', { concurrency: true }, () => {
   let b;
   before(async () => {
@@ -99,45 +101,30 @@ describe('the save in the browser', { concurrency: true }, () => {
   });
   after(async () => b?.close());
 
-  it('leaving at random instants right after kills, by every way out, loses no experience and no loot', async () => {
-    const ways = Object.keys(WAYS);
-    // Three players at once, each with its own storage: 3 x 11 leaves.
-    const players = [11, 23, 37].map(async (seed) => {
-      const rnd = seeded(seed);
-      const context = await b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
-      let page = await seedStore(context, b.url, SWORDSMAN);
-      const leaves = [];
-      for (let i = 0; i < 11; i++) {
-        const way = ways[(i + seed) % ways.length];
-        const delay = Math.floor(rnd() * 4500);
-        await enterBeach(page, b.url, Math.floor(rnd() * 1e6));
-        await killFirst(page);
-        await page.waitForTimeout(delay);
-        page = await WAYS[way](page);
-        leaves.push({ way, delay });
-      }
-      const stored = await storeOf(context, b.url);
-      await context.close();
-      return { seed, leaves, stored };
-    });
-    const results = await Promise.all(players);
-    const byWay = {};
-    for (const { leaves, stored } of results) {
-      for (const l of leaves) byWay[l.way] = (byWay[l.way] ?? 0) + 1;
-      const c = JSON.parse(stored.dataCharKey);
-      const m = JSON.parse(stored.itemsInMenuKey);
-      const kills = leaves.length;
-      // each tramp: 5 experience and exactly 1 coin, in its loot
-      assert.deepEqual([c.lvlNum, c.expMenuNum, c.quantMoneyNum], [6, 5 * kills, kills], JSON.stringify(leaves));
-      assert.equal(m.foodInMenuFlag[0], c.quantFoodNum[0] > 0);
-      assert.equal(m.legsInMenuFlag[0], c.quantEquipNum[18] > 0);
+  it('leaving right after kills, by the map button, a closed tab and a reload, loses no experience and no loot', async () => {
+    const rnd = seeded(11);
+    const context = await b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    let page = await seedStore(context, b.url, SWORDSMAN);
+    const leaves = [];
+    for (const way of ['map', 'hiddenThenClosed', 'reload']) {
+      const delay = Math.floor(rnd() * 4500);
+      await enterBeach(page, b.url, Math.floor(rnd() * 1e6));
+      await killFirst(page);
+      await page.waitForTimeout(delay);
+      page = await WAYS[way](page);
+      leaves.push({ way, delay });
     }
-    console.log(`# leaves by way: ${JSON.stringify(byWay)}; instants ${results.flatMap((r) => r.leaves.map((l) => l.delay)).sort((x, y) => x - y).join(' ')} ms`);
-    assert.ok(Object.values(byWay).reduce((a, n) => a + n, 0) >= 30);
-    assert.equal(Object.keys(byWay).length, ways.length);
+    const stored = await storeOf(context, b.url);
+    await context.close();
+    const c = JSON.parse(stored.dataCharKey);
+    const m = JSON.parse(stored.itemsInMenuKey);
+    // each tramp: 5 experience and exactly 1 coin, in its loot
+    assert.deepEqual([c.lvlNum, c.expMenuNum, c.quantMoneyNum], [6, 5 * leaves.length, leaves.length], JSON.stringify(leaves));
+    assert.equal(m.foodInMenuFlag[0], c.quantFoodNum[0] > 0);
+    assert.equal(m.legsInMenuFlag[0], c.quantEquipNum[18] > 0);
   });
 
-  it('writes refused over the boss and then allowed: after a reload nothing is lost', async () => {
+  it('writes refused at a kill and then allowed: the player is told, and after a reload nothing is lost', async () => {
     const context = await b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
     // A full storage, played by the browser's own error, until the test lets writes through.
     await context.addInitScript(() => {
@@ -148,10 +135,8 @@ describe('the save in the browser', { concurrency: true }, () => {
       };
     });
     const page = await seedStore(context, b.url, SWORDSMAN);
-    // In a real-time fight the load moves the touches against the game's ticks, so seeded draws
-    // alone can fall differently from run to run. Enemies scripted to swing straight over and over
-    // never block: each falls at the swordsman's first blow after landing one of its own, which
-    // leaves him 23 of his 52 hit points at the offer, at full speed as on a CPU slowed 12 times.
+    // Enemies scripted to swing straight over and over never block: the tramp falls at the
+    // swordsman's first blow after landing one of its own.
     await enterBeach(page, b.url, 4242, 'f');
     await page.evaluate(() => (window.refuseWrites = true));
     const touch = await touchDevice(page);
@@ -170,26 +155,13 @@ describe('the save in the browser', { concurrency: true }, () => {
     await touch.end(held);
     await tapId(page, 'btn-save-notice-ok');
     assert.equal(await shown(page, 'save-notice'), false);
-    await beatToBoss(page);
-    await waitShown(page, 'quant-get-coins');
-    const hp = await page.evaluate(() => window.gameDebug.location().charData.hpMenuNum);
-    console.log(`# the swordsman at the offer: ${hp} of 52 hit points`);
-    // told once: eight more kills and the boss, and the notice stayed away
-    assert.equal(await shown(page, 'save-notice'), false);
-    assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('transFlagsKey')) ?? 'null'), null);
-    const collected = Number(await page.evaluate(() => document.getElementById('quant-get-coins').textContent));
+    assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('dataCharKey'))).expMenuNum, 0);
     await page.evaluate(() => (window.refuseWrites = false));
-    await tapId(page, 'btn-double-no');
-    await screen(page, 'map');
+    await WAYS.map(page);
     await page.reload();
-    const stored = await storeOf(context, b.url);
-    const flags = JSON.parse(stored.transFlagsKey);
-    const c = JSON.parse(stored.dataCharKey);
-    assert.deepEqual([flags.jungleFlag, flags.trader1Flag], [true, true]);
-    // nine kills: four tramps (5), four pirates (7) and the rogue (14)
-    assert.deepEqual([c.lvlNum, c.expMenuNum, c.quantMoneyNum], [6, 62, collected]);
-    assert.ok(collected >= 9);
-    assert.equal(stored.transMapKey, '1');
+    const c = JSON.parse((await storeOf(context, b.url)).dataCharKey);
+    // the tramp's 5 experience and its coin, written once writes were taken again
+    assert.deepEqual([c.lvlNum, c.expMenuNum, c.quantMoneyNum], [6, 5, 1]);
     await context.close();
   });
 

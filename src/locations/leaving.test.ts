@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { hold, location, swordsmanSave, until, type MemoryLocHarness as LocHarness } from '../../test/memoryLocation';
 import { drawn, tap, text } from '../../test/memoryHarness';
+import { SeededRandom } from '../platform/random';
 
 // Draws for the tramp's loot step: 1 coin, a banana (rarity 2), no head or foot,
 // the ripped shorts (rarity 3), nothing else.
@@ -72,5 +73,26 @@ describe('leaving right after a kill', () => {
     const again = location('south-beach', Object.fromEntries(h.store.map));
     expect([again.ctx.charData.expMenuNum, again.ctx.charData.quantMoneyNum]).toEqual([5, 1]);
     expect(text('quant-banana-charMA')).toBe('1');
+  });
+
+  it.each([11, 23, 37])('player %i: eleven kills in a row, each left by the next way out at a seeded instant, lose nothing', (seed) => {
+    const instant = new SeededRandom(seed);
+    let store: Record<string, string> = swordsmanSave({}, 6);
+    const ways: string[] = [];
+    for (let i = 0; i < 11; i++) {
+      const [way, leave] = waysOut[(i + seed) % waysOut.length];
+      const h = location('south-beach', store);
+      killFirst(h);
+      h.clock.advance(Math.floor(instant.next() * 4500));
+      leave(h);
+      store = Object.fromEntries(h.store.map);
+      ways.push(way);
+    }
+    const c = JSON.parse(store.dataCharKey);
+    const m = JSON.parse(store.itemsInMenuKey);
+    // each tramp: 5 experience and exactly 1 coin, a banana and the shorts
+    expect([c.lvlNum, c.expMenuNum, c.quantMoneyNum], ways.join(', ')).toEqual([6, 55, 11]);
+    expect([c.quantFoodNum[0], c.quantEquipNum[18], m.foodInMenuFlag[0], m.legsInMenuFlag[0]]).toEqual([11, 11, true, true]);
+    expect(new Set(ways).size).toBe(waysOut.length);
   });
 });
