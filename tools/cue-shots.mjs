@@ -24,7 +24,7 @@ try {
     await openScreen(page, `${b.url}?enemy=${REST}`, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing', difficultyKey: 'easy', dataCharKey: STURDY });
     await page.evaluate((l) => window.game.go(l), loc);
     await page.waitForTimeout(300);
-    for (const [which, count] of ENCOUNTERS) {
+    for (const [, count] of ENCOUNTERS) {
       await bringEnemyIn(page, count);
       for (const dir of DIRS) {
         // at rest, then the next choice is the swing wanted; shot at its first tick
