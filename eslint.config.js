@@ -16,8 +16,8 @@ const RULES = [
   'src/locations/rosters/**',
   'src/menu/@(catalogue|food|gains|menuRecord|stats|strip).ts',
 ];
-// The subsystems' folders, rules and screens alike.
-const SUBSYSTEMS = ['src/locations/**', 'src/menu/**', 'src/map/**', 'src/shell/**'];
+// Every module of these folders that is not a rule is a screen.
+const SCREENS = ['src/locations/**', 'src/menu/**', 'src/map/**', 'src/shell/**'];
 // What only a page can run: the figures' canvases and worker, the artwork drawn to them, the rig, the glides.
 const PAGE_DRAWING = ['src/platform/@(artDrawing|figureCanvas|figureDrawing|figureWorker|glide|picture|rig).ts'];
 // LAYERS-END
@@ -30,9 +30,9 @@ const OUTSIDE = ['bench/**', 'tools/**'];
 
 const layerZones = [
   { target: PLATFORM, from: ['src/**'], except: PLATFORM, message: 'The platform imports nothing of the game.' },
-  { target: STATE, from: [...RULES, ...SUBSYSTEMS, ...MAIN], message: 'Saved state sits below the rules and the screens.' },
-  { target: RULES, from: [...SUBSYSTEMS, ...MAIN], except: RULES, message: 'A rule never imports a screen.' },
-  { target: [...RULES, ...SUBSYSTEMS], from: MAIN, message: 'Only the page boots the app.' },
+  { target: STATE, from: [...RULES, ...SCREENS, ...MAIN], message: 'Saved state sits below the rules and the screens.' },
+  { target: RULES, from: [...SCREENS, ...MAIN], except: RULES, message: 'A rule never imports a screen.' },
+  { target: [...RULES, ...SCREENS], from: MAIN, message: 'Only the page boots the app.' },
   { target: 'src/**', from: [...TESTS, ...SIM, ...OUTSIDE], message: 'The game imports none of its tests, simulator or scripts.' },
   {
     target: SIM,
