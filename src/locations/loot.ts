@@ -1,7 +1,6 @@
 // What a defeated enemy drops: drawn from its roster entry and the random; the
 // location credits, shows and saves it (locations/lootView.ts).
-import type { LocCtx } from './context';
-import type { EnemyKind, EnemyStats } from './rosters/types';
+import type { EnemyKind, EnemyStats, Roster } from './rosters/types';
 import type { Creatures } from '../combat/creatures';
 import { itemNo } from '../menu/catalogue';
 
@@ -38,8 +37,7 @@ export const DRAW_FIELDS = [
 ] as const;
 
 /** The roster entry of a figure on this location. */
-export function kindOf(ctx: LocCtx, enemy: Creatures): EnemyKind {
-  const r = ctx.roster;
+export function kindOf(r: Roster, enemy: Pick<Creatures, 'MA_name'>): EnemyKind {
   const k = [r.first, r.second, r.boss].find((x) => x.MA_name === enemy.MA_name);
   if (!k) throw new Error(`no ${enemy.MA_name} on ${r.locName}`);
   return k;

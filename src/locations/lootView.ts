@@ -8,7 +8,7 @@ import { gainCoins, gainItem, saveGains } from '../menu/purse';
 /** Draws the current enemy's loot, credits it and saves both records at once. */
 function creditLoot(ctx: LocCtx, enemy: Creatures): number[] {
   const { game, sc } = ctx;
-  const loot = drawLoot(kindOf(ctx, enemy), enemy, () => sc.random.next());
+  const loot = drawLoot(kindOf(ctx.roster, enemy), enemy, () => sc.random.next());
   game.showCoinLoot = loot.coins;
   if (enemy.quantCoinLoot) sc.surface.text(enemy.quantCoinLoot, loot.coins);
   gainCoins(ctx.charMenu.purse, loot.coins);
@@ -44,7 +44,7 @@ export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
   const enemy = ctx.enemy;
   if (!enemy) return;
   const s = sc.surface;
-  const kind = kindOf(ctx, enemy);
+  const kind = kindOf(ctx.roster, enemy);
   const ids = kind.lootOrder.filter((slot) => shownSlots.includes(slot)).map((slot) => kind.lootEnemy[slot] as string);
   const offsets = lootLayout(ids.length);
   ids.forEach((id, i) => {
