@@ -6,6 +6,8 @@ import { backFunc, recoveryStamina } from './controls';
 import { blowOutcome, enemyDeath, judgeBlow, type BlowOutcome, type BlowRecords, type Death } from './blowOutcome';
 import { showMenuValue, showPointsBadge, shownNumber } from './labels';
 import { updateSwingCue } from './swingCue';
+import { showWord } from './fightWords';
+import { enemyBlowBlocked, enemyBlowTaken, swingClosed } from './runCounters';
 import { writeRecord, writeText } from '../state/saveStore';
 import { fxId } from '../platform/app';
 
@@ -15,6 +17,8 @@ export function resolveBlow(ctx: LocCtx, attacker: Creatures): void {
   if (!defender || !ctx.enemy) return;
   const found = judgeBlow(attacker, defender);
   if (!found) return;
+  // read before the blow changes the hero
+  if (!attacker.isHero && found === 'hit') enemyBlowTaken(ctx.game.counters, ctx.char, ctx.enemy, ctx.charData.hpMenuNum, ctx.charData.maxHpMenuNum);
   showBlow(ctx, blowOutcome(blowRecords(ctx, ctx.enemy), attacker, found === 'blocked'));
   // A blow ends the enemy's coming swing at once, also when its loop stops with it.
   updateSwingCue(ctx);
@@ -39,7 +43,12 @@ export function showBlow(ctx: LocCtx, o: BlowOutcome): void {
     game.block_sound.play();
     shaking(ctx, char);
     shaking(ctx, enemy);
+    if (o.byHero) swingClosed(game.counters, 'blocked');
+    else enemyBlowBlocked(game.counters);
+    showWord(ctx, o.byHero ? 'blocked-enemy' : 'blocked-hero');
   } else if (o.byHero) {
+    swingClosed(game.counters, 'landed');
+    if (o.stopped) showWord(ctx, 'stopped');
     game.hit_sound.play();
     ctx.sc.surface.bar(enemy.hp_bar, Math.max(0, o.hpLeft), enemyMaxHp(ctx, enemy));
     elemEnemyAtkNum(ctx, o.damage);

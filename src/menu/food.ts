@@ -6,6 +6,7 @@ import type { Menu } from './menuRecord';
 import { STRIP, freeQuickSlot, showStripCount, takeOutFood } from './strip';
 import { writeRecord } from '../state/saveStore';
 import { showHeroHp } from '../combat/blows';
+import { foodEaten } from '../combat/runCounters';
 
 
 /** Eats one unit of food k: HP up to the maximum, the count down, the cells freed at 0, both records saved. */
@@ -32,6 +33,7 @@ export function eatingFood(ctx: LocCtx, menu: Menu, hp: number, k: number): void
 export function eatFood(ctx: LocCtx, menu: Menu, k: number): void {
   // A dead hero stays dead: food cannot bring the hit points back above 0.
   if (ctx.charData.quantFoodNum[k] <= 0 || ctx.charData.hpMenuNum <= 0) return;
+  foodEaten(ctx.game.counters, ctx.charData.hpMenuNum, ctx.charData.maxHpMenuNum);
   eatingFood(ctx, menu, ITEMS[k].hp, k);
 }
 
