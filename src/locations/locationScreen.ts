@@ -35,6 +35,7 @@ import { enemyAtRest, enemyFight } from '../combat/enemyFight';
 import { resolveBlow, showExperience, showHeroHp } from '../combat/blows';
 import { FIGHT_WORDS, wordId } from '../combat/fightWords';
 import { newRunCounters } from '../combat/runCounters';
+import { hideWalkTip, tipAtDeath, tipOnWalk } from './tipView';
 import { raiseTransMap, readRecord, readText } from '../state/saveStore';
 import { loadSaved } from '../state/restore';
 import { repairInventory } from '../menu/stats';
@@ -454,6 +455,7 @@ function walkStep(ctx: LocCtx): void {
       s.show(LOC.enemyHp);
       game.enemyHpMax = ctx.enemy.hp;
       s.bar(LOC.enemyHp, ctx.enemy.hp, ctx.enemy.hp);
+      hideWalkTip(ctx);
       enemyFight(ctx);
     }
     if (game.top_emeny === 0) {
@@ -546,6 +548,7 @@ export function runState(ctx: LocCtx): RunState {
 export function pauseRun(ctx: LocCtx): RunState {
   const st = runState(ctx);
   if (st === 'dead') return st;
+  hideWalkTip(ctx);
   if (st === 'walking') {
     animWalkStop(ctx);
     ctx.game.walkLoop.stop();
@@ -573,6 +576,7 @@ export function resumeRun(ctx: LocCtx): void {
 
 function resumeWalkAfterLoot(ctx: LocCtx): void {
   startWalk(ctx);
+  tipOnWalk(ctx);
 }
 
 // ---- leaving ----
@@ -648,7 +652,10 @@ export function endLoc(ctx: LocCtx): void {
   // A run that ends in death says at once that what was won is kept.
   const fell = ctx.charData.hpMenuNum <= 0;
   s.setShown(LOC.deathWord, fell);
-  if (fell) s.addClass(LOC.loadWindow, 'fell');
+  if (fell) {
+    s.addClass(LOC.loadWindow, 'fell');
+    tipAtDeath(ctx);
+  }
   s.addClass(LOC.loadWindow, 'damping-screen');
   sc.scope.timeout(() => {
     if (ctx.charData.hpMenuNum <= 0) sc.ads.interstitial.show();
