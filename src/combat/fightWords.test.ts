@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { hold, location, toFirstFight, until } from '../../test/memoryLocation';
 import { hasClass, shown, tap, text } from '../../test/memoryHarness';
-import { Creatures } from './creatures';
+import { Creatures, type PoseEnv } from './creatures';
 import { creatChar } from './hero';
 import { enemyStep } from './enemyFight';
 import { dyingEnemy, resolveBlow } from './blows';
@@ -110,7 +110,7 @@ describe('the fight words', () => {
 });
 
 describe('the easy hint tells the truth', () => {
-  const still = { rotate() {}, enemyReady: () => true } as never;
+  const still: PoseEnv = { rotate() {}, enemyReady: () => true, resolveBlow() {}, heroAtRest() {}, enemyAtRest() {}, heroSwingEnded() {}, heroBlockSet() {} };
 
   it('the ticks to a blow match the pose steps, for every kind and the hero at full and half speed', () => {
     const kinds = Object.values(ROSTERS).flatMap((r) => [r.first, r.second, r.boss]);
@@ -121,7 +121,7 @@ describe('the easy hint tells the truth', () => {
     ];
     for (const p of figures) {
       for (const d of ['r', 'l', 'f'] as const) {
-        const f = new Creatures(p, { ...still, resolveBlow() {}, heroSwingEnded() {} });
+        const f = new Creatures(p, still);
         f[`${d}_atk_flag`] = true;
         f.atk_num = [...f[`${d}_atk_num`]];
         const hit = f.atk_num[17];
@@ -194,7 +194,7 @@ describe('a tip at the pauses', () => {
     expect(shown('tip-walk')).toBe(false);
   });
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['tips are off', { learnFlagKey: 'true', tipsKey: '0' }],
     ['the lessons have not been taken', {}],
     ['it was shown three times', { learnFlagKey: 'true', tipsSeenKey: String(8 * 3) }],

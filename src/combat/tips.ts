@@ -1,5 +1,6 @@
 // One tip at a pause, for the fault the run shows most; each tip at most three times, never twice in a row.
 import type { RunCounters } from './runCounters';
+import type { CharData } from '../state/records';
 
 export const TIPS = [
   'Hold a swing until it lands: a block cuts it short.',
@@ -22,6 +23,10 @@ export interface HeroNow {
   stPointsNum: number;
   /** Food in the bag or the quick slots. */
   foodOwned: boolean;
+}
+
+export function heroNow(c: CharData): HeroNow {
+  return { lvlNum: c.lvlNum, agiMenuNum: c.agiMenuNum, stPointsNum: c.stPointsNum, foodOwned: c.quantFoodNum.some((n) => n > 0) };
 }
 
 /** How strongly the run shows each tip's fault, in the tips' order; 0 where it does not show. */
@@ -57,6 +62,11 @@ export function chooseTip(c: RunCounters, h: HeroNow, t: TipsSeen): number | nul
     bestScore = score;
   });
   return best;
+}
+
+/** The tip a run's counters choose for a hero with nothing seen yet: a career's first tip. */
+export function firstTip(c: RunCounters, hero: CharData): number | null {
+  return chooseTip(c, heroNow(hero), { seen: TIPS.map(() => 0), last: null });
 }
 
 /** Counts a tip as shown. */

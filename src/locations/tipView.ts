@@ -1,6 +1,6 @@
 // A tip at the run's pauses: on the walk to the next enemy and over the fade after a death.
 // It never holds the run and never sits over a window.
-import { TIPS, chooseTip, readTipsSeen, tipShown, tipsSeenNumber, type HeroNow } from '../combat/tips';
+import { TIPS, chooseTip, heroNow, readTipsSeen, tipShown, tipsSeenNumber } from '../combat/tips';
 import { readNumber, writeNumber } from '../state/saveStore';
 import { fxId } from '../platform/app';
 import { LOC, type LocCtx } from './context';
@@ -12,18 +12,13 @@ export function tipsOn(ctx: LocCtx): boolean {
   return readNumber(ctx.sc.store, 'tipsKey', 1) === 1;
 }
 
-function heroNow(ctx: LocCtx): HeroNow {
-  const c = ctx.charData;
-  return { lvlNum: c.lvlNum, agiMenuNum: c.agiMenuNum, stPointsNum: c.stPointsNum, foodOwned: c.quantFoodNum.some((n) => n > 0) };
-}
-
 /** The tip the run's counters choose now, counted and saved as shown; null for none. */
 function takeTip(ctx: LocCtx): string | null {
   const store = ctx.sc.store;
   // the first visit's lessons teach on their own
   if (!tipsOn(ctx) || ctx.game.learnFlag === 'false') return null;
   const seen = readTipsSeen(readNumber(store, 'tipsSeenKey', 0));
-  const i = chooseTip(ctx.game.counters, heroNow(ctx), seen);
+  const i = chooseTip(ctx.game.counters, heroNow(ctx.charData), seen);
   if (i === null) return null;
   tipShown(seen, i);
   writeNumber(store, 'tipsSeenKey', tipsSeenNumber(seen));
