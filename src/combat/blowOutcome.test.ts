@@ -151,3 +151,41 @@ describe('the golden table of blows: every enemy kind on every difficulty', () =
     expect(shown(gave)).toBe(dealtShown);
   });
 });
+
+describe('what a blow comes to', () => {
+  /** The south-beach records, `who` swinging right at its contact angle (`blocked`) or its hit angle. */
+  function blow(kind: string, who: 'hero' | 'enemy', blocked: boolean, set: (r: BlowRecords) => void = () => {}) {
+    const rec = records(kind, 'easy', 0);
+    rec.boss = { MA_name: 'rogue', unlocks: ROSTERS['south-beach'].bossUnlocks };
+    const [att, def] = who === 'hero' ? [rec.char, rec.enemy] : [rec.enemy, rec.char];
+    swingAtHit(att);
+    if (blocked) {
+      att.body_rotate = att.atk_num[16];
+      def.l_defCast_flag = true;
+    }
+    set(rec);
+    expect(judgeBlow(att, def)).toBe(blocked ? 'blocked' : 'hit');
+    return { o: blowOutcome(rec, att, blocked), rec };
+  }
+
+  it.each<[string, ReturnType<typeof blow>['o'], Partial<ReturnType<typeof blow>['o']>]>([
+    ['the hero blocks: nothing dealt, the hero sent back to rest', blow('tramp', 'enemy', true).o, { blocked: true, damage: 0, heroBack: 'return' }],
+    ['the hero blocks from rest: its loop left alone', blow('tramp', 'enemy', true, (r) => (r.char.stopMove_flag = true)).o, { heroBack: 'none' }],
+    ['the enemy blocks: the hero stopped, back to rest', blow('tramp', 'hero', true).o, { blocked: true, byHero: true, heroBack: 'return' }],
+    ['the enemy blocks a hero already going back: only stopped', blow('tramp', 'hero', true, (r) => (r.char.stopMove_flag = true)).o, { heroBack: 'stop' }],
+    ['a blow on the hero at 2 hit points kills it: 0 left', blow('tramp', 'enemy', false, (r) => (r.charData.hpMenuNum = 2)).o, { died: true, hpLeft: 0, heroBack: 'return' }],
+    ['a hit on a standing enemy stops nothing', blow('tramp', 'hero', false).o, { stopped: false, died: false, heroBack: 'none' }],
+    ['a hit into the enemy\'s wind-up stops it', blow('tramp', 'hero', false, (r) => Object.assign(r.enemy, { choiceAction: 0, r_atk_flag: true })).o, { stopped: true }],
+    ['a tramp killed at 0 experience: no level, its loot due', blow('tramp', 'hero', false, (r) => (r.enemy.hp = 1)).o, { died: true, levelled: false, boss: false, lootDue: true }],
+    ['the boss killed: a level (14 experience), the boss', blow('rogue', 'hero', false, (r) => (r.enemy.hp = 1)).o, { died: true, levelled: true, boss: true, lootDue: true }],
+  ])('%s', (_what, o, expected) => {
+    expect(o).toMatchObject(expected);
+  });
+
+  it('the boss\'s fall opens what it opens; another kill opens nothing', () => {
+    const boss = blow('rogue', 'hero', false, (r) => (r.enemy.hp = 1)).rec.transFlags;
+    expect([boss.jungleFlag, boss.trader1Flag, boss.swampFlag]).toEqual([true, true, false]);
+    const tramp = blow('tramp', 'hero', false, (r) => (r.enemy.hp = 1)).rec.transFlags;
+    expect(tramp).toEqual(defaultTransFlags());
+  });
+});

@@ -36,7 +36,7 @@ function blowRecords(ctx: LocCtx, enemy: Creatures): BlowRecords {
 }
 
 /** Applies a blow's outcome to the screen: sounds, bars, numbers, shaking, deaths and the hero's loop. */
-export function showBlow(ctx: LocCtx, o: BlowOutcome): void {
+function showBlow(ctx: LocCtx, o: BlowOutcome): void {
   const { char, game } = ctx;
   const enemy = ctx.enemy!;
   if (o.blocked) {

@@ -65,6 +65,17 @@ describe('the fight words', () => {
     expect(h.audio.get('cut-short-sound').plays).toBe(1);
   });
 
+  it('a swing under way when the run pauses is over, not cut short: letting go under the window says nothing', () => {
+    const { h, ctx } = fight();
+    const release = hold('atk-right');
+    h.clock.advance(300);
+    pauseRun(ctx);
+    release();
+    expect(shown('word-cut-short')).toBe(false);
+    expect(h.audio.get('cut-short-sound').plays).toBe(0);
+    expect(ctx.game.counters.cutByBlock + ctx.game.counters.cutByRelease).toBe(0);
+  });
+
   it('"Stopped": the hero lands while the enemy winds up, with its sound; a blow on a standing enemy says nothing', () => {
     const { h, ctx, e, c } = fight();
     h.random.push(0.01); // the enemy swings right

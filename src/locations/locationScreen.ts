@@ -34,7 +34,7 @@ import {
 import { enemyAtRest, enemyFight } from '../combat/enemyFight';
 import { resolveBlow, showExperience, showHeroHp } from '../combat/blows';
 import { FIGHT_WORDS, wordId } from '../combat/fightWords';
-import { newRunCounters } from '../combat/runCounters';
+import { newRunCounters, swingClosed } from '../combat/runCounters';
 import { hideWalkTip, tipAtDeath, tipOnWalk } from './tipView';
 import { raiseTransMap, readRecord, readText } from '../state/saveStore';
 import { loadSaved } from '../state/restore';
@@ -555,6 +555,8 @@ export function pauseRun(ctx: LocCtx): RunState {
   } else if (st === 'fighting') {
     ctx.game.charLoop.stop();
     ctx.game.enemyLoop.stop();
+    // the hero comes back to rest on resuming: a swing under way is over, not cut short
+    swingClosed(ctx.game.counters, 'ended');
   } else {
     ctx.menu.showLootFlag = true;
   }
