@@ -1,123 +1,68 @@
-// Where a swing lands or is stopped, and what a blow does to both figures.
+// The fight view of a blow: the rule (blowOutcome.ts) says what happened, this draws,
+// sounds and times it.
 import type { Creatures } from './creatures';
 import { LOC, setWindow, windowUp, type LocCtx } from '../locations/context';
 import { backFunc, recoveryStamina } from './controls';
-import { gainExperience } from './experience';
+import { blowOutcome, enemyDeath, judgeBlow, type BlowOutcome, type BlowRecords, type Death } from './blowOutcome';
 import { showMenuValue, showPointsBadge, shownNumber } from './labels';
 import { updateSwingCue } from './swingCue';
+import { showWord } from './fightWords';
+import { enemyBlowBlocked, enemyBlowTaken, swingClosed } from './runCounters';
 import { writeRecord, writeText } from '../state/saveStore';
 import { fxId } from '../platform/app';
-
-type Dir = 'r' | 'l' | 'f';
-const DIRS: readonly Dir[] = ['r', 'l', 'f'];
-// The defender faces the attacker: a right swing meets the left block.
-const MATCHING: Record<Dir, Dir> = { r: 'l', l: 'r', f: 'f' };
-
-function past(dir: Dir, torso: number, angle: number): boolean {
-  return dir === 'l' ? torso >= angle : torso <= angle;
-}
-
-const ATK_FLAG = { r: 'r_atk_flag', l: 'l_atk_flag', f: 'f_atk_flag' } as const;
-const CAST_FLAG = { r: 'r_defCast_flag', l: 'l_defCast_flag', f: 'f_defCast_flag' } as const;
-
-function blockHeld(def: Creatures, swing: Dir): boolean {
-  return def[CAST_FLAG[MATCHING[swing]]];
-}
 
 /** Called in phase 2 of a swing while the enemy is in place. */
 export function resolveBlow(ctx: LocCtx, attacker: Creatures): void {
   const defender = attacker.isHero ? ctx.enemy : ctx.char;
-  if (!defender) return;
-  const a = attacker.atk_num;
-  const t = attacker.body_rotate;
-  // Runs every tick of a swing: plain loops, nothing allocated.
-  let blocked = false;
-  let hits = false;
-  for (const d of DIRS) {
-    if (!attacker[ATK_FLAG[d]]) continue;
-    const held = blockHeld(defender, d);
-    if (held && past(d, t, a[16])) blocked = true;
-    if (!held && past(d, t, a[17])) hits = true;
-  }
-  if (blocked) {
-    if (attacker.isHero) heroBlocked(ctx, attacker, defender);
-    else enemyBlocked(ctx, attacker);
-  } else if (!attacker.onlyOneAtk && hits) {
-    if (attacker.isHero) heroHits(ctx, defender);
-    else enemyHits(ctx, attacker);
-  } else return;
+  if (!defender || !ctx.enemy) return;
+  const found = judgeBlow(attacker, defender);
+  if (!found) return;
+  // read before the blow changes the hero
+  if (!attacker.isHero && found === 'hit') enemyBlowTaken(ctx.game.counters, ctx.char, ctx.enemy, ctx.charData.hpMenuNum, ctx.charData.maxHpMenuNum);
+  showBlow(ctx, blowOutcome(blowRecords(ctx, ctx.enemy), attacker, found === 'blocked'));
   // A blow ends the enemy's coming swing at once, also when its loop stops with it.
   updateSwingCue(ctx);
 }
 
-function drawDamage(ctx: LocCtx, min: number, max: number, factor: number): number {
-  return (Math.floor(ctx.sc.random.next() * (max - min) + 0.5) + min) * factor;
+function blowRecords(ctx: LocCtx, enemy: Creatures): BlowRecords {
+  return {
+    char: ctx.char,
+    enemy,
+    charData: ctx.charData,
+    transFlags: ctx.transFlags,
+    boss: { MA_name: ctx.roster.boss.MA_name, unlocks: ctx.roster.bossUnlocks },
+    random: ctx.sc.random,
+  };
 }
 
-function enemyBlocked(ctx: LocCtx, enemy: Creatures): void {
+/** Applies a blow's outcome to the screen: sounds, bars, numbers, shaking, deaths and the hero's loop. */
+function showBlow(ctx: LocCtx, o: BlowOutcome): void {
   const { char, game } = ctx;
-  game.block_sound.play();
-  shaking(ctx, char);
-  shaking(ctx, enemy);
-  enemy.body_rotate = enemy.atk_num[16];
-  enemy.r_atk_flag = enemy.l_atk_flag = enemy.f_atk_flag = false;
-  char.r_defCast_flag = char.l_defCast_flag = char.f_defCast_flag = false;
-  enemy.choiceAction = 'back';
-  if (!char.stopMove_flag) {
-    char.stopMove_flag = true;
-    game.charLoop.stop();
-    backFunc(ctx);
+  const enemy = ctx.enemy!;
+  if (o.blocked) {
+    game.block_sound.play();
+    shaking(ctx, char);
+    shaking(ctx, enemy);
+    if (o.byHero) swingClosed(game.counters, 'blocked');
+    else enemyBlowBlocked(game.counters);
+    showWord(ctx, o.byHero ? 'blocked-enemy' : 'blocked-hero');
+  } else if (o.byHero) {
+    swingClosed(game.counters, 'landed');
+    if (o.stopped) showWord(ctx, 'stopped');
+    game.hit_sound.play();
+    ctx.sc.surface.bar(enemy.hp_bar, Math.max(0, o.hpLeft), enemyMaxHp(ctx, enemy));
+    elemEnemyAtkNum(ctx, o.damage);
+    shaking(ctx, enemy);
+    if (o.died) dyingEnemy(ctx, enemy, o);
+  } else {
+    game.hit_sound.play();
+    showHeroHp(ctx);
+    elemCharAtkNum(ctx, o.damage);
+    if (o.died) dyingChar(ctx);
+    else shaking(ctx, char);
   }
-}
-
-function enemyHits(ctx: LocCtx, enemy: Creatures): void {
-  const { char, game, charData } = ctx;
-  game.hit_sound.play();
-  enemy.onlyOneAtk = true;
-  const damage = drawDamage(ctx, enemy.minAtk, enemy.maxAtk, charData.defense);
-  enemy.damage = damage;
-  charData.hpMenuNum -= damage;
-  if (charData.hpMenuNum <= 0) charData.hpMenuNum = 0;
-  showHeroHp(ctx);
-  elemCharAtkNum(ctx, damage);
-  if (charData.hpMenuNum <= 0) dyingChar(ctx);
-  else shaking(ctx, char);
-  // The hit knocks the hero out of any swing or block.
-  game.charLoop.stop();
-  char.stopMove_flag = true;
-  backFunc(ctx);
-}
-
-function heroBlocked(ctx: LocCtx, char: Creatures, enemy: Creatures): void {
-  const { game } = ctx;
-  game.block_sound.play();
-  shaking(ctx, char);
-  shaking(ctx, enemy);
-  char.body_rotate = char.atk_num[16];
-  enemy.r_def_flag = enemy.l_def_flag = enemy.f_def_flag = false;
-  enemy.r_defCast_flag = enemy.l_defCast_flag = enemy.f_defCast_flag = false;
-  enemy.choiceAction = 'back';
-  game.charLoop.stop();
-  if (!char.stopMove_flag) {
-    char.stopMove_flag = true;
-    backFunc(ctx);
-  }
-}
-
-function heroHits(ctx: LocCtx, enemy: Creatures): void {
-  const { char, game, charData } = ctx;
-  game.hit_sound.play();
-  char.onlyOneAtk = true;
-  const damage = drawDamage(ctx, charData.minAtkWeap, charData.maxAtkWeap, enemy.defense);
-  char.damage = damage;
-  enemy.hp -= damage;
-  ctx.sc.surface.bar(enemy.hp_bar, Math.max(0, enemy.hp), enemyMaxHp(ctx, enemy));
-  elemEnemyAtkNum(ctx, damage);
-  shaking(ctx, enemy);
-  enemy.r_atk_flag = enemy.l_atk_flag = enemy.f_atk_flag = false;
-  enemy.r_def_flag = enemy.l_def_flag = enemy.f_def_flag = false;
-  enemy.choiceAction = 'back';
-  if (enemy.hp <= 0) dyingEnemy(ctx, enemy);
+  if (o.heroBack !== 'none') game.charLoop.stop();
+  if (o.heroBack === 'return') backFunc(ctx);
 }
 
 function enemyMaxHp(ctx: LocCtx, enemy: Creatures): number {
@@ -178,12 +123,12 @@ export function dyingChar(ctx: LocCtx): void {
   }, 2000);
 }
 
-export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
+/** The enemy's death: its records change here unless the blow's rule has changed them already. */
+export function dyingEnemy(ctx: LocCtx, enemy: Creatures, o: Death = enemyDeath(blowRecords(ctx, enemy))): void {
   const { game, sc, charData, transFlags } = ctx;
   const s = sc.surface;
   game.screem_enemy.play();
-  if (enemy.MA_name === ctx.roster.boss.MA_name) {
-    for (const f of ctx.roster.bossUnlocks) transFlags[f] = true;
+  if (o.boss) {
     if (enemy.MA_name === 'wizard') ctx.flow.stopStaffShine();
     setWindow(ctx, LOC.mesCharMA, true);
   }
@@ -192,15 +137,14 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
   game.enemyLoop.stop();
   game.enemyReady = false;
   game.lastEnemy = enemy;
-  game.lootDue = true;
+  game.lootDue = o.lootDue;
   for (const id of [enemy.head, enemy.r_arm, enemy.l_arm]) s.turnAboutMiddle(id);
   s.addClass(enemy.head, 'head-fly');
   s.addClass(enemy.r_arm, 'r-arm-fly');
   s.addClass(enemy.l_arm, 'l-arm-fly');
   s.addClass(enemy.MA, 'opac-pers');
-  const levelled = gainExperience(charData, enemy.expEnemy);
   showExperience(ctx);
-  if (levelled) {
+  if (o.levelled) {
     setWindow(ctx, LOC.mesCharMA, true);
     setWindow(ctx, LOC.mesLvlUp, true);
     s.addClass(fxId(LOC.mesLvlUp), 'hide-mes');

@@ -2,6 +2,8 @@
 import type { LocCtx } from '../locations/context';
 import type { CharData } from '../state/records';
 import { showMenuValue } from './labels';
+import { showWord } from './fightWords';
+import { blockPressed, heroRested, swingClosed, swingReleased, swingStarted } from './runCounters';
 
 const TICK = 25;
 /** Every this many ms of swinging cost one stamina point. */
@@ -74,12 +76,14 @@ function attackPress(ctx: LocCtx, dir: Dir, how: Start): void {
   game.clickBtn_flag = true;
   char.stopMove_flag = false;
   char.atk_num = [...char[`${dir}_atk_num`]];
+  if (game.enemyReady) swingStarted(game.counters);
   atkFunc(ctx, how);
 }
 
 function blockPress(ctx: LocCtx, dir: Dir, how: Start): void {
   const { game, char } = ctx;
   ctx.lessons.defPressed();
+  blockPressed(game.counters);
   char[`${dir}_def_flag`] = true;
   if (game.clickBtn_flag) return;
   stopHero(ctx);
@@ -99,6 +103,8 @@ export const forwardDef = (ctx: LocCtx, how: Start = 'touch') => blockPress(ctx,
 export function stopAtk(ctx: LocCtx): void {
   const { game, char } = ctx;
   ctx.lessons.atkReleased();
+  // a swing let go before its blow is lost: say so
+  if (swingReleased(game.counters, char.r_def_flag || char.l_def_flag || char.f_def_flag)) showWord(ctx, 'cut-short');
   stopHero(ctx);
   char.atk_pos = 1;
   char.stopMove_flag = true;
@@ -128,6 +134,7 @@ export function stopDef(ctx: LocCtx): void {
 export function heroAtRest(ctx: LocCtx): void {
   const { game, char } = ctx;
   stopHero(ctx);
+  heroRested(game.counters);
   game.clickBtn_flag = false;
   // the next step keeps the tick's spacing after the last step of the return
   if (char.r_atk_flag) rightAtk(ctx, 'rest');
@@ -140,6 +147,7 @@ export function heroAtRest(ctx: LocCtx): void {
 
 /** The swing reached its end: return to rest. */
 export function heroSwingEnded(ctx: LocCtx): void {
+  swingClosed(ctx.game.counters, 'ended');
   ctx.char.stopMove_flag = true;
   stopHero(ctx);
   backFunc(ctx);

@@ -4,6 +4,7 @@ import type { Creatures } from './creatures';
 import type { LocCtx } from '../locations/context';
 import { updateSwingCue } from './swingCue';
 import { drawnChoices } from '../platform/random';
+import { fightTick } from './runCounters';
 
 const TICK = 25;
 
@@ -30,6 +31,7 @@ export function enemyStep(ctx: LocCtx): void {
   const e = ctx.enemy;
   if (!e) return;
   const scope = sc.scope;
+  fightTick(game.counters, TICK, char.rotateSpeedHalf);
   if (!e.stepActionEnemy) {
     e.stepActionEnemy = true;
     clearAllFlags(e);

@@ -25,13 +25,36 @@ export function comingSwing(e: Creatures | null): Dir | null {
   return null;
 }
 
+/** Whole ticks for a torso at `from` to reach `to` at `step` a tick; none once it is there or past. */
+function ticksTo(from: number, to: number, step: number): number {
+  return Math.max(0, Math.ceil((to - from) / step - 1e-9));
+}
+
+/**
+ * The ticks until a swing's blow, from its pose now: the torso turns a[0] a tick (times the speed) up
+ * to a[1], then a[7] a tick until it is past the hit angle a[17].
+ */
+export function ticksToBlow(f: Creatures): number {
+  const a = f.atk_num;
+  const rs = f.rotateSpeed;
+  if (f.atk_pos === 1) return ticksTo(f.body_rotate, a[1], rs * a[0]) + Math.max(1, ticksTo(a[1], a[17], rs * a[7]));
+  return ticksTo(f.body_rotate, a[17], rs * a[7]);
+}
+
+/** The hero's swing under way lands before the enemy's coming blow (both loops tick alike), and ends it. */
+export function heroStrikesFirst(hero: Creatures, swingOpen: boolean, enemy: Creatures): boolean {
+  return swingOpen && !hero.onlyOneAtk && ticksToBlow(hero) < ticksToBlow(enemy);
+}
+
 /** Brings the cue in line with the enemy's swing; draws only when it changes. */
 export function updateSwingCue(ctx: LocCtx): void {
   const { game, enemy } = ctx;
   const s = ctx.sc.surface;
   const dir = ctx.charData.hpMenuNum > 0 ? comingSwing(enemy) : null;
   const art = dir && enemy ? cueId(enemy.MA_name, dir) : null;
-  const button = dir && game.cueBlockFlag ? BLOCK_FOR[dir] : null;
+  // on easy the block lights only when blocking is the answer: not while the hero's own blow comes first
+  const lit = dir && enemy && game.cueBlockFlag && !heroStrikesFirst(ctx.char, game.counters.swingOpen, enemy);
+  const button = lit ? BLOCK_FOR[dir] : null;
   if (art === game.swingCue && button === game.swingCueButton) return;
   if (game.swingCue && s.has(game.swingCue)) s.hide(game.swingCue);
   if (game.swingCueButton) s.removeClass(game.swingCueButton, CUED);

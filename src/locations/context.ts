@@ -1,10 +1,14 @@
 import type { Creatures, PoseEnv } from '../combat/creatures';
+import type { RunCounters } from '../combat/runCounters';
 import type { ScreenCtx } from '../platform/app';
 import type { Sound } from '../platform/audio';
 import type { Handle, Loop } from '../platform/scheduler';
 import type { CharData, ItemsInMenu, TransFlags, VolumeData } from '../state/records';
 import type { Roster } from './rosters/types';
 import type { Menu } from '../menu/menuRecord';
+
+/** The words said in a fight, each beside the figure it concerns. */
+export type FightWord = 'blocked-hero' | 'blocked-enemy' | 'cut-short' | 'stopped';
 
 /** The location record: never saved, one per location screen. */
 export interface GameRecord {
@@ -17,6 +21,8 @@ export interface GameRecord {
   screem_char: Sound;
   loc_sound: Sound;
   screams: Record<string, Sound>;
+  cut_short_sound: Sound;
+  stopped_sound: Sound;
   // loops: each holds its timer and its frame request
   charLoop: Loop;
   enemyLoop: Loop;
@@ -74,6 +80,12 @@ export interface GameRecord {
   lootDue: boolean;
   /** Loot drawn ahead of its display (the screen was left or hidden): the slots shown. */
   lootSlots: number[] | null;
+  /** What the run shows about the way it is played; the tips are chosen from it. */
+  counters: RunCounters;
+  /** The hide timers of the fight words that are up. */
+  wordTimers: Partial<Record<FightWord, Handle | null>>;
+  /** The hide timer of the walk's tip while it is up. */
+  tipTimer: Handle | null;
 }
 
 /** The parts of the menu record that a location run uses. */
@@ -190,6 +202,10 @@ export const LOC = {
   padDef: 'joys-def',
   foodStrip: 'food-charMA',
   foodStripLayer: 'game-food-strip',
+  tipWalk: 'tip-walk',
+  tipWalkText: 'tip-walk-text',
+  deathTip: 'death-tip',
+  deathTipText: 'death-tip-text',
 } as const;
 
 /** The location's message windows whose being up the rules ask about. */

@@ -8,6 +8,7 @@ import messagesSvg from '../../art/location-messages.svg?raw';
 import loadSvg from '../../art/location-load.svg?raw';
 import sliderSvg from '../../art/minimap-slider.svg?raw';
 import numbersSvg from '../../art/location-numbers.svg?raw';
+import wordsSvg from '../../art/fight-words.svg?raw';
 import type { Layer, ScreenCtx } from '../platform/app';
 import { Loop } from '../platform/scheduler';
 import { Creatures, type CreatureParams, type PoseEnv } from '../combat/creatures';
@@ -32,6 +33,9 @@ import {
 } from '../combat/controls';
 import { enemyAtRest, enemyFight } from '../combat/enemyFight';
 import { resolveBlow, showExperience, showHeroHp } from '../combat/blows';
+import { FIGHT_WORDS, wordId } from '../combat/fightWords';
+import { newRunCounters, swingClosed } from '../combat/runCounters';
+import { hideWalkTip, tipAtDeath, tipOnWalk } from './tipView';
 import { raiseTransMap, readRecord, readText } from '../state/saveStore';
 import { loadSaved } from '../state/restore';
 import { repairInventory } from '../menu/stats';
@@ -97,6 +101,7 @@ const FIGHT_LAYERS: readonly Layer[] = [
   { id: LOC.hud, svg: hudSvg },
   { id: LOC.foodStripLayer, svg: stripSvg },
   { id: LOC.indicator, svg: sliderSvg },
+  { id: 'game-words', svg: wordsSvg, lift: [...FIGHT_WORDS.map(wordId), LOC.tipWalk] },
   { id: 'game-numbers', svg: numbersSvg, lift: [LOC.elemCharAtkNum, LOC.elemEnemyAtkNum] },
   { id: LOC.padAtk, svg: padAtkSvg },
   { id: LOC.padDef, svg: padDefSvg },
@@ -156,6 +161,8 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     screem_char: sound('char-sound', 'sound/char_screem.mp3'),
     loc_sound: sound(roster.music.name, roster.music.file, true),
     screams,
+    cut_short_sound: sound('cut-short-sound', 'sound/cut_short.mp3'),
+    stopped_sound: sound('stopped-sound', 'sound/stopped.mp3'),
     charLoop: new Loop(sc.scope),
     enemyLoop: new Loop(sc.scope),
     walkLoop: new Loop(sc.scope),
@@ -204,6 +211,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     cueBlockFlag: false,
     lootDue: false,
     lootSlots: null,
+    counters: newRunCounters(),
+    wordTimers: {},
+    tipTimer: null,
   };
 
   sc.input.clickSound(() => game.button_sound.play());
@@ -324,7 +334,16 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
 
 export function applyVolumes(ctx: LocCtx): void {
   const { game } = ctx;
-  const effects = [game.button_sound, game.eating_sound, game.hit_sound, game.block_sound, game.screem_char, ...Object.values(game.screams)];
+  const effects = [
+    game.button_sound,
+    game.eating_sound,
+    game.hit_sound,
+    game.block_sound,
+    game.cut_short_sound,
+    game.stopped_sound,
+    game.screem_char,
+    ...Object.values(game.screams),
+  ];
   volumesOn(ctx.volumeData, [game.loc_sound], effects)();
 }
 
@@ -436,6 +455,7 @@ function walkStep(ctx: LocCtx): void {
       s.show(LOC.enemyHp);
       game.enemyHpMax = ctx.enemy.hp;
       s.bar(LOC.enemyHp, ctx.enemy.hp, ctx.enemy.hp);
+      hideWalkTip(ctx);
       enemyFight(ctx);
     }
     if (game.top_emeny === 0) {
@@ -528,12 +548,15 @@ export function runState(ctx: LocCtx): RunState {
 export function pauseRun(ctx: LocCtx): RunState {
   const st = runState(ctx);
   if (st === 'dead') return st;
+  hideWalkTip(ctx);
   if (st === 'walking') {
     animWalkStop(ctx);
     ctx.game.walkLoop.stop();
   } else if (st === 'fighting') {
     ctx.game.charLoop.stop();
     ctx.game.enemyLoop.stop();
+    // the hero comes back to rest on resuming: a swing under way is over, not cut short
+    swingClosed(ctx.game.counters, 'ended');
   } else {
     ctx.menu.showLootFlag = true;
   }
@@ -555,6 +578,7 @@ export function resumeRun(ctx: LocCtx): void {
 
 function resumeWalkAfterLoot(ctx: LocCtx): void {
   startWalk(ctx);
+  tipOnWalk(ctx);
 }
 
 // ---- leaving ----
@@ -630,7 +654,10 @@ export function endLoc(ctx: LocCtx): void {
   // A run that ends in death says at once that what was won is kept.
   const fell = ctx.charData.hpMenuNum <= 0;
   s.setShown(LOC.deathWord, fell);
-  if (fell) s.addClass(LOC.loadWindow, 'fell');
+  if (fell) {
+    s.addClass(LOC.loadWindow, 'fell');
+    tipAtDeath(ctx);
+  }
   s.addClass(LOC.loadWindow, 'damping-screen');
   sc.scope.timeout(() => {
     if (ctx.charData.hpMenuNum <= 0) sc.ads.interstitial.show();

@@ -6,6 +6,7 @@ import { canEat, eat, type Eaten } from './food';
 import { STRIP, freeQuickSlot, showStripCount, takeOutFood } from './strip';
 import { writeRecord } from '../state/saveStore';
 import { showHeroHp } from '../combat/blows';
+import { foodEaten } from '../combat/runCounters';
 
 /** Shows and saves what eating did. */
 export function showEaten(ctx: LocCtx, menu: Menu, e: Eaten): void {
@@ -25,6 +26,7 @@ export function showEaten(ctx: LocCtx, menu: Menu, e: Eaten): void {
 /** Eats food k with its catalogue values, if it can be eaten. */
 export function eatFood(ctx: LocCtx, menu: Menu, k: number): void {
   if (!canEat(ctx.charData, k)) return;
+  foodEaten(ctx.game.counters, ctx.charData.hpMenuNum, ctx.charData.maxHpMenuNum);
   showEaten(ctx, menu, eat(ctx.charData, ctx.itemsInMenu, k));
 }
 

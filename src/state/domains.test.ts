@@ -89,6 +89,8 @@ const TEXT_ROWS: [SaveKey, string, string[], number][] = [
   ['charDieKey', '1', ['7', '-1', '0.5'], 0],
   ['intrstFailKey', '1', ['3', '-1'], 0],
   ['rewardVideoKey', '60', ['121', '-3', '1.5', '1e308'], 0],
+  ['tipsKey', '0', ['2', '-1', '0.5'], 1],
+  ['tipsSeenKey', '131071', ['131072', '-1', '2.5'], 0],
 ];
 
 type Rec = Record<string, unknown>;

@@ -111,6 +111,9 @@ export const NUMBER_DOMAINS: Partial<Record<SaveKey, Domain>> = {
   rewardVideoKey: whole(0, 120),
   // 1.3 for a new hero and 0.04 more per Agi point: far below 6 even with every item.
   rotateSpeedKey: range(1, 6),
+  tipsKey: whole(0, 1),
+  // The last tip shown (three bits) and how often each of seven tips was (two bits each, at most 3).
+  tipsSeenKey: whole(0, 8 * 4 ** 7 - 1),
 };
 
 /** The domain of entry i of a field. */

@@ -16,6 +16,8 @@ export const KEYS = {
   intrstFailKey: 'intrstFailKey',
   rewardVideoKey: 'rewardVideoKey',
   rotateSpeedKey: 'rotateSpeedKey',
+  tipsKey: 'tipsKey',
+  tipsSeenKey: 'tipsSeenKey',
 } as const;
 
 export type SaveKey = keyof typeof KEYS;
