@@ -9,6 +9,7 @@ import { App, PageScreens, calmIdle, onPageHide, prepareArt, type Art, type Plat
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
+import { Controllers, browserPads } from './platform/gamepad';
 import { WebLinks } from './platform/links';
 import { mathRandom } from './platform/random';
 import { browserClock } from './platform/scheduler';
@@ -50,7 +51,8 @@ const platform = test ?? gamePlatform;
 
 const root = document.getElementById('app') as HTMLElement;
 const drawFigures = !(import.meta.env.MODE === 'e2e' && figuresOnPage(location.search));
-const app = new App(new PageScreens(root, drawFigures), platform, SCREENS);
+const pads = new Controllers(browserPads(window), () => device.back());
+const app = new App(new PageScreens(root, drawFigures, pads), platform, SCREENS);
 bindSaveNotice(app, store);
 onPageHide(window, () => app.saveNow());
 if (import.meta.env.MODE === 'e2e' && test) exposeTestHandle(window, app, test.enemyChoices);

@@ -9,6 +9,7 @@ import { DomSurface, whenFirstShown, type Surface } from './surface';
 import { rigFigure } from './rig';
 import { Input, type TouchInput } from './input';
 import { Keys, type KeyBindings, type KeyboardSeen } from './keys';
+import type { Controllers } from './gamepad';
 import { decorativePicture } from './picture';
 
 /** What the game gets from the device; one of each for the app's life. */
@@ -261,10 +262,14 @@ function liftGroup(layer: HTMLElement, groupId: string): [Element, Element] {
 export class PageScreens implements ScreenHost {
   private readonly keyboard: KeyboardSeen = { seen: false };
 
-  /** `drawFigures`: whether fighting figures are drawn on canvases of their own when they can (tests compare both). */
+  /**
+   * `drawFigures`: whether fighting figures are drawn on canvases of their own when they can (tests compare both).
+   * `pads`: the controllers, whose buttons each screen's keys take.
+   */
   constructor(
     private readonly root: HTMLElement,
     private readonly drawFigures = true,
+    private readonly pads: Controllers | null = null,
   ) {
     root.addEventListener('contextmenu', (e) => e.preventDefault());
   }
@@ -280,10 +285,16 @@ export class PageScreens implements ScreenHost {
       surface.endFigures();
     });
     const win = this.root.ownerDocument.defaultView ?? window;
+    const keys = new Keys(scope, surface, win, this.keyboard, covered);
+    const pads = this.pads;
+    if (pads) {
+      pads.attach(keys);
+      scope.onDispose(() => pads.attach(null));
+    }
     return {
       surface,
       input: new Input(scope, surface, win),
-      keys: new Keys(scope, surface, win, this.keyboard, covered),
+      keys,
       mount: (layers) => mountLayers(this.root, layers, surface),
     };
   }

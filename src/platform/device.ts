@@ -73,7 +73,8 @@ export class WebDevice implements Device {
     }
   }
 
-  private back(): void {
+  /** The back button: Escape, the browser's back, a controller's back. */
+  back(): void {
     if (this.opts.backFirst?.()) return;
     this.backHandler?.();
   }

@@ -111,6 +111,12 @@ export const NUMBER_DOMAINS: Partial<Record<SaveKey, Domain>> = {
   rewardVideoKey: whole(0, 120),
   // 1.3 for a new hero and 0.04 more per Agi point: far below 6 even with every item.
   rotateSpeedKey: range(1, 6),
+  vibrationKey: whole(0, 1),
+  mirrorPadsKey: whole(0, 1),
+  lessMotionKey: whole(0, 1),
+  tipsKey: whole(0, 1),
+  // the browser was asked once to keep the game's storage
+  persistAskedKey: whole(0, 1),
 };
 
 /** The domain of entry i of a field. */
