@@ -11,6 +11,7 @@ import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
 import { Controllers, browserPads } from './platform/gamepad';
 import { WebLinks } from './platform/links';
+import { WebFiles } from './platform/files';
 import { mathRandom } from './platform/random';
 import { browserClock } from './platform/scheduler';
 import { BrowserStore } from './platform/store';
@@ -43,6 +44,7 @@ const gamePlatform: Platform = {
   device,
   ads,
   links,
+  files: new WebFiles(),
 };
 // Only the browser tests' own build is seeded, scripted and reachable from the page;
 // in the game's build these branches and the module behind them are left out.

@@ -5,6 +5,7 @@ import { FakeAds } from '../src/platform/ads';
 import { FakeAudio } from '../src/platform/audio';
 import { FakeDevice } from '../src/platform/device';
 import { FakeLinks } from '../src/platform/links';
+import { FakeFiles } from '../src/platform/files';
 import { ScriptedRandom } from '../src/platform/random';
 import { MemoryStore } from '../src/platform/store';
 import { VirtualClock } from '../src/platform/virtualClock';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   ads: FakeAds;
   links: FakeLinks;
+  files: FakeFiles;
 }
 
 /** A fresh platform, its store holding `init`. */
@@ -29,6 +31,7 @@ export function fakePlatform(init: Record<string, string> = {}): FakePlatform {
     device: new FakeDevice(),
     ads: new FakeAds(),
     links: new FakeLinks(),
+    files: new FakeFiles(),
   };
 }
 

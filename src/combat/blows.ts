@@ -1,5 +1,6 @@
 // Where a swing lands or is stopped, and what a blow does to both figures.
 import type { Creatures } from './creatures';
+import { BUZZ, buzz } from './haptics';
 import { LOC, setWindow, windowUp, type LocCtx } from '../locations/context';
 import { backFunc, recoveryStamina } from './controls';
 import { gainExperience } from './experience';
@@ -57,6 +58,7 @@ function drawDamage(ctx: LocCtx, min: number, max: number, factor: number): numb
 function enemyBlocked(ctx: LocCtx, enemy: Creatures): void {
   const { char, game } = ctx;
   game.block_sound.play();
+  buzz(ctx.sc, BUZZ.blocked);
   shaking(ctx, char);
   shaking(ctx, enemy);
   enemy.body_rotate = enemy.atk_num[16];
@@ -73,6 +75,7 @@ function enemyBlocked(ctx: LocCtx, enemy: Creatures): void {
 function enemyHits(ctx: LocCtx, enemy: Creatures): void {
   const { char, game, charData } = ctx;
   game.hit_sound.play();
+  buzz(ctx.sc, BUZZ.taken);
   enemy.onlyOneAtk = true;
   const damage = drawDamage(ctx, enemy.minAtk, enemy.maxAtk, charData.defense);
   enemy.damage = damage;
@@ -91,6 +94,7 @@ function enemyHits(ctx: LocCtx, enemy: Creatures): void {
 function heroBlocked(ctx: LocCtx, char: Creatures, enemy: Creatures): void {
   const { game } = ctx;
   game.block_sound.play();
+  buzz(ctx.sc, BUZZ.blocked);
   shaking(ctx, char);
   shaking(ctx, enemy);
   char.body_rotate = char.atk_num[16];
@@ -182,6 +186,7 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures): void {
   const { game, sc, charData, transFlags } = ctx;
   const s = sc.surface;
   game.screem_enemy.play();
+  buzz(sc, BUZZ.enemyDeath);
   if (enemy.MA_name === ctx.roster.boss.MA_name) {
     for (const f of ctx.roster.bossUnlocks) transFlags[f] = true;
     if (enemy.MA_name === 'wizard') ctx.flow.stopStaffShine();

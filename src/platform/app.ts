@@ -1,6 +1,7 @@
 import type { Ads } from './ads';
 import type { AudioOut } from './audio';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { Links } from './links';
 import type { Choices, Random } from './random';
 import { Scope, type Clock } from './scheduler';
@@ -23,11 +24,12 @@ export interface Platform {
   device: Device;
   ads: Ads;
   links: Links;
+  files: Files;
 }
 
 export interface Navigator {
-  /** Replaces the current screen with another, started afresh. */
-  go(screen: string): void;
+  /** Replaces the current screen with another, started afresh; `between` runs once the old one has gone. */
+  go(screen: string, between?: () => void): void;
   /** Starts the current screen again from nothing. */
   restart(): void;
 }
@@ -338,8 +340,8 @@ export class App implements Navigator {
     return this.scope;
   }
 
-  go(name: string): void {
-    this.switchTo(name);
+  go(name: string, between?: () => void): void {
+    this.switchTo(name, between);
   }
 
   /** Starts the current screen again; `between` runs once the old one has gone. */

@@ -34,6 +34,8 @@ const ok = (window: string, button: string): KeyWindow => ({ window, confirm: bu
 
 /** The options window and the character menu's windows, front first: the same on the map and the locations. */
 const MENU_AND_OPTIONS: readonly KeyWindow[] = [
+  { window: 'mes-loadfile', confirm: 'btn-loadfile-yes', close: 'btn-loadfile-no' },
+  ok('mes-file', 'btn-mes-file'),
   { window: 'game-options', close: 'btn-exit-options' },
   ok('mes-money', 'btn-mes-money'),
   ok('mes-cantsell', 'btn-mes-cantsell'),
