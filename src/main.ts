@@ -22,7 +22,7 @@ import turnDeviceUrl from '../art/turn-device.svg?url';
 import { SCREENS, fetchAhead } from './shell/screens';
 import { LOCATION_ORDER } from './locations/rosters';
 import { keepOffline } from './platform/offline';
-import { bindSaveNotice } from './shell/saveNotice';
+import { bindKeepStorage, bindSaveNotice } from './shell/saveNotice';
 import { exposeTestHandle, figuresOnPage, testPlatform } from './testEntry';
 
 const store = new BrowserStore();
@@ -56,6 +56,7 @@ const drawFigures = !(import.meta.env.MODE === 'e2e' && figuresOnPage(location.s
 const pads = new Controllers(browserPads(window), () => device.back());
 const app = new App(new PageScreens(root, drawFigures, pads), platform, SCREENS);
 bindSaveNotice(app, store);
+bindKeepStorage(app);
 onPageHide(window, () => app.saveNow());
 if (import.meta.env.MODE === 'e2e' && test) exposeTestHandle(window, app, test.enemyChoices);
 app.go('index');

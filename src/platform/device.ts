@@ -50,6 +50,8 @@ export class WebDevice implements Device {
   private turnEl: HTMLElement | null = null;
 
   private lessMotionOn = false;
+  /** A first touch's end will ask for full screen: one ask, however many screens started. */
+  private fullscreenDue = false;
   private readonly reducedMotion: MediaQueryList | null;
 
   constructor(
@@ -158,8 +160,10 @@ export class WebDevice implements Device {
     // Full screen needs a user gesture. Phones count a touch as one only when it ends,
     // so it is asked at the end of the first touch; a refusal leaves the game as it is.
     const doc = this.win.document;
-    if (doc.fullscreenElement || !this.armed) return;
+    if (doc.fullscreenElement || !this.armed || this.fullscreenDue) return;
+    this.fullscreenDue = true;
     const ask = () => {
+      this.fullscreenDue = false;
       const el = doc.documentElement;
       if (!doc.fullscreenElement && el.requestFullscreen && matchTouch(this.win)) {
         try {
