@@ -198,6 +198,9 @@ export class WebDevice implements Device {
   }
 
   lockLandscape(): void {
+    // Phones lock the orientation only in full screen: it is asked once that is granted,
+    // at the end of a first touch (an installed app is held landscape by its manifest).
+    if (!this.win.document.fullscreenElement) return;
     const o = this.win.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     o?.lock?.('landscape').catch(() => {});
   }

@@ -54,7 +54,7 @@ export const FILE_TEXTS: Record<FileTrouble | 'saved', [string, string, string]>
   saved: ['Game saved to a file', 'Find it with your downloads.', 'LOAD FROM FILE brings it back.'],
   damaged: ['This save file is damaged', 'It cannot be read whole.', 'Nothing was changed.'],
   foreign: ['This is not a save file', 'It was not made by this game.', 'Nothing was changed.'],
-  newer: ['This save file is too new', 'A newer version of the game made it.', 'Update the game to load it. Nothing was changed.'],
+  newer: ['This save file is too new', 'A newer version of the game made it.', 'Nothing was changed: update, then load it.'],
 };
 
 /** A switch as saved: 1 on, 0 off, its default when absent or damaged. */
