@@ -36,12 +36,12 @@ export const OPTIONS_CONTROLS = {
 } as const;
 export type OptionsControl = (typeof OPTIONS_CONTROLS)[keyof typeof OPTIONS_CONTROLS];
 
-/** The switches of the second panel: the key each keeps and the artwork's name for it. */
-export const SWITCHES: Record<SwitchKey, { control: OptionsControl; look: string }> = {
-  vibrationKey: { control: OPTIONS_CONTROLS.vibration, look: 'sw-vibration' },
-  mirrorPadsKey: { control: OPTIONS_CONTROLS.mirror, look: 'sw-mirror' },
-  lessMotionKey: { control: OPTIONS_CONTROLS.motion, look: 'sw-motion' },
-  tipsKey: { control: OPTIONS_CONTROLS.tips, look: 'sw-tips' },
+/** The switches of the second panel by key: the artwork's name of each (its `-on` and `-off` looks). */
+export const SWITCHES: Record<SwitchKey, string> = {
+  vibrationKey: 'sw-vibration',
+  mirrorPadsKey: 'sw-mirror',
+  lessMotionKey: 'sw-motion',
+  tipsKey: 'sw-tips',
 };
 
 export const OPTIONS_PANELS = ['opt-panel1', 'opt-panel2'] as const;
@@ -157,7 +157,6 @@ export function createOptions(host: OptionsHost): Options {
   }
 
   let panel = 0;
-  let picking = false;
   /** The file's keys while its confirmation is up. */
   let loaded: SavedKeys | null = null;
   let fileWindow: string | null = null;
@@ -186,8 +185,8 @@ export function createOptions(host: OptionsHost): Options {
 
   function showSwitch(key: SwitchKey): void {
     const on = switchOn(sc.store, key);
-    s.setShown(`${SWITCHES[key].look}-on`, on);
-    s.setShown(`${SWITCHES[key].look}-off`, !on);
+    s.setShown(`${SWITCHES[key]}-on`, on);
+    s.setShown(`${SWITCHES[key]}-off`, !on);
   }
 
   function flip(key: SwitchKey): void {
@@ -207,10 +206,7 @@ export function createOptions(host: OptionsHost): Options {
   }
 
   function loadFile(): void {
-    if (picking) return;
-    picking = true;
     void sc.files.open(SAVE_FILE_MAX_BYTES).then((text) => {
-      picking = false;
       if (text === null || sc.scope.disposed || !opened) return;
       const read = readSaveFile(text);
       if ('trouble' in read) return tell(read.trouble);

@@ -5,7 +5,7 @@ import { repairInventory } from '../menu/stats';
 import { swordsmanSave } from '../../test/location';
 import { checksum, readSaveFile, repairedKeys, saveFileText, storeKeys, SAVE_FILE_VERSION } from './saveFile';
 
-const game = () => ({ ...swordsmanSave(), tipsKey: '0', mirrorPadsKey: '1', transMapKey: '4', difficultyKey: 'hard' });
+const game = (): Record<string, string> => ({ ...swordsmanSave(), tipsKey: '0', mirrorPadsKey: '1', transMapKey: '4', difficultyKey: 'hard' });
 
 /** A file as the game writes it, then changed by `edit` (its checksum made right again unless `keepSum`). */
 function fileOf(keys: Record<string, string>, edit: (f: Record<string, unknown>) => void = () => {}, keepSum = false): string {
