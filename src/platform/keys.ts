@@ -58,7 +58,7 @@ export abstract class KeyFingers implements KeyBindings {
   /** Keys down now, with the binding that took them. */
   private readonly down = new Map<string, KeyAction | null>();
   /** The pointer of the finger each held key holds. */
-  private readonly held = new Map<string, number | null>();
+  private readonly held = new Map<string, number>();
   private readonly pointerOf = new Map<string, number>();
   private readonly onUse: ((by: InputKind) => void)[] = [];
 
@@ -84,13 +84,14 @@ export abstract class KeyFingers implements KeyBindings {
       this.bind(code, {
         down: (c) => {
           const p = this.fingerDown(id, this.pointer(c));
+          if (p === null) return false;
           this.held.set(c, p);
-          return p !== null;
+          return true;
         },
         up: (c) => {
           const p = this.held.get(c);
           this.held.delete(c);
-          if (p != null) this.fingerUp(p);
+          if (p !== undefined) this.fingerUp(p);
         },
       }, false);
     }
