@@ -78,10 +78,13 @@ function turningParts(p: Pick<CreatureParams, 'head' | 'body_arms' | 'r_arm' | '
   return [p.head, p.body_arms, p.r_arm, p.fr_arm, p.weap, p.l_arm, p.fl_arm];
 }
 
-/** For the other hand: the pads swap sides and the quick slots follow the swings (keys and controllers stay). */
+/**
+ * For the other hand: the pads swap sides, the quick slots follow the swings and the lessons'
+ * arrows follow the pads (keys and controllers stay).
+ */
 export function mirrorPads(ctx: LocCtx, on: boolean): void {
   const s = ctx.sc.surface;
-  for (const id of [LOC.padAtk, LOC.padDef, LOC.foodStripLayer]) {
+  for (const id of [LOC.padAtk, LOC.padDef, LOC.foodStripLayer, LOC.mesCharMA]) {
     if (on) s.addClass(id, 'mirrored');
     else s.removeClass(id, 'mirrored');
   }

@@ -380,17 +380,17 @@ describe('the second panel', () => {
     expect(shown('opt-panel1')).toBe(true);
   });
 
-  it('mirrors the pads and the quick slots on a location at once, and from the start on the next', () => {
-    const layers = ['joys-atk', 'joys-def', 'game-food-strip'];
+  it('mirrors the pads, the quick slots and the lessons\' arrows on a location at once, and from the start on the next', () => {
+    const layers = ['joys-atk', 'joys-def', 'game-food-strip', 'game-mesCharMA'];
     const h = location();
-    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([false, false, false]);
+    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([false, false, false, false]);
     h.clock.advance(100);
     tap(OPEN_ON_LOCATION);
     tap(OPTIONS_CONTROLS.more);
     tap(OPTIONS_CONTROLS.mirror);
-    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([true, true, true]);
+    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([true, true, true, true]);
     location('south-beach', Object.fromEntries(h.store.map));
-    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([true, true, true]);
+    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([true, true, true, true]);
   });
 });
 
