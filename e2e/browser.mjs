@@ -8,9 +8,16 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../tools/serve.mjs';
 
 /** What to do on a machine with no browser for the tests, in one line. */
-export const NO_CHROMIUM = 'No Chromium found for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome.';
+export const NO_CHROMIUM =
+  'No Chromium found for the browser tests: apt-get install chromium (Debian), or set CHROMIUM_PATH, or npm install --no-save @sparticuz/chromium';
 
-/** The Chromium of the browser tests: CHROMIUM_PATH, one on the PATH, or playwright's own if it was installed. */
+/** Where the npm package @sparticuz/chromium unpacks its browser (tools/check-browser.mjs has it unpacked). */
+export const NPM_CHROMIUM = '/tmp/chromium';
+
+/**
+ * The Chromium of the browser tests: CHROMIUM_PATH, one on the PATH, playwright's own if it was
+ * installed, or the one of the npm package @sparticuz/chromium once unpacked.
+ */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -20,8 +27,7 @@ export function findChromium() {
       // try the next name
     }
   }
-  const shipped = chromium.executablePath();
-  if (shipped && existsSync(shipped)) return shipped;
+  for (const path of [chromium.executablePath(), NPM_CHROMIUM]) if (path && existsSync(path)) return path;
   throw new Error(NO_CHROMIUM);
 }
 
