@@ -454,7 +454,7 @@ describe('keeping the storage', () => {
   };
   const bossDown = JSON.stringify({ ...defaultTransFlags(), jungleFlag: true });
 
-  it('is asked once, on the first map after the first boss; a refusal is told', async () => {
+  it('is asked once, on the first map after the first boss; a refusal is told, on the next screen too until answered', async () => {
     const h = map({ transFlagsKey: bossDown });
     h.device.keeps = false;
     h.app.go('map');
@@ -462,10 +462,14 @@ describe('keeping the storage', () => {
     expect(h.device.keepAsked).toBe(1);
     expect(shown('save-notice')).toBe(true);
     expect(text('save-notice-title')).toBe('The browser may clear your game');
+    h.app.go('map');
+    h.clock.advance(0);
+    expect(shown('save-notice')).toBe(true);
     tap('btn-save-notice-ok');
     expect(shown('save-notice')).toBe(false);
     h.app.go('map');
-    expect(h.device.keepAsked).toBe(1);
+    h.clock.advance(0);
+    expect([h.device.keepAsked, h.surface.has('save-notice')]).toEqual([1, false]);
   });
 
   it('is not asked before the first boss has fallen, and a promise kept tells nothing', async () => {

@@ -97,15 +97,23 @@ export const KEEP_REFUSED: NoticeText = {
 
 /**
  * Once the first boss has fallen there is a game worth keeping: on the next map the
- * browser is asked, once, to keep the storage, and the player is told if it will not.
+ * browser is asked, once, to keep the storage. A refusal is told, again on the next
+ * screen if it was not answered.
  */
 export function bindKeepStorage(app: App): void {
+  let due = false;
+  const tell = (ctx: ScreenCtx) => {
+    if (due && !ctx.scope.disposed) showNotice(ctx, KEEP_REFUSED, () => (due = false));
+  };
   app.onScreen((ctx) => {
+    if (due) return void ctx.scope.timeout(() => tell(ctx), 0);
     if (ctx.name !== 'map' || !readRecord(ctx.store, 'transFlagsKey').jungleFlag) return;
     if (readNumber(ctx.store, 'persistAskedKey', 0) === 1) return;
     writeNumber(ctx.store, 'persistAskedKey', 1);
     void ctx.device.keepStorage().then((kept) => {
-      if (kept === false && !ctx.scope.disposed) showNotice(ctx, KEEP_REFUSED, () => {});
+      due = kept === false;
+      const now = app.screenCtx;
+      if (now) tell(now);
     });
   });
 }
