@@ -91,7 +91,7 @@ function showNotice(ctx: ScreenCtx, t: NoticeText, ok: () => void, retry: () => 
 
 export const KEEP_REFUSED: NoticeText = {
   title: 'The browser may clear your game',
-  lines: ['It would not promise to keep this site\u2019s storage.', 'Now and then, SAVE TO FILE in the options keeps a copy.'],
+  lines: ['It would not promise to keep this site\u2019s storage.', 'SAVE TO FILE in the options keeps a copy.'],
   retry: false,
 };
 
