@@ -128,6 +128,31 @@ describe('the options\' second panel', () => {
     }
   });
 
+  it('a blow taken vibrates where the browser can, not once the switch is off, and a browser without vibration is asked nothing', async () => {
+    for (const [name, has, keys, want] of [
+      ['on', true, {}, true],
+      ['switched off', true, { vibrationKey: '0' }, false],
+      ['no vibration', false, {}, false],
+    ]) {
+      const context = await g.b.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+      await context.addInitScript((offered) => {
+        window.__buzz = [];
+        if (offered) Navigator.prototype.vibrate = (p) => (window.__buzz.push(p), true);
+        else delete Navigator.prototype.vibrate;
+      }, has);
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openScreen(page, `${g.b.url}?seed=3&enemy=f`, 'south-beach', { ...SWORDSMAN, ...keys });
+      await page.waitForFunction(() => document.getElementById('fx-char')?.classList.contains('shaking'), null, { timeout: 20000, polling: 20 });
+      const buzz = await page.evaluate(() => window.__buzz);
+      assert.equal(buzz.includes(60), want, `${name}: ${JSON.stringify(buzz)}`);
+      if (!want) assert.deepEqual(buzz, [], name);
+      assert.deepEqual(errors, [], name);
+      await context.close();
+    }
+  });
+
   it('asks for full screen at the end of a screen\'s first touch; a refusal changes nothing, and the next screen asks again', async () => {
     for (const [grant, asks] of [[false, [{ down: 1, up: 1 }, { down: 2, up: 2 }]], [true, [{ down: 1, up: 1 }]]]) {
       const context = await g.b.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
