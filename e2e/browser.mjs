@@ -7,16 +7,28 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from '../tools/serve.mjs';
 
+/** What to do on a machine with no browser for the tests, in one line. */
+export const NO_CHROMIUM =
+  'No Chromium found for the browser tests: apt-get install chromium (Debian), or set CHROMIUM_PATH, or npm install --no-save @sparticuz/chromium';
+
+/** Where the npm package @sparticuz/chromium unpacks its browser (tools/check-browser.mjs has it unpacked). */
+export const NPM_CHROMIUM = '/tmp/chromium';
+
+/**
+ * The Chromium of the browser tests: CHROMIUM_PATH, one on the PATH, playwright's own if it was
+ * installed, or the one of the npm package @sparticuz/chromium once unpacked.
+ */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
+  for (const path of [chromium.executablePath(), NPM_CHROMIUM]) if (path && existsSync(path)) return path;
+  throw new Error(NO_CHROMIUM);
 }
 
 /** How Chromium draws: software compositing unless told otherwise (the benchmarks try both). */

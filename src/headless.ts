@@ -7,6 +7,7 @@ import { FakeAds } from './platform/ads';
 import { FakeAudio } from './platform/audio';
 import { FakeDevice } from './platform/device';
 import { FakeLinks } from './platform/links';
+import { FakeFiles } from './platform/files';
 import { MemoryScreens } from './platform/memoryScreen';
 import type { MemorySurface } from './platform/memorySurface';
 import { ScriptedRandom } from './platform/random';
@@ -25,6 +26,7 @@ export interface HeadlessPlatform extends Platform {
   device: FakeDevice;
   ads: FakeAds;
   links: FakeLinks;
+  files: FakeFiles;
 }
 
 /** A fresh platform, its store holding `init`. */
@@ -37,6 +39,7 @@ export function headlessPlatform(init: Record<string, string> = {}): HeadlessPla
     device: new FakeDevice(),
     ads: new FakeAds(),
     links: new FakeLinks(),
+    files: new FakeFiles(),
   };
 }
 

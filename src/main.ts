@@ -9,7 +9,9 @@ import { App, PageScreens, calmIdle, onPageHide, prepareArt, type Art, type Plat
 import { SimAds } from './platform/ads';
 import { BrowserAudio } from './platform/audio';
 import { WebDevice } from './platform/device';
+import { Controllers, browserPads } from './platform/gamepad';
 import { WebLinks } from './platform/links';
+import { WebFiles } from './platform/files';
 import { mathRandom } from './platform/random';
 import { browserClock } from './platform/scheduler';
 import { BrowserStore } from './platform/store';
@@ -20,7 +22,7 @@ import turnDeviceUrl from '../art/turn-device.svg?url';
 import { SCREENS, fetchAhead } from './shell/screens';
 import { LOCATION_ORDER } from './locations/rosters';
 import { keepOffline } from './platform/offline';
-import { bindSaveNotice } from './shell/saveNotice';
+import { bindKeepStorage, bindSaveNotice } from './shell/saveNotice';
 import { exposeTestHandle, figuresOnPage, testPlatform } from './testEntry';
 
 const store = new BrowserStore();
@@ -42,6 +44,7 @@ const gamePlatform: Platform = {
   device,
   ads,
   links,
+  files: new WebFiles(),
 };
 // Only the browser tests' own build is seeded, scripted and reachable from the page;
 // in the game's build these branches and the module behind them are left out.
@@ -50,8 +53,10 @@ const platform = test ?? gamePlatform;
 
 const root = document.getElementById('app') as HTMLElement;
 const drawFigures = !(import.meta.env.MODE === 'e2e' && figuresOnPage(location.search));
-const app = new App(new PageScreens(root, drawFigures), platform, SCREENS);
+const pads = new Controllers(browserPads(window), () => device.back());
+const app = new App(new PageScreens(root, drawFigures, pads), platform, SCREENS);
 bindSaveNotice(app, store);
+bindKeepStorage(app);
 onPageHide(window, () => app.saveNow());
 if (import.meta.env.MODE === 'e2e' && test) exposeTestHandle(window, app, test.enemyChoices);
 app.go('index');

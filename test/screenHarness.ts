@@ -6,6 +6,7 @@ import { FakeAudio } from '../src/platform/audio';
 import { FakeDevice } from '../src/platform/device';
 import { Input } from '../src/platform/input';
 import { Keys } from '../src/platform/keys';
+import { FakeFiles } from '../src/platform/files';
 import { FakeLinks } from '../src/platform/links';
 import { ScriptedRandom } from '../src/platform/random';
 import { Scope } from '../src/platform/scheduler';
@@ -83,6 +84,7 @@ export function makeCtx(screen: string, store: MemoryStore = new MemoryStore()):
     device,
     ads: new FakeAds(),
     links: new FakeLinks(),
+    files: new FakeFiles(),
     went,
     get restarts() {
       return restarts;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { location, toFirstFight, until } from '../../test/memoryLocation';
 import { hasClass, text } from '../../test/memoryHarness';
 import { resolveBlow } from './blows';
+import { BUZZ } from './haptics';
 import { gainExperience } from './experience';
 import { createEnemy, pauseRun } from '../locations/locationScreen';
 import { defaultCharData } from '../state/records';
@@ -187,5 +188,29 @@ describe('experience', () => {
       given += need;
     }
     expect([given, c.maxExpMenuNum, c.stPointsNum, c.maxHpMenuNum]).toEqual([total, threshold, points, 10 + 2 * (lvl - 1)]);
+  });
+});
+
+describe('vibration', () => {
+  const swingAt = (ctx: ReturnType<typeof fight>['ctx'], who: ReturnType<typeof fight>['c'], angle: number) => {
+    who.r_atk_flag = true;
+    who.atk_num = [...who.r_atk_num];
+    who.atk_pos = 2;
+    who.body_rotate = angle;
+    who.choiceAction = 0;
+    resolveBlow(ctx, who);
+  };
+  const blows: [string, (f: ReturnType<typeof fight>) => void, (number | readonly number[])[]][] = [
+    ['a blow taken', ({ ctx, e, h }) => (h.random.push(0.7), swingAt(ctx, e, -12)), [BUZZ.taken]],
+    ['a blow blocked', ({ ctx, e, c }) => ((c.l_defCast_flag = true), swingAt(ctx, e, -12)), [BUZZ.blocked]],
+    ['an enemy\'s death', ({ ctx, e, c, h }) => ((e.hp = 1), h.random.push(0.5), swingAt(ctx, c, -19)), [BUZZ.enemyDeath]],
+  ];
+  it.each(blows)('%s vibrates, unless the switch is off', (_name, blow, want) => {
+    const on = fight();
+    blow(on);
+    expect(on.h.device.vibrations).toEqual(want);
+    const off = fight({ learnFlagKey: 'true', vibrationKey: '0' });
+    blow(off);
+    expect(off.h.device.vibrations).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The fight view of a blow: the rule (blowOutcome.ts) says what happened, this draws,
 // sounds and times it.
 import type { Creatures } from './creatures';
+import { BUZZ, buzz } from './haptics';
 import { LOC, setWindow, windowUp, type LocCtx } from '../locations/context';
 import { backFunc, recoveryStamina } from './controls';
 import { blowOutcome, enemyDeath, judgeBlow, type BlowOutcome, type BlowRecords, type Death } from './blowOutcome';
@@ -41,6 +42,7 @@ function showBlow(ctx: LocCtx, o: BlowOutcome): void {
   const enemy = ctx.enemy!;
   if (o.blocked) {
     game.block_sound.play();
+    buzz(ctx.sc, BUZZ.blocked);
     shaking(ctx, char);
     shaking(ctx, enemy);
     if (o.byHero) swingClosed(game.counters, 'blocked');
@@ -56,6 +58,7 @@ function showBlow(ctx: LocCtx, o: BlowOutcome): void {
     if (o.died) dyingEnemy(ctx, enemy, o);
   } else {
     game.hit_sound.play();
+    buzz(ctx.sc, BUZZ.taken);
     showHeroHp(ctx);
     elemCharAtkNum(ctx, o.damage);
     if (o.died) dyingChar(ctx);
@@ -128,6 +131,7 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures, o: Death = enemyDeath(
   const { game, sc, charData, transFlags } = ctx;
   const s = sc.surface;
   game.screem_enemy.play();
+  buzz(sc, BUZZ.enemyDeath);
   if (o.boss) {
     if (enemy.MA_name === 'wizard') ctx.flow.stopStaffShine();
     setWindow(ctx, LOC.mesCharMA, true);

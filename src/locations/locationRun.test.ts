@@ -11,7 +11,8 @@ describe('start-up', () => {
     try {
       location();
       const keys = get.mock.calls.map(([k]) => k).filter((k, i, all) => all.indexOf(k) === i);
-      expect(keys).toEqual(['transFlagsKey', 'learnFlagKey', 'dataCharKey', 'rateFlagKey', 'volumeFightingKey', 'itemsInMenuKey', 'rotateSpeedKey']);
+      // then the switches of the options that change how the screen looks
+      expect(keys).toEqual(['transFlagsKey', 'learnFlagKey', 'dataCharKey', 'rateFlagKey', 'volumeFightingKey', 'itemsInMenuKey', 'rotateSpeedKey', 'lessMotionKey', 'mirrorPadsKey']);
     } finally {
       get.mockRestore();
     }

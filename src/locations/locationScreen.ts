@@ -48,7 +48,7 @@ import { MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/foodView';
 import { bindLocationDevice } from '../shell/locationEvents';
-import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
+import { OPTIONS_LAYERS, createOptions, switchOn, volumesOn } from '../shell/options';
 import { bindLocationKeys } from '../shell/keyMap';
 
 export { locationArtReady } from './locationArt';
@@ -80,6 +80,18 @@ const STAFF_SHINE = 'staff-shine';
 /** The seven parts of a figure that its poses turn. */
 function turningParts(p: Pick<CreatureParams, 'head' | 'body_arms' | 'r_arm' | 'fr_arm' | 'weap' | 'l_arm' | 'fl_arm'>): string[] {
   return [p.head, p.body_arms, p.r_arm, p.fr_arm, p.weap, p.l_arm, p.fl_arm];
+}
+
+/**
+ * For the other hand: the pads swap sides, the quick slots follow the swings and the lessons'
+ * arrows follow the pads (keys and controllers stay).
+ */
+export function mirrorPads(ctx: LocCtx, on: boolean): void {
+  const s = ctx.sc.surface;
+  for (const id of [LOC.padAtk, LOC.padDef, LOC.foodStripLayer, LOC.mesCharMA]) {
+    if (on) s.addClass(id, 'mirrored');
+    else s.removeClass(id, 'mirrored');
+  }
 }
 
 /** The enemies of a roster, one layer a kind. */
@@ -270,7 +282,11 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     apply: () => applyVolumes(ctx),
     beforeOpen: () => pauseRun(ctx) !== 'dead',
     afterClose: () => resumeRun(ctx),
+    switched: (key, on) => {
+      if (key === 'mirrorPadsKey') mirrorPads(ctx, on);
+    },
   });
+  mirrorPads(ctx, switchOn(sc.store, 'mirrorPadsKey'));
   for (const [id, [x, y]] of Object.entries(HERO_PIVOTS)) s.setPivot(id, x, y);
 
   const pads: [string, (c: LocCtx) => void, (c: LocCtx) => void][] = [

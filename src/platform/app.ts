@@ -1,6 +1,7 @@
 import type { Ads } from './ads';
 import type { AudioOut } from './audio';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { Links } from './links';
 import type { Choices, Random } from './random';
 import { Scope, type Clock } from './scheduler';
@@ -9,6 +10,7 @@ import { DomSurface, whenFirstShown, type Surface } from './surface';
 import { rigFigure } from './rig';
 import { Input, type TouchInput } from './input';
 import { Keys, type KeyBindings, type KeyboardSeen } from './keys';
+import type { Controllers } from './gamepad';
 import { decorativePicture } from './picture';
 
 /** What the game gets from the device; one of each for the app's life. */
@@ -22,11 +24,12 @@ export interface Platform {
   device: Device;
   ads: Ads;
   links: Links;
+  files: Files;
 }
 
 export interface Navigator {
-  /** Replaces the current screen with another, started afresh. */
-  go(screen: string): void;
+  /** Replaces the current screen with another, started afresh; `between` runs once the old one has gone. */
+  go(screen: string, between?: () => void): void;
   /** Starts the current screen again from nothing. */
   restart(): void;
 }
@@ -261,10 +264,14 @@ function liftGroup(layer: HTMLElement, groupId: string): [Element, Element] {
 export class PageScreens implements ScreenHost {
   private readonly keyboard: KeyboardSeen = { seen: false };
 
-  /** `drawFigures`: whether fighting figures are drawn on canvases of their own when they can (tests compare both). */
+  /**
+   * `drawFigures`: whether fighting figures are drawn on canvases of their own when they can (tests compare both).
+   * `pads`: the controllers, whose buttons each screen's keys take.
+   */
   constructor(
     private readonly root: HTMLElement,
     private readonly drawFigures = true,
+    private readonly pads: Controllers | null = null,
   ) {
     root.addEventListener('contextmenu', (e) => e.preventDefault());
   }
@@ -280,10 +287,16 @@ export class PageScreens implements ScreenHost {
       surface.endFigures();
     });
     const win = this.root.ownerDocument.defaultView ?? window;
+    const keys = new Keys(scope, surface, win, this.keyboard, covered);
+    const pads = this.pads;
+    if (pads) {
+      pads.attach(keys);
+      scope.onDispose(() => pads.attach(null));
+    }
     return {
       surface,
       input: new Input(scope, surface, win),
-      keys: new Keys(scope, surface, win, this.keyboard, covered),
+      keys,
       mount: (layers) => mountLayers(this.root, layers, surface),
     };
   }
@@ -327,8 +340,8 @@ export class App implements Navigator {
     return this.scope;
   }
 
-  go(name: string): void {
-    this.switchTo(name);
+  go(name: string, between?: () => void): void {
+    this.switchTo(name, between);
   }
 
   /** Starts the current screen again; `between` runs once the old one has gone. */

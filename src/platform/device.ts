@@ -15,7 +15,16 @@ export interface Device {
   lockLandscape(): void;
   /** Something of the device's own covers the game (a full-screen ad, the turn-your-device screen). */
   covered(): boolean;
+  /** A short vibration (ms, or on and off times), where the device has one. */
+  vibrate(pattern: number | readonly number[]): void;
+  /** Looks that move little: when `on`, or when the system asks for reduced motion. */
+  lessMotion(on: boolean): void;
+  /** Asks the browser to keep the game's storage: whether it will, null where it cannot be asked. */
+  keepStorage(): Promise<boolean | null>;
 }
+
+/** The class on the page's root while looks move little. */
+export const LESS_MOTION_CLASS = 'less-motion';
 
 /** Why the app is away: the page is hidden, a full-screen ad is up, a touch device is held upright. */
 export type AwayReason = 'hidden' | 'ad' | 'upright';
@@ -40,10 +49,17 @@ export class WebDevice implements Device {
   private screen: DeviceHandlers | null = null;
   private turnEl: HTMLElement | null = null;
 
+  private lessMotionOn = false;
+  /** A first touch's end will ask for full screen: one ask, however many screens started. */
+  private fullscreenDue = false;
+  private readonly reducedMotion: MediaQueryList | null;
+
   constructor(
     private readonly win: Window = window,
     private readonly opts: WebDeviceOptions = {},
   ) {
+    this.reducedMotion = typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-reduced-motion: reduce)') : null;
+    this.reducedMotion?.addEventListener?.('change', () => this.lessMotion(this.lessMotionOn));
     win.addEventListener('keydown', (e) => {
       if (e.key === 'Escape' || e.key === 'GoBack' || e.key === 'BrowserBack') {
         e.preventDefault();
@@ -73,7 +89,8 @@ export class WebDevice implements Device {
     }
   }
 
-  private back(): void {
+  /** The back button: Escape, the browser's back, a controller's back. */
+  back(): void {
     if (this.opts.backFirst?.()) return;
     this.backHandler?.();
   }
@@ -140,19 +157,50 @@ export class WebDevice implements Device {
   }
 
   hideStatusBar(): void {
-    // Full screen needs a user gesture in browsers; it is requested on the first touch.
+    // Full screen needs a user gesture. Phones count a touch as one only when it ends,
+    // so it is asked at the end of the first touch; a refusal leaves the game as it is.
     const doc = this.win.document;
-    if (doc.fullscreenElement || !this.armed) return;
+    if (doc.fullscreenElement || !this.armed || this.fullscreenDue) return;
+    this.fullscreenDue = true;
     const ask = () => {
+      this.fullscreenDue = false;
       const el = doc.documentElement;
       if (!doc.fullscreenElement && el.requestFullscreen && matchTouch(this.win)) {
-        el.requestFullscreen({ navigationUI: 'hide' }).then(() => this.lockLandscape(), () => {});
+        try {
+          el.requestFullscreen({ navigationUI: 'hide' }).then(() => this.lockLandscape(), () => {});
+        } catch {
+          // an old browser that throws instead of refusing
+        }
       }
     };
-    doc.addEventListener('pointerdown', ask, { once: true });
+    doc.addEventListener('pointerup', ask, { once: true });
+  }
+
+  vibrate(pattern: number | readonly number[]): void {
+    const nav = this.win.navigator as { vibrate?: (p: number | number[]) => boolean };
+    if (typeof nav.vibrate !== 'function') return;
+    try {
+      nav.vibrate(typeof pattern === 'number' ? pattern : [...pattern]);
+    } catch {
+      // refused (no gesture yet, a frame not allowed): no vibration
+    }
+  }
+
+  lessMotion(on: boolean): void {
+    this.lessMotionOn = on;
+    this.win.document.documentElement.classList.toggle(LESS_MOTION_CLASS, on || !!this.reducedMotion?.matches);
+  }
+
+  keepStorage(): Promise<boolean | null> {
+    const storage = this.win.navigator.storage as { persist?: () => Promise<boolean> } | undefined;
+    if (typeof storage?.persist !== 'function') return Promise.resolve(null);
+    return storage.persist().then((kept) => kept, () => false);
   }
 
   lockLandscape(): void {
+    // Phones lock the orientation only in full screen: it is asked once that is granted,
+    // at the end of a first touch (an installed app is held landscape by its manifest).
+    if (!this.win.document.fullscreenElement) return;
     const o = this.win.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     o?.lock?.('landscape').catch(() => {});
   }
@@ -183,6 +231,21 @@ export class FakeDevice implements Device {
   }
   lockLandscape(): void {
     this.landscapeLocks++;
+  }
+  readonly vibrations: (number | readonly number[])[] = [];
+  lessMotionOn = false;
+  /** What the browser answers when asked to keep the storage. */
+  keeps: boolean | null = true;
+  keepAsked = 0;
+  vibrate(pattern: number | readonly number[]): void {
+    this.vibrations.push(pattern);
+  }
+  lessMotion(on: boolean): void {
+    this.lessMotionOn = on;
+  }
+  keepStorage(): Promise<boolean | null> {
+    this.keepAsked++;
+    return Promise.resolve(this.keeps);
   }
   back(): void {
     this.handlers.back?.();

@@ -8,12 +8,17 @@ export interface KeyWindow {
   close?: string;
 }
 
-/** Whether this app run has seen the keyboard used; shared by every screen. */
+/** What the player presses: keys, or a controller's buttons bound as keys. */
+export type InputKind = 'keys' | 'pad';
+
+/** Whether this app run has seen the keyboard (or a controller) used, and which last; shared by every screen. */
 export interface KeyboardSeen {
   seen: boolean;
+  by?: InputKind;
 }
 
-type KeyAction = { down(code: string): void; up(code: string): void };
+/** `down` tells whether the press reached a control; one that did not leaves it to the code's next binding. */
+type KeyAction = { down(code: string): boolean; up(code: string): void };
 
 // Far above the ids browsers give mice, pens and fingers.
 const FIRST_KEY_POINTER = 1_000_000;
@@ -26,8 +31,11 @@ export interface KeyBindings {
   tap(codes: readonly string[], id: string): void;
   /** `confirm` and `close` keys tap those controls of the first window shown, front first. */
   windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[]): void;
-  /** Runs `fn` once the keyboard has been used in this app run: at once if it already was. */
-  whenUsed(fn: () => void): void;
+  /**
+   * Runs `fn` once the keyboard or a controller has been used in this app run (at once if
+   * it already was), and again each time the player turns from one to the other.
+   */
+  whenUsed(fn: (by: InputKind) => void): void;
 }
 
 /** Whether an element is on the screen and shown up to the screen's root. */
@@ -41,14 +49,18 @@ export interface Shown {
  * control, and it reaches only what a finger there would reach (a window over
  * the control takes it, so the key does nothing). A held key is a held finger;
  * auto-repeat is ignored; two keys are two fingers; keys down when the window
- * loses focus are let go.
+ * loses focus are let go. A code bound twice (a controller's button that closes
+ * the window in front and otherwise swings) tries its window first.
  */
 export abstract class KeyFingers implements KeyBindings {
-  private readonly bindings = new Map<string, KeyAction>();
-  /** Keys down now, with the pointer of the finger they hold (none for a tap). */
-  private readonly down = new Map<string, number | null>();
+  /** By code: taps and windows first, then holds. */
+  private readonly bindings = new Map<string, KeyAction[]>();
+  /** Keys down now, with the binding that took them. */
+  private readonly down = new Map<string, KeyAction | null>();
+  /** The pointer of the finger each held key holds. */
+  private readonly held = new Map<string, number>();
   private readonly pointerOf = new Map<string, number>();
-  private readonly onUse: (() => void)[] = [];
+  private readonly onUse: ((by: InputKind) => void)[] = [];
 
   constructor(
     private readonly shownOn: Shown,
@@ -60,18 +72,28 @@ export abstract class KeyFingers implements KeyBindings {
   protected abstract fingerDown(id: string, pointerId: number): number | null;
   protected abstract fingerUp(pointerId: number): void;
 
+  private bind(code: string, action: KeyAction, first: boolean): void {
+    const list = this.bindings.get(code) ?? [];
+    if (first) list.unshift(action);
+    else list.push(action);
+    this.bindings.set(code, list);
+  }
+
   hold(codes: readonly string[], id: string): void {
     for (const code of codes) {
-      this.bindings.set(code, {
+      this.bind(code, {
         down: (c) => {
           const p = this.fingerDown(id, this.pointer(c));
-          this.down.set(c, p);
+          if (p === null) return false;
+          this.held.set(c, p);
+          return true;
         },
         up: (c) => {
-          const p = this.down.get(c);
-          if (p != null) this.fingerUp(p);
+          const p = this.held.get(c);
+          this.held.delete(c);
+          if (p !== undefined) this.fingerUp(p);
         },
-      });
+      }, false);
     }
   }
 
@@ -85,42 +107,43 @@ export abstract class KeyFingers implements KeyBindings {
     this.bindTap(close, () => front()?.close ?? null);
   }
 
-  whenUsed(fn: () => void): void {
-    if (this.shared.seen) fn();
-    else this.onUse.push(fn);
+  whenUsed(fn: (by: InputKind) => void): void {
+    this.onUse.push(fn);
+    if (this.shared.seen) fn(this.shared.by ?? 'keys');
   }
 
   private bindTap(codes: readonly string[], target: () => string | null): void {
     for (const code of codes) {
-      this.bindings.set(code, {
+      this.bind(code, {
         down: (c) => {
-          this.down.set(c, null);
           const id = target();
-          if (id === null || !this.shownOn.has(id) || !this.shownOn.visible(id)) return;
+          if (id === null || !this.shownOn.has(id) || !this.shownOn.visible(id)) return false;
           const p = this.fingerDown(id, this.pointer(c));
           if (p !== null) this.fingerUp(p);
+          return p !== null;
         },
         up: () => {},
-      });
+      }, true);
     }
   }
 
-  /** A key (by its code) goes down; whether it is bound on this screen. */
-  keyDown(code: string, repeat = false): boolean {
-    const b = this.bindings.get(code);
-    if (!b) return false;
+  /** A key (by its code) goes down; whether it is bound on this screen. `by`: a controller's button bound as a key. */
+  keyDown(code: string, repeat = false, by: InputKind = 'keys'): boolean {
+    const list = this.bindings.get(code);
+    if (!list) return false;
     if (repeat || this.down.has(code) || this.covered()) return true;
-    if (!this.shared.seen) {
+    if (!this.shared.seen || this.shared.by !== by) {
       this.shared.seen = true;
-      for (const fn of this.onUse.splice(0)) fn();
+      this.shared.by = by;
+      for (const fn of [...this.onUse]) fn(by);
     }
-    b.down(code);
+    this.down.set(code, list.find((b) => b.down(code)) ?? null);
     return true;
   }
 
   keyUp(code: string): void {
     if (!this.down.has(code)) return;
-    this.bindings.get(code)?.up(code);
+    this.down.get(code)?.up(code);
     this.down.delete(code);
   }
 

@@ -4,6 +4,7 @@ import { App, fxId, type ScreenStart } from './app';
 import { FakeAds } from './ads';
 import { FakeAudio } from './audio';
 import { FakeDevice } from './device';
+import { FakeFiles } from './files';
 import { FakeLinks } from './links';
 import { MemoryScreens } from './memoryScreen';
 import { ScriptedRandom } from './random';
@@ -24,6 +25,7 @@ function app(screens: Record<string, ScreenStart>) {
     device,
     ads: new FakeAds(),
     links: new FakeLinks(),
+    files: new FakeFiles(),
   }, screens);
   return { app: a, host, device };
 }

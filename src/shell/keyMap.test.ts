@@ -136,3 +136,25 @@ describe('menu, options and the window in front', () => {
     expect(h.visits.at(-1)).toBe('south-beach');
   });
 });
+
+describe('a controller\'s buttons, bound as keys', () => {
+  it('B closes the window in front and otherwise swings; the pads show the last thing pressed, keys or buttons', () => {
+    const h = location();
+    const keys = h.screens.current.keys;
+    const pad = (code: string, on = true) => (on ? keys.keyDown(code, false, 'pad') : keys.keyUp(code));
+    h.clock.advance(100);
+    pad('PadStart');
+    pad('PadStart', false);
+    expect(shown('game-options')).toBe(true);
+    pad('PadB');
+    expect([shown('game-options'), h.ctx.char.r_atk_flag]).toEqual([false, false]);
+    pad('PadB', false);
+    pad('PadB');
+    expect(h.ctx.char.r_atk_flag).toBe(true);
+    pad('PadB', false);
+    const labels = () => Object.keys(PAD_KEYS).map((id) => text(`key-${id}`));
+    expect(labels()).toEqual(['◀', '▲', '▶', 'X', 'Y', 'B']);
+    press('KeyA');
+    expect(labels()).toEqual(['A', 'W', 'D', '←', '↑', '→']);
+  });
+});

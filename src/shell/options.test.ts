@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import optionsSvg from '../../art/options.svg?raw';
 import { artText } from '../../test/artText';
-import { down, harness, hasClass, move, shown, swipe, tap, text, up, type MemoryHarness as Harness } from '../../test/memoryHarness';
-import { hold, location, toFirstFight, until } from '../../test/memoryLocation';
+import { down, harness, hasClass, move, press, shown, swipe, tap, text, up, type MemoryHarness as Harness } from '../../test/memoryHarness';
+import { hold, location, swordsmanSave, toFirstFight, until } from '../../test/memoryLocation';
 import { startMap } from '../map/mapScreen';
 import { locationArtReady, runState, startLocation } from '../locations/locationScreen';
 import { LOCATION_ORDER, ROSTERS } from '../locations/rosters';
@@ -11,6 +11,8 @@ import { dyingEnemy } from '../combat/blows';
 import type { Creatures } from '../combat/creatures';
 import { settings } from '../settings';
 import { OPTIONS_CONTROLS, OPTIONS_LAYER } from './options';
+import { bindKeepStorage } from './saveNotice';
+import { defaultTransFlags } from '../state/records';
 
 const MUSIC_LABEL = 'quantity-music-volum';
 const SOUNDS_LABEL = 'quantity-sounds-volum';
@@ -321,5 +323,162 @@ describe('the button sound', () => {
     tap('btn-leavloc-no');
     tap('btn_x5F_menu_1_');
     expect(clicks(h)).toEqual([0.5, 0.5, 0.5, 0.5, 0.5]);
+  });
+});
+
+describe('the second panel', () => {
+  const SWITCH_ROWS = [
+    ['vibrationKey', OPTIONS_CONTROLS.vibration, 'sw-vibration', true],
+    ['mirrorPadsKey', OPTIONS_CONTROLS.mirror, 'sw-mirror', false],
+    ['lessMotionKey', OPTIONS_CONTROLS.motion, 'sw-motion', false],
+    ['tipsKey', OPTIONS_CONTROLS.tips, 'sw-tips', true],
+  ] as const;
+
+  it.each(SWITCH_ROWS)('%s: shown at its default, flipped and written by a tap, read back on the next screen', (key, control, look, byDefault) => {
+    const h = onMap();
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.more);
+    expect([shown('opt-panel1'), shown('opt-panel2')]).toEqual([false, true]);
+    expect([shown(`${look}-on`), shown(`${look}-off`)]).toEqual([byDefault, !byDefault]);
+    tap(control);
+    expect(h.store.get(key)).toBe(byDefault ? '0' : '1');
+    expect([shown(`${look}-on`), shown(`${look}-off`)]).toEqual([!byDefault, byDefault]);
+    h.app.go('map');
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.more);
+    expect(shown(`${look}-on`)).toBe(!byDefault);
+  });
+
+  it('a damaged switch shows its default; less motion reaches the device at start and at once when flipped', () => {
+    const h = onMap({ lessMotionKey: '5' });
+    expect(h.device.lessMotionOn).toBe(false);
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.more);
+    expect(shown('sw-motion-off')).toBe(true);
+    tap(OPTIONS_CONTROLS.motion);
+    expect(h.device.lessMotionOn).toBe(true);
+    expect(onMap({ lessMotionKey: '1' }).device.lessMotionOn).toBe(true);
+  });
+
+  it('the back button steps back: a file window, the second panel, then the window; it opens again on the first panel', () => {
+    const h = onMap();
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.more);
+    tap(OPTIONS_CONTROLS.saveFile);
+    expect(shown('mes-file')).toBe(true);
+    h.device.back();
+    expect([shown('mes-file'), shown('opt-panel2')]).toEqual([false, true]);
+    h.device.back();
+    expect([shown(OPTIONS_LAYER), shown('opt-panel1')]).toEqual([true, true]);
+    h.device.back();
+    expect(shown(OPTIONS_LAYER)).toBe(false);
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.more);
+    tap(OPTIONS_CONTROLS.exitOptions);
+    expect(shown(OPTIONS_LAYER)).toBe(false);
+    tap(OPEN_ON_MAP);
+    expect(shown('opt-panel1')).toBe(true);
+  });
+
+  it('mirrors the pads, the quick slots and the lessons\' arrows on a location at once, and from the start on the next', () => {
+    const layers = ['joys-atk', 'joys-def', 'game-food-strip', 'game-mesCharMA'];
+    const h = location();
+    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([false, false, false, false]);
+    h.clock.advance(100);
+    tap(OPEN_ON_LOCATION);
+    tap(OPTIONS_CONTROLS.more);
+    tap(OPTIONS_CONTROLS.mirror);
+    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([true, true, true, true]);
+    location('south-beach', Object.fromEntries(h.store.map));
+    expect(layers.map((l) => hasClass(l, 'mirrored'))).toEqual([true, true, true, true]);
+  });
+});
+
+describe('the save in a file', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const hero = () => ({ ...swordsmanSave({}, 4), mesMapFlagsKey: '{"mesInfoFlag":true}', tipsKey: '0' });
+
+  it('SAVE TO FILE writes every key; LOAD FROM FILE asks first, and YES replaces the store once the screen has gone', async () => {
+    const from = onMap(hero());
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.more);
+    tap(OPTIONS_CONTROLS.saveFile);
+    expect(from.files.saved.map((f) => f.name)).toEqual(['blade-isle-save']);
+    expect(text('text-file-title')).toBe('Game saved to a file');
+    const file = from.files.saved[0].text;
+
+    const h = onMap({ transMapKey: '9' });
+    const before = new Map(h.store.map);
+    h.files.next = file;
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.more);
+    tap(OPTIONS_CONTROLS.loadFile);
+    await flush();
+    expect(shown('mes-loadfile')).toBe(true);
+    expect(text('text-loadfile-detail')).toBe('A hero of level 4 with 0 coins.');
+    tap(OPTIONS_CONTROLS.loadNo);
+    expect([shown('mes-loadfile'), new Map(h.store.map)]).toEqual([false, before]);
+    tap(OPTIONS_CONTROLS.loadFile);
+    await flush();
+    tap(OPTIONS_CONTROLS.loadYes);
+    expect(h.visits.at(-1)).toBe('map');
+    expect(h.store.get('transMapKey')).toBeNull();
+    expect(h.store.get('tipsKey')).toBe('0');
+    expect(JSON.parse(h.store.get('dataCharKey')!).lvlNum).toBe(4);
+  });
+
+  it('a damaged file tells so and changes nothing; a pick cancelled shows nothing; Backspace closes the message', async () => {
+    const h = onMap(hero());
+    const before = new Map(h.store.map);
+    tap(OPEN_ON_MAP);
+    tap(OPTIONS_CONTROLS.more);
+    h.files.next = null;
+    tap(OPTIONS_CONTROLS.loadFile);
+    await flush();
+    expect([shown('mes-file'), shown('mes-loadfile')]).toEqual([false, false]);
+    h.files.next = '{"game":"blade-isle-save","version":1,"keys":{"tipsKey":"1"},"checksum":"0"}';
+    tap(OPTIONS_CONTROLS.loadFile);
+    await flush();
+    expect([text('text-file-title'), text('text-file-line2')]).toEqual(['This save file is damaged', 'Nothing was changed.']);
+    expect(new Map(h.store.map)).toEqual(before);
+    press('Backspace');
+    expect([shown('mes-file'), shown('opt-panel2')]).toEqual([false, true]);
+  });
+});
+
+describe('keeping the storage', () => {
+  const map = (init: Record<string, string>) => {
+    const h = harness({ map: startMap }, { mesMapFlagsKey: '{"mesInfoFlag":true}', ...init });
+    bindKeepStorage(h.app);
+    return h;
+  };
+  const bossDown = JSON.stringify({ ...defaultTransFlags(), jungleFlag: true });
+
+  it('is asked once, on the first map after the first boss; a refusal is told, on the next screen too until answered', async () => {
+    const h = map({ transFlagsKey: bossDown });
+    h.device.keeps = false;
+    h.app.go('map');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.device.keepAsked).toBe(1);
+    expect(shown('save-notice')).toBe(true);
+    expect(text('save-notice-title')).toBe('The browser may clear your game');
+    h.app.go('map');
+    h.clock.advance(0);
+    expect(shown('save-notice')).toBe(true);
+    tap('btn-save-notice-ok');
+    expect(shown('save-notice')).toBe(false);
+    h.app.go('map');
+    h.clock.advance(0);
+    expect([h.device.keepAsked, h.surface.has('save-notice')]).toEqual([1, false]);
+  });
+
+  it('is not asked before the first boss has fallen, and a promise kept tells nothing', async () => {
+    const before = map({});
+    before.app.go('map');
+    expect(before.device.keepAsked).toBe(0);
+    const h = map({ transFlagsKey: bossDown });
+    h.app.go('map');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([h.device.keepAsked, h.surface.has('save-notice')]).toEqual([1, false]);
   });
 });

@@ -114,6 +114,11 @@ export const NUMBER_DOMAINS: Partial<Record<SaveKey, Domain>> = {
   tipsKey: whole(0, 1),
   // The last tip shown (three bits) and how often each of seven tips was (two bits each, at most 3).
   tipsSeenKey: whole(0, 8 * 4 ** 7 - 1),
+  vibrationKey: whole(0, 1),
+  mirrorPadsKey: whole(0, 1),
+  lessMotionKey: whole(0, 1),
+  // the browser was asked once to keep the game's storage
+  persistAskedKey: whole(0, 1),
 };
 
 /** The domain of entry i of a field. */

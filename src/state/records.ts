@@ -18,9 +18,22 @@ export const KEYS = {
   rotateSpeedKey: 'rotateSpeedKey',
   tipsKey: 'tipsKey',
   tipsSeenKey: 'tipsSeenKey',
+  vibrationKey: 'vibrationKey',
+  mirrorPadsKey: 'mirrorPadsKey',
+  lessMotionKey: 'lessMotionKey',
+  persistAskedKey: 'persistAskedKey',
 } as const;
 
 export type SaveKey = keyof typeof KEYS;
+
+/** The switches of the options' second panel: 1 on, 0 off; absent is the default. */
+export const SWITCH_DEFAULTS = {
+  vibrationKey: 1,
+  mirrorPadsKey: 0,
+  lessMotionKey: 0,
+  tipsKey: 1,
+} as const;
+export type SwitchKey = keyof typeof SWITCH_DEFAULTS;
 
 const filled = <T>(n: number, v: T): T[] => Array.from({ length: n }, () => v);
 
