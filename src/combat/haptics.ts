@@ -1,7 +1,6 @@
 // Short vibrations of the fight, where the device has them and the player keeps them on.
 import type { ScreenCtx } from '../platform/app';
-import { SWITCH_DEFAULTS } from '../state/records';
-import { readNumber } from '../state/saveStore';
+import { switchOn } from '../state/saveStore';
 
 /** Milliseconds on (and off): a blow taken thuds, a block taps, an enemy's death rumbles out. */
 export const BUZZ = {
@@ -11,5 +10,5 @@ export const BUZZ = {
 } as const;
 
 export function buzz(sc: Pick<ScreenCtx, 'device' | 'store'>, pattern: number | readonly number[]): void {
-  if (readNumber(sc.store, 'vibrationKey', SWITCH_DEFAULTS.vibrationKey) === 1) sc.device.vibrate(pattern);
+  if (switchOn(sc.store, 'vibrationKey')) sc.device.vibrate(pattern);
 }

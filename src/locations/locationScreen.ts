@@ -36,7 +36,7 @@ import { resolveBlow, showExperience, showHeroHp } from '../combat/blows';
 import { FIGHT_WORDS, wordId } from '../combat/fightWords';
 import { newRunCounters, swingClosed } from '../combat/runCounters';
 import { hideWalkTip, tipAtDeath, tipOnWalk } from './tipView';
-import { raiseTransMap, readRecord, readText } from '../state/saveStore';
+import { raiseTransMap, readRecord, readText, switchOn } from '../state/saveStore';
 import { loadSaved } from '../state/restore';
 import { repairInventory } from '../menu/stats';
 import { ROSTERS, difficultyFromStore, enemyAt } from './rosters';
@@ -48,7 +48,7 @@ import { MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/foodView';
 import { bindLocationDevice } from '../shell/locationEvents';
-import { OPTIONS_LAYERS, createOptions, switchOn, volumesOn } from '../shell/options';
+import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
 import { bindLocationKeys } from '../shell/keyMap';
 
 export { locationArtReady } from './locationArt';

@@ -1,7 +1,7 @@
 // A tip at the run's pauses: on the walk to the next enemy and over the fade after a death.
 // It never holds the run and never sits over a window.
 import { TIPS, chooseTip, heroNow, readTipsSeen, tipShown, tipsSeenNumber } from '../combat/tips';
-import { readNumber, writeNumber } from '../state/saveStore';
+import { readNumber, switchOn, writeNumber } from '../state/saveStore';
 import { fxId } from '../platform/app';
 import { LOC, type LocCtx } from './context';
 
@@ -9,7 +9,7 @@ import { LOC, type LocCtx } from './context';
 export const WALK_TIP_MS = 5000;
 
 export function tipsOn(ctx: LocCtx): boolean {
-  return readNumber(ctx.sc.store, 'tipsKey', 1) === 1;
+  return switchOn(ctx.sc.store, 'tipsKey');
 }
 
 /** The tip the run's counters choose now, counted and saved as shown; null for none. */

@@ -4,9 +4,9 @@ import optionsSvg from '../../art/options.svg?raw';
 import type { Layer, ScreenCtx } from '../platform/app';
 import type { Sound } from '../platform/audio';
 import { settings } from '../settings';
-import { SWITCH_DEFAULTS, type SwitchKey, type VolumeData } from '../state/records';
+import { type SwitchKey, type VolumeData } from '../state/records';
 import { volumeLabel } from '../state/restore';
-import { hasKey, readNumber, readRecord, writeNumber, writeRecord } from '../state/saveStore';
+import { hasKey, readRecord, switchOn, writeNumber, writeRecord } from '../state/saveStore';
 import { SAVE_FILE_MAX_BYTES, readSaveFile, repairedKeys, saveFileText, storeKeys, type FileTrouble, type SavedKeys } from '../state/saveFile';
 import { repairInventory } from '../menu/stats';
 import type { MapFeature, MapScreen } from '../map/mapFeature';
@@ -56,11 +56,6 @@ export const FILE_TEXTS: Record<FileTrouble | 'saved', [string, string, string]>
   foreign: ['This is not a save file', 'It was not made by this game.', 'Nothing was changed.'],
   newer: ['This save file is too new', 'A newer version of the game made it.', 'Nothing was changed: update, then load it.'],
 };
-
-/** A switch as saved: 1 on, 0 off, its default when absent or damaged. */
-export function switchOn(store: ScreenCtx['store'], key: SwitchKey): boolean {
-  return readNumber(store, key, SWITCH_DEFAULTS[key]) === 1;
-}
 
 /** What the confirmation tells of a file's game. */
 export function fileDetail(keys: SavedKeys): string {

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/store';
-import { KEYS, RECORDS, type RecordKey, type RecordOf } from './records';
+import { KEYS, RECORDS, SWITCH_DEFAULTS, type RecordKey, type RecordOf, type SwitchKey } from './records';
 import { CHAR_DOMAINS, NUMBER_DOMAINS, VOLUME_DOMAINS, domainAt, inDomain, type Domain } from './domains';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -108,6 +108,11 @@ export function readNumber(store: KeyValueStore, key: keyof typeof KEYS, dflt: n
   const n = Number(text);
   const d = NUMBER_DOMAINS[key];
   return Number.isFinite(n) && (!d || inDomain(n, d)) ? n : dflt;
+}
+
+/** A switch as saved: 1 on, 0 off, its default when absent or damaged. */
+export function switchOn(store: KeyValueStore, key: SwitchKey): boolean {
+  return readNumber(store, key, SWITCH_DEFAULTS[key]) === 1;
 }
 
 export function writeNumber(store: KeyValueStore, key: keyof typeof KEYS, n: number): void {
