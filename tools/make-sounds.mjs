@@ -1215,6 +1215,67 @@ function fxBlock() {
   return withReverb(y, r, { mix: 0.15, size: 0.75, tail: 0.3 });
 }
 
+// Air torn by a blade: noise through a band that sweeps up and back as the swing passes.
+function whoosh(r, dur, f0, f1, f2, seed) {
+  const rnd = makeRng(seed);
+  const x = buf(dur, r);
+  const band = new Svf(r, f0, 1.6);
+  let p = 0;
+  for (let i = 0; i < x.length; i++) {
+    const u = i / x.length;
+    const f = u < 0.45 ? f0 + (f1 - f0) * (u / 0.45) : f1 + (f2 - f1) * ((u - 0.45) / 0.55);
+    band.set(f, 1.6);
+    band.run(rnd() * 2 - 1);
+    p += (f * 0.5) / r;
+    // the blade's faint whistle rides the band
+    const env = Math.sin(Math.PI * u) ** 2;
+    x[i] = (band.bp * 1.4 + Math.sin(TAU * p) * 0.08) * env;
+  }
+  return x;
+}
+
+function fxSwing() {
+  return whoosh(FX_RATE, 0.3, 700, 2600, 1100, 111);
+}
+
+function fxCutShort() {
+  const r = FX_RATE;
+  // the swing's start, snatched back: a rising whoosh broken off into a falling puff
+  const x = buf(0.3, r);
+  addAt(x, whoosh(r, 0.1, 800, 2200, 1900, 112), 0);
+  const puff = whoosh(r, 0.16, 1500, 700, 350, 113);
+  addAt(x, puff, Math.round(0.085 * r), 0.8);
+  addAt(x, drum(r, 0.5, { f0: 260, f1: 170, bend: 0.02, decay: 0.03, noise: 0.2, noiseF: 900, noiseDecay: 0.02 }), Math.round(0.085 * r), 0.5);
+  return x;
+}
+
+function fxStopped() {
+  const r = FX_RATE;
+  const rnd = makeRng(114);
+  const x = buf(0.45, r);
+  // a dry crack, hard wood on hard wood
+  addAt(x, struck(r, 1900, 1, [[1, 1, 0.03], [2.3, 0.6, 0.02], [3.9, 0.4, 0.012]], { click: 0.5, clickF: 5000, rnd }), 0);
+  // and the enemy's gathered swing giving way: a tone falling off
+  let p = 0;
+  for (let i = 0; i < 0.35 * r; i++) {
+    const t = i / r;
+    p += (880 * Math.exp(-t / 0.12) + 220) / r;
+    const v = (Math.sin(TAU * p) + 0.3 * Math.sin(2 * TAU * p)) * 0.45 * Math.min(1, t / 0.01) * Math.exp(-t / 0.09);
+    x[i + Math.round(0.015 * r)] += v;
+  }
+  return withReverb(x, r, { mix: 0.12, size: 0.6, tail: 0.2 });
+}
+
+function fxHint() {
+  const r = FX_RATE;
+  const x = buf(0.6, r);
+  const bell = (f, vel) => struck(r, f, vel, [[1, 1, 0.22], [2.76, 0.3, 0.1], [5.4, 0.12, 0.05]], { click: 0.05, clickF: 6000 });
+  // two soft notes upward, a fifth apart
+  addAt(x, bell(hz('E6'), 0.7), 0);
+  addAt(x, bell(hz('B6'), 0.8), Math.round(0.07 * r));
+  return withReverb(x, r, { mix: 0.2, size: 0.7, tail: 0.3 });
+}
+
 function fxCharScream() {
   return voice(FX_RATE, {
     dur: 1.3,
@@ -1739,6 +1800,11 @@ const SOUNDS = [
   { name: 'eating', fx: fxEating, about: 'crunchy bite (eating food)' },
   { name: 'hit', fx: fxHit, about: 'hit thud: a weapon striking a body' },
   { name: 'block', fx: fxBlock, about: 'metallic clang of a blocked blow' },
+  // the fight's cues sit under the blows, so a hit or a block is never lost behind them
+  { name: 'swing', fx: fxSwing, level: -7, about: "a swing starting: the blade's whoosh" },
+  { name: 'cut_short', fx: fxCutShort, level: -7, about: 'a swing cut short before it lands: a whoosh broken off' },
+  { name: 'stopped', fx: fxStopped, level: -4, about: "a blow that stops the enemy's swing: a dry crack and a falling tone" },
+  { name: 'hint', fx: fxHint, level: -9, about: 'the lit block hint on easy: two soft bell notes' },
   { name: 'char_screem', fx: fxCharScream, about: "the hero's death scream" },
   { name: 'war_sb_j_screem', fx: fxWarriorScream, about: 'death cry of a human warrior or tramp (short)' },
   { name: 'war_screem', fx: fxSoldierScream, about: 'death cry of an armoured soldier (deeper, in a helmet)' },
@@ -1821,7 +1887,7 @@ function main() {
         note = `seam step ${m.seam.toFixed(2)} of a typical large step`;
       } else {
         rate = FX_RATE;
-        x = finishFx(s.fx(), rate);
+        x = scaleInPlace(finishFx(s.fx(), rate), dbToGain(s.level ?? 0));
       }
       const wav = join(tmp, `${s.name}.wav`);
       const mp3 = join(OUT_DIR, `${s.name}.mp3`);

@@ -1,0 +1,405 @@
+#!/usr/bin/env node
+// Renders the seven music loops from their scores (tools/music-scores.mjs).
+//
+//   node tools/make-music.mjs            every loop
+//   node tools/make-music.mjs map swamp  only the named ones
+//   MAKE_MUSIC_KEEP=/tmp/m node tools/make-music.mjs   also keeps the MIDI files and WAV masters there
+//
+// Each score becomes a MIDI file written here, played three times over by FluidSynth
+// with the FluidR3 General MIDI font. The middle pass is the loop: it starts with
+// the ring of the pass before it, which is what follows its own end, so the loop
+// point has no gap. The first second is blended with the same second of the third
+// pass, so whatever the synthesiser's reverb and chorus did differently is
+// hidden too. Levelled to LOUDNESS_LUFS, encoded as Ogg Opus and as MP3 for the
+// browsers without Opus.
+// Needs: apt-get install fluidsynth fluid-soundfont-gm ffmpeg lame
+
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync, readFileSync, rmSync, mkdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SCORES } from './music-scores.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = join(ROOT, 'sound');
+const FONT = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
+const RATE = 44100;
+const PPQ = 480;
+const LOUDNESS_LUFS = -18;
+const CEILING_DB = -2.5; // sample peak after limiting; the codecs add a little on decoding
+const BLEND_SEC = 1;
+export const OPUS_KBPS = 48;
+export const MP3_KBPS = 64;
+
+// ---- scores to notes ----
+
+const STEPS = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+
+/** 'F#4' to 66; middle C is C4. */
+export function midiOf(name) {
+  const m = /^([A-G])(#|b)?(-?\d)$/.exec(name);
+  if (!m) throw new Error(`bad note ${name}`);
+  return 12 * (Number(m[3]) + 1) + STEPS[m[1]] + (m[2] === '#' ? 1 : m[2] === 'b' ? -1 : 0);
+}
+
+const QUALITIES = {
+  '': [0, 4, 7], m: [0, 3, 7], 7: [0, 4, 7, 10], m7: [0, 3, 7, 10], maj7: [0, 4, 7, 11], sus4: [0, 5, 7],
+  sus2: [0, 2, 7], dim: [0, 3, 6], 5: [0, 7], add9: [0, 4, 7, 14], madd9: [0, 3, 7, 14], m6: [0, 3, 7, 9],
+};
+
+/** 'Em7' or 'D/F#' to its root's pitch class, its tones above the root, and its bass's pitch class. */
+export function parseChord(sym) {
+  const [main, slash] = sym.split('/');
+  const m = /^([A-G])(#|b)?(.*)$/.exec(main);
+  if (!m || !(m[3] in QUALITIES)) throw new Error(`bad chord ${sym}`);
+  const pc = (l, acc) => (STEPS[l] + (acc === '#' ? 1 : acc === 'b' ? -1 : 0) + 12) % 12;
+  const root = pc(m[1], m[2]);
+  const bass = slash ? pc(slash[0], slash[1]) : root;
+  return { root, tones: QUALITIES[m[3]], bass };
+}
+
+/**
+ * A line of a score: notes 'F#5:1.5' (pitch and beats), chords 'D4+F#4:2', rests
+ * 'r:1'; a missing length repeats the last one; '!' after a note accents it, '?'
+ * softens it, '~' ties it into the next. '|' marks a bar, checked against the metre.
+ */
+export function parseLine(text, beatsPerBar, vel = 80) {
+  const notes = [];
+  let t = 0;
+  let dur = 1;
+  let barStart = 0;
+  let bar = 1;
+  for (const tok of text.replaceAll('|', ' | ').split(/\s+/).filter(Boolean)) {
+    if (tok === '|') {
+      if (Math.abs(t - barStart - beatsPerBar) > 1e-6) throw new Error(`bar ${bar} holds ${t - barStart} beats: ${text.slice(0, 60)}...`);
+      barStart = t;
+      bar++;
+      continue;
+    }
+    const m = /^([^:!?~]+)(?::([\d./]+))?([!?~]*)$/.exec(tok);
+    if (!m) throw new Error(`bad token ${tok}`);
+    if (m[2]) dur = m[2].includes('/') ? Number(m[2].split('/')[0]) / Number(m[2].split('/')[1]) : Number(m[2]);
+    const v = m[3].includes('!') ? vel + 22 : m[3].includes('?') ? vel - 22 : vel;
+    if (m[1] !== 'r') {
+      for (const p of m[1].split('+')) {
+        const pitch = midiOf(p);
+        const prev = notes.findLast((n) => n.p === pitch && n.tie && n.t + n.d >= t - 1e-6);
+        if (prev) {
+          prev.d += dur;
+          prev.tie = m[3].includes('~');
+        } else notes.push({ t, d: dur, p: pitch, v, tie: m[3].includes('~') });
+      }
+    }
+    t += dur;
+  }
+  return { notes, beats: t };
+}
+
+/** Chords, one bar each or 'Em A' for two in a bar, to spans of beats. */
+export function chordSpans(bars, beatsPerBar) {
+  const spans = [];
+  bars.forEach((b, i) => {
+    const syms = b.split(/\s+/).filter(Boolean);
+    syms.forEach((s, j) => spans.push({ t: i * beatsPerBar + (j * beatsPerBar) / syms.length, d: beatsPerBar / syms.length, ...parseChord(s) }));
+  });
+  return spans;
+}
+
+/** The chord tone `i` of a chord (0 the root, then upward through the octaves) at or above `low`. */
+function toneAt(ch, i, low) {
+  const n = ch.tones.length;
+  const oct = Math.floor(i / n);
+  const base = low + ((ch.root - low) % 12 + 12) % 12;
+  return base + ch.tones[((i % n) + n) % n] + 12 * oct;
+}
+
+/**
+ * A figure laid over the chords: `pattern` lists per step a chord tone ('0' root,
+ * '1' next tone...; 'b' the bass note, '5' a fifth above it, 'o' its octave), '.'
+ * a rest, '-' a hold; `step` beats each, from `low` up.
+ */
+export function figure(spans, pattern, { step = 0.5, low = 48, vel = 70, accent = 0 } = {}) {
+  const toks = pattern.split(/\s+/).filter(Boolean);
+  const end = spans.at(-1).t + spans.at(-1).d;
+  const notes = [];
+  for (let k = 0, t = spans[0].t; t < end - 1e-6; k++, t += step) {
+    const tok = toks[k % toks.length];
+    if (tok === '.') continue;
+    if (tok === '-') {
+      const last = notes.at(-1);
+      if (last && Math.abs(last.t + last.d - t) < 1e-6) notes.forEach((n) => n.t === last.t && (n.d += step));
+      continue;
+    }
+    const ch = spans.findLast((s) => s.t <= t + 1e-6);
+    const v = vel + (k % toks.length === 0 ? accent : 0);
+    for (const part of tok.split('+')) {
+      let p;
+      if (part === 'b' || part === '5' || part === 'o') {
+        const b = low + ((ch.bass - low) % 12 + 12) % 12;
+        p = b + (part === '5' ? 7 : part === 'o' ? 12 : 0);
+      } else p = toneAt(ch, Number(part), low);
+      notes.push({ t, d: step, p, v });
+    }
+  }
+  return notes;
+}
+
+/** Each chord held for its span (or `hold` beats), voiced close above `low`. */
+export function pad(spans, { low = 52, vel = 60, hold, top = 3 } = {}) {
+  return spans.flatMap((s) => {
+    const idx = Array.from({ length: Math.min(top, 4) }, (_, i) => i);
+    return idx.map((i) => ({ t: s.t, d: hold ?? s.d, p: toneAt(s, i, low), v: vel }));
+  });
+}
+
+/**
+ * Drums on a grid: per GM drum key a pattern over `step` beats; 'x' a hit, 'X'
+ * accented, 'o' soft, '.' nothing. The pattern repeats from `from` to `to` beats.
+ */
+export function drums(patterns, { step = 0.25, from = 0, to, vel = 80 } = {}) {
+  const notes = [];
+  for (const [key, pat] of Object.entries(patterns)) {
+    const cells = pat.replace(/\s+/g, '');
+    for (let k = 0, t = from; t < to - 1e-6; k++, t += step) {
+      const c = cells[k % cells.length];
+      if (c === '.') continue;
+      notes.push({ t, d: step, p: Number(key), v: c === 'X' ? vel + 25 : c === 'o' ? vel - 30 : vel });
+    }
+  }
+  return notes;
+}
+
+/** Notes moved by `beats` (and `semis`). */
+export const shift = (notes, beats, semis = 0) => notes.map((n) => ({ ...n, t: n.t + beats, p: n.p + semis }));
+
+// ---- MIDI ----
+
+function vlq(n) {
+  const out = [n & 0x7f];
+  while ((n >>= 7)) out.unshift((n & 0x7f) | 0x80);
+  return out;
+}
+
+function chunk(id, bytes) {
+  const h = Buffer.alloc(8);
+  h.write(id, 0);
+  h.writeUInt32BE(bytes.length, 4);
+  return Buffer.concat([h, Buffer.from(bytes)]);
+}
+
+/** A small seeded generator, so the same score always renders the same. */
+function rng(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A type-1 MIDI file playing the score's voices `passes` times in a row. */
+export function midiFile(score, passes) {
+  const tracks = [];
+  const tempo = Math.round(60e6 / score.bpm);
+  tracks.push([0, 0xff, 0x51, 3, tempo >> 16, (tempo >> 8) & 0xff, tempo & 0xff, 0, 0xff, 0x2f, 0]);
+  const loopBeats = score.bars * score.beatsPerBar;
+  score.voices.forEach((voice, i) => {
+    const ch = voice.drums ? 9 : i >= 9 ? i + 1 : i;
+    const rnd = rng(1000 + i);
+    // timing and force a player would vary, the same on every pass
+    const played = voice.notes.map((n) => ({
+      ...n,
+      t: Math.max(0, n.t + (voice.drums ? 0.004 : 0.012) * (rnd() - 0.5)),
+      v: Math.max(1, Math.min(127, Math.round(n.v + (voice.vary ?? 6) * (rnd() - 0.5) * 2))),
+    }));
+    const ev = [];
+    for (let pass = 0; pass < passes; pass++) {
+      for (const n of played) {
+        const on = Math.round((n.t + pass * loopBeats) * PPQ);
+        const len = Math.max(1, Math.round(n.d * (voice.legato ?? 0.92) * PPQ));
+        ev.push({ tick: on, order: 1, bytes: [0x90 | ch, n.p, n.v] });
+        ev.push({ tick: on + len, order: 0, bytes: [0x80 | ch, n.p, 0] });
+      }
+    }
+    ev.sort((a, b) => a.tick - b.tick || a.order - b.order);
+    // the set-up, at tick 0: instrument, volume, pan, reverb and chorus sends
+    const bytes = voice.drums ? [] : [0, 0xc0 | ch, voice.program];
+    const cc = { 7: voice.volume ?? 100, 10: voice.pan ?? 64, 91: voice.reverb ?? 50, 93: voice.chorus ?? 0 };
+    for (const [k, v] of Object.entries(cc)) bytes.push(0, 0xb0 | ch, Number(k), v);
+    let last = 0;
+    for (const e of ev) {
+      bytes.push(...vlq(e.tick - last), ...e.bytes);
+      last = e.tick;
+    }
+    bytes.push(0, 0xff, 0x2f, 0);
+    tracks.push(bytes);
+  });
+  const head = Buffer.alloc(6);
+  head.writeUInt16BE(1, 0);
+  head.writeUInt16BE(tracks.length, 2);
+  head.writeUInt16BE(PPQ, 4);
+  return Buffer.concat([chunk('MThd', head), ...tracks.map((t) => chunk('MTrk', t))]);
+}
+
+// ---- audio ----
+
+function run(cmd, args, what) {
+  const res = spawnSync(cmd, args, { encoding: 'utf8', maxBuffer: 64 << 20 });
+  if (res.error) throw new Error(`cannot run ${cmd} (${res.error.message}); install it: apt-get install ${what}`);
+  if (res.status !== 0) throw new Error(`${cmd} failed: ${res.stderr.slice(-800)}`);
+  return res;
+}
+
+/** The float samples of a WAV file, per channel. */
+function readWav(path) {
+  const b = readFileSync(path);
+  let pos = 12;
+  let fmt;
+  while (pos < b.length) {
+    const id = b.toString('ascii', pos, pos + 4);
+    const size = b.readUInt32LE(pos + 4);
+    if (id === 'fmt ') fmt = { code: b.readUInt16LE(pos + 8), ch: b.readUInt16LE(pos + 10), bits: b.readUInt16LE(pos + 22) };
+    if (id === 'data') {
+      if (!fmt || fmt.bits !== 32) throw new Error(`${path}: expected 32-bit float samples`);
+      const n = Math.floor(size / 4 / fmt.ch);
+      const out = Array.from({ length: fmt.ch }, () => new Float32Array(n));
+      for (let i = 0; i < n; i++) for (let c = 0; c < fmt.ch; c++) out[c][i] = b.readFloatLE(pos + 8 + (i * fmt.ch + c) * 4);
+      return out;
+    }
+    pos += 8 + size + (size & 1);
+  }
+  throw new Error(`${path}: no data`);
+}
+
+function writeWav(path, chans) {
+  const n = chans[0].length;
+  const ch = chans.length;
+  const b = Buffer.alloc(44 + n * ch * 4);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n * ch * 4, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(3, 20); // IEEE float
+  b.writeUInt16LE(ch, 22);
+  b.writeUInt32LE(RATE, 24);
+  b.writeUInt32LE(RATE * ch * 4, 28);
+  b.writeUInt16LE(ch * 4, 32);
+  b.writeUInt16LE(32, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n * ch * 4, 40);
+  for (let i = 0; i < n; i++) for (let c = 0; c < ch; c++) b.writeFloatLE(chans[c][i], 44 + (i * ch + c) * 4);
+  writeFileSync(path, b);
+}
+
+/** Integrated loudness (LUFS) and true peak (dBTP) of a file, by ffmpeg's EBU R128 meter. */
+export function loudness(path) {
+  const res = run('ffmpeg', ['-hide_banner', '-nostats', '-i', path, '-af', 'ebur128=peak=true', '-f', 'null', '-'], 'ffmpeg');
+  const summary = res.stderr.slice(res.stderr.lastIndexOf('Summary:'));
+  const i = /I:\s+(-?[\d.]+|-inf) LUFS/.exec(summary);
+  const tp = /True peak:\s+Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary);
+  if (!i || !tp) throw new Error(`no loudness for ${path}`);
+  return { lufs: Number(i[1].replace('-inf', '-Infinity')), truePeak: Number(tp[1].replace('-inf', '-Infinity')) };
+}
+
+/**
+ * Holds the sample peak under `ceiling` with a look-ahead of 5 ms and a release of
+ * 150 ms, over the whole render: at the cut points it is in the same state.
+ */
+function limit(chans, ceiling) {
+  const n = chans[0].length;
+  const look = Math.round(0.005 * RATE);
+  const rel = Math.exp(-1 / (0.15 * RATE));
+  const need = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
+    let p = 0;
+    for (const c of chans) p = Math.max(p, Math.abs(c[i]));
+    need[i] = p > ceiling ? ceiling / p : 1;
+  }
+  // the lowest gain needed within the look-ahead, reached by a ramp over it
+  const gain = new Float32Array(n);
+  let g = 1;
+  for (let i = n - 1; i >= 0; i--) {
+    g = Math.min(need[i], g + (1 - g) / look);
+    gain[i] = g;
+  }
+  let smooth = 1;
+  for (let i = 0; i < n; i++) {
+    smooth = gain[i] < smooth ? gain[i] : gain[i] + (smooth - gain[i]) * rel;
+    for (const c of chans) c[i] *= smooth;
+  }
+}
+
+function render(score, dir) {
+  const loopSec = (score.bars * score.beatsPerBar * 60) / score.bpm;
+  if (loopSec < 60 || loopSec > 120) throw new Error(`${score.name}: loop of ${loopSec} s`);
+  const mid = join(dir, `${score.name}.mid`);
+  const raw = join(dir, `${score.name}-raw.wav`);
+  writeFileSync(mid, midiFile(score, 3));
+  run('fluidsynth', ['-ni', '-q', '-r', String(RATE), '-g', String(score.gain ?? 0.5), '-R', '1', '-C', '1',
+    '-o', `synth.reverb.room-size=${score.room ?? 0.6}`, '-o', 'synth.reverb.damp=0.4', '-o', 'synth.reverb.width=1',
+    '-o', 'synth.reverb.level=0.8', '-o', 'synth.polyphony=256', '-o', 'audio.file.format=float',
+    '-F', raw, FONT, mid], 'fluidsynth fluid-soundfont-gm');
+  const all = readWav(raw);
+  const L = Math.round(loopSec * RATE);
+  const blend = Math.round(BLEND_SEC * RATE);
+  if (all[0].length < 2 * L + blend) throw new Error(`${score.name}: render too short`);
+
+  const cut = () =>
+    all.map((c) => {
+      const x = c.slice(L, 2 * L);
+      // the loop's start blended in from what truly follows its end
+      for (let i = 0; i < blend; i++) {
+        const w = i / blend;
+        x[i] = c[2 * L + i] * (1 - w) + c[L + i] * w;
+      }
+      return x;
+    });
+  const probe = join(dir, `${score.name}-probe.wav`);
+  writeWav(probe, cut());
+  let gainDb = LOUDNESS_LUFS - loudness(probe).lufs;
+  const scale = (g) => all.forEach((c) => c.forEach((v, i) => (c[i] = v * g)));
+  scale(10 ** (gainDb / 20));
+  limit(all, 10 ** (CEILING_DB / 20));
+  // limiting took a little loudness: make it up once, limiting again
+  writeWav(probe, cut());
+  gainDb = LOUDNESS_LUFS - loudness(probe).lufs;
+  scale(10 ** (gainDb / 20));
+  limit(all, 10 ** (CEILING_DB / 20));
+  const master = join(dir, `${score.name}.wav`);
+  writeWav(master, cut());
+  return master;
+}
+
+function encode(master, name) {
+  const opus = join(OUT_DIR, `${name}.opus`);
+  const mp3 = join(OUT_DIR, `${name}.mp3`);
+  run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', master, '-c:a', 'libopus', '-b:a', `${OPUS_KBPS}k`,
+    '-application', 'audio', '-map_metadata', '-1', opus], 'ffmpeg');
+  run('lame', ['--quiet', '-m', 'j', '--cbr', '-b', String(MP3_KBPS), '-q', '2', '--noreplaygain', master, mp3], 'lame');
+  return { opus, mp3 };
+}
+
+function main() {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((w) => !(w in SCORES));
+  if (unknown.length) throw new Error(`unknown loop(s): ${unknown.join(', ')}`);
+  const keep = process.env.MAKE_MUSIC_KEEP;
+  if (keep) mkdirSync(keep, { recursive: true });
+  const dir = keep || mkdtempSync(join(tmpdir(), 'make-music-'));
+  try {
+    for (const s of Object.entries(SCORES).filter(([k]) => !wanted.length || wanted.includes(k)).map(([, f]) => f())) {
+      const master = render(s, dir);
+      const m = loudness(master);
+      const out = encode(master, s.name);
+      const kb = (f) => `${(statSync(f).size / 1024).toFixed(0)} KB`;
+      console.log(`${s.name.padEnd(12)} ${m.lufs} LUFS ${m.truePeak} dBTP  opus ${kb(out.opus)}  mp3 ${kb(out.mp3)}`);
+    }
+  } finally {
+    if (!keep) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();
