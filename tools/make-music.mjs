@@ -12,7 +12,7 @@
 // pass, so whatever the synthesiser's reverb and chorus did differently is
 // hidden too. Levelled to LOUDNESS_LUFS, encoded as Ogg Opus and as MP3 for the
 // browsers without Opus.
-// Needs: apt-get install fluidsynth fluid-soundfont-gm ffmpeg lame
+// Needs: apt-get install fluidsynth fluid-soundfont-gm ffmpeg
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync, readFileSync, rmSync, mkdirSync, statSync } from 'node:fs';
@@ -274,7 +274,7 @@ function readWav(path) {
   throw new Error(`${path}: no data`);
 }
 
-function writeWav(path, chans) {
+function writeWav(path, chans, rate = RATE) {
   const n = chans[0].length;
   const ch = chans.length;
   const b = Buffer.alloc(44 + n * ch * 4);
@@ -284,8 +284,8 @@ function writeWav(path, chans) {
   b.writeUInt32LE(16, 16);
   b.writeUInt16LE(3, 20); // IEEE float
   b.writeUInt16LE(ch, 22);
-  b.writeUInt32LE(RATE, 24);
-  b.writeUInt32LE(RATE * ch * 4, 28);
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate * ch * 4, 28);
   b.writeUInt16LE(ch * 4, 32);
   b.writeUInt16LE(32, 34);
   b.write('data', 36);
@@ -343,42 +343,153 @@ function render(score, dir) {
     '-o', 'synth.reverb.level=0.8', '-o', 'synth.polyphony=256', '-o', 'audio.file.format=float',
     '-F', raw, FONT, mid], 'fluidsynth fluid-soundfont-gm');
   const all = readWav(raw);
-  const L = Math.round(loopSec * RATE);
-  const blend = Math.round(BLEND_SEC * RATE);
-  if (all[0].length < 2 * L + blend) throw new Error(`${score.name}: render too short`);
+  if (all[0].length < (2 * loopSec + BLEND_SEC) * RATE) throw new Error(`${score.name}: render too short`);
 
-  const cut = () =>
-    all.map((c) => {
-      const x = c.slice(L, 2 * L);
-      // the loop's start blended in from what truly follows its end
-      for (let i = 0; i < blend; i++) {
-        const w = i / blend;
-        x[i] = c[2 * L + i] * (1 - w) + c[L + i] * w;
-      }
-      return x;
-    });
   const probe = join(dir, `${score.name}-probe.wav`);
-  writeWav(probe, cut());
-  let gainDb = LOUDNESS_LUFS - loudness(probe).lufs;
-  const scale = (g) => all.forEach((c) => c.forEach((v, i) => (c[i] = v * g)));
-  scale(10 ** (gainDb / 20));
-  limit(all, 10 ** (CEILING_DB / 20));
-  // limiting took a little loudness: make it up once, limiting again
-  writeWav(probe, cut());
-  gainDb = LOUDNESS_LUFS - loudness(probe).lufs;
-  scale(10 ** (gainDb / 20));
-  limit(all, 10 ** (CEILING_DB / 20));
+  const level = () => {
+    writeWav(probe, cut(all, loopSec, RATE));
+    const g = 10 ** ((LOUDNESS_LUFS - loudness(probe).lufs) / 20);
+    all.forEach((c) => c.forEach((v, i) => (c[i] = v * g)));
+    limit(all, 10 ** (CEILING_DB / 20));
+  };
+  level();
+  // limiting took a little loudness: made up once more
+  level();
   const master = join(dir, `${score.name}.wav`);
-  writeWav(master, cut());
-  return master;
+  writeWav(master, cut(all, loopSec, RATE));
+  // Opus plays at 48 kHz: the whole render is resampled before the cut, so the
+  // resampler's filter sees the music on both sides of the loop point
+  const full = join(dir, `${score.name}-full.wav`);
+  const full48 = join(dir, `${score.name}-full48.wav`);
+  writeWav(full, all);
+  run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', full, '-af', 'aresample=48000:resampler=soxr:precision=28', '-c:a', 'pcm_f32le', full48], 'ffmpeg');
+  const master48 = join(dir, `${score.name}-48k.wav`);
+  writeWav(master48, cut(readWav(full48), loopSec, 48000), 48000);
+  return { master, master48 };
 }
 
-function encode(master, name) {
+/** The middle pass of a render, its first second blended in from what follows its end. */
+function cut(chans, loopSec, rate) {
+  const L = Math.round(loopSec * rate);
+  const blend = Math.round(BLEND_SEC * rate);
+  return chans.map((c) => {
+    const x = c.slice(L, 2 * L);
+    for (let i = 0; i < blend; i++) {
+      const w = i / blend;
+      x[i] = c[2 * L + i] * (1 - w) + c[L + i] * w;
+    }
+    return x;
+  });
+}
+
+/** Opus codes 20 ms at a time: a loop is a whole number of them, so every pass falls on the same frames. */
+const OPUS_FRAME = 960;
+/** Frames of the pass before decoded ahead of the loop and dropped, so a decoder starts warm. */
+const OPUS_WARM_FRAMES = 5;
+
+const OGG_CRC = Array.from({ length: 256 }, (_, i) => {
+  let r = i << 24;
+  for (let k = 0; k < 8; k++) r = r & 0x80000000 ? (r << 1) ^ 0x04c11db7 : r << 1;
+  return r >>> 0;
+});
+
+function oggCrc(page) {
+  let crc = 0;
+  for (const b of page) crc = ((crc << 8) ^ OGG_CRC[((crc >>> 24) ^ b) & 0xff]) >>> 0;
+  return crc;
+}
+
+/** The packets of an Ogg stream, in order. */
+function oggPackets(buf) {
+  const packets = [];
+  let part = [];
+  for (let pos = 0; pos < buf.length; ) {
+    if (buf.toString('ascii', pos, pos + 4) !== 'OggS') throw new Error('not an Ogg page');
+    const segs = buf[pos + 26];
+    let at = pos + 27 + segs;
+    for (let k = 0; k < segs; k++) {
+      const len = buf[pos + 27 + k];
+      part.push(buf.subarray(at, at + len));
+      at += len;
+      if (len < 255) {
+        packets.push(Buffer.concat(part));
+        part = [];
+      }
+    }
+    pos = at;
+  }
+  return packets;
+}
+
+/** Samples at 48 kHz in an Opus packet, from its table-of-contents byte. */
+function opusSamples(p) {
+  const config = p[0] >> 3;
+  const code = p[0] & 3;
+  const frames = code === 0 ? 1 : code < 3 ? 2 : p[1] & 0x3f;
+  const ms = config < 12 ? [10, 20, 40, 60][config & 3] : config < 16 ? [10, 20][config & 1] : [2.5, 5, 10, 20][config & 3];
+  return frames * ms * 48;
+}
+
+function oggPage(serial, seq, granule, flags, packets) {
+  const lacing = packets.flatMap((p) => [...Array(Math.floor(p.length / 255)).fill(255), p.length % 255]);
+  const head = Buffer.alloc(27 + lacing.length);
+  head.write('OggS', 0);
+  head[5] = flags;
+  head.writeBigInt64LE(BigInt(granule), 6);
+  head.writeUInt32LE(serial, 14);
+  head.writeUInt32LE(seq, 18);
+  head[26] = lacing.length;
+  lacing.forEach((v, k) => (head[27 + k] = v));
+  const page = Buffer.concat([head, ...packets]);
+  page.writeUInt32LE(oggCrc(page), 22);
+  return page;
+}
+
+/**
+ * From Ogg Opus of a loop played three times over (`loop` samples each), a file
+ * of the middle pass alone: its packets, with a few of the first pass's ahead of
+ * them that decoders drop (the header's pre-skip), and the samples beyond its
+ * end cut by the last page's position. The codec then joins the loop's end to its
+ * start as it joined the middle pass to the third.
+ */
+export function middlePass(buf, loop) {
+  if (loop % OPUS_FRAME) throw new Error(`a loop of ${loop} samples is not a whole number of Opus frames`);
+  const [opusHead, tags, ...audio] = oggPackets(buf);
+  if (opusHead.toString('ascii', 0, 8) !== 'OpusHead') throw new Error('no Opus header');
+  const encoderSkip = opusHead.readUInt16LE(10);
+  // packet k holds the input's samples from k * OPUS_FRAME - encoderSkip on
+  const first = loop / OPUS_FRAME - OPUS_WARM_FRAMES;
+  const last = Math.ceil((2 * loop + encoderSkip) / OPUS_FRAME) - 1;
+  if (audio.some((p) => opusSamples(p) !== OPUS_FRAME)) throw new Error('expected 20 ms in every packet');
+  const head = Buffer.from(opusHead);
+  const preSkip = OPUS_WARM_FRAMES * OPUS_FRAME + encoderSkip;
+  head.writeUInt16LE(preSkip, 10);
+  const serial = buf.readUInt32LE(14);
+  const pages = [oggPage(serial, 0, 0, 2, [head]), oggPage(serial, 1, 0, 0, [tags])];
+  const kept = audio.slice(first, last + 1);
+  const perPage = 50;
+  for (let k = 0; k < kept.length; k += perPage) {
+    const end = Math.min(kept.length, k + perPage);
+    const isLast = end === kept.length;
+    pages.push(oggPage(serial, pages.length, isLast ? preSkip + loop : end * OPUS_FRAME, isLast ? 4 : 0, kept.slice(k, end)));
+  }
+  return Buffer.concat(pages);
+}
+
+function encode({ master, master48 }, name, dir) {
   const opus = join(OUT_DIR, `${name}.opus`);
   const mp3 = join(OUT_DIR, `${name}.mp3`);
-  run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', master, '-c:a', 'libopus', '-b:a', `${OPUS_KBPS}k`,
-    '-application', 'audio', '-map_metadata', '-1', opus], 'ffmpeg');
-  run('lame', ['--quiet', '-m', 'j', '--cbr', '-b', String(MP3_KBPS), '-q', '2', '--noreplaygain', master, mp3], 'lame');
+  const ff = (input, out, codec) =>
+    run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', input, ...codec, '-map_metadata', '-1', out], 'ffmpeg');
+  // Three passes are encoded and the middle one kept, so the frames at the loop
+  // point are the ones the codec made for the music running on through it.
+  const chans = readWav(master48);
+  const thrice = join(dir, `${name}-48k-thrice.wav`);
+  writeWav(thrice, chans.map((c) => Float32Array.from([...c, ...c, ...c])), 48000);
+  ff(thrice, opus, ['-c:a', 'libopus', '-b:a', `${OPUS_KBPS}k`, '-vbr', 'constrained', '-frame_duration', '20', '-application', 'audio']);
+  writeFileSync(opus, middlePass(readFileSync(opus), chans[0].length));
+  // the encoder's delay and padding go in the file's header, so decoders trim them
+  ff(master, mp3, ['-c:a', 'libmp3lame', '-b:a', `${MP3_KBPS}k`, '-compression_level', '2']);
   return { opus, mp3 };
 }
 
@@ -391,9 +502,9 @@ function main() {
   const dir = keep || mkdtempSync(join(tmpdir(), 'make-music-'));
   try {
     for (const s of Object.entries(SCORES).filter(([k]) => !wanted.length || wanted.includes(k)).map(([, f]) => f())) {
-      const master = render(s, dir);
-      const m = loudness(master);
-      const out = encode(master, s.name);
+      const masters = render(s, dir);
+      const m = loudness(masters.master);
+      const out = encode(masters, s.name, dir);
       const kb = (f) => `${(statSync(f).size / 1024).toFixed(0)} KB`;
       console.log(`${s.name.padEnd(12)} ${m.lufs} LUFS ${m.truePeak} dBTP  opus ${kb(out.opus)}  mp3 ${kb(out.mp3)}`);
     }

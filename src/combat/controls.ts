@@ -74,6 +74,7 @@ function attackPress(ctx: LocCtx, dir: Dir, how: Start): void {
   game.clickBtn_flag = true;
   char.stopMove_flag = false;
   char.atk_num = [...char[`${dir}_atk_num`]];
+  if (ctx.charData.hpMenuNum > 0) game.swing_sound.play();
   atkFunc(ctx, how);
 }
 

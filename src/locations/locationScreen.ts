@@ -152,6 +152,10 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     eating_sound: sound('eating-sound', 'sound/eating.mp3'),
     hit_sound: sound('hit-sound', 'sound/hit.mp3'),
     block_sound: sound('block-sound', 'sound/block.mp3'),
+    swing_sound: sound('swing-sound', 'sound/swing.mp3'),
+    cut_short_sound: sound('cut-short-sound', 'sound/cut_short.mp3'),
+    stopped_sound: sound('stopped-sound', 'sound/stopped.mp3'),
+    hint_sound: sound('hint-sound', 'sound/hint.mp3'),
     screem_enemy: screams['screem1-sound'],
     screem_char: sound('char-sound', 'sound/char_screem.mp3'),
     loc_sound: sound(roster.music.name, roster.music.file, true),
@@ -324,7 +328,18 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
 
 export function applyVolumes(ctx: LocCtx): void {
   const { game } = ctx;
-  const effects = [game.button_sound, game.eating_sound, game.hit_sound, game.block_sound, game.screem_char, ...Object.values(game.screams)];
+  const effects = [
+    game.button_sound,
+    game.eating_sound,
+    game.hit_sound,
+    game.block_sound,
+    game.swing_sound,
+    game.cut_short_sound,
+    game.stopped_sound,
+    game.hint_sound,
+    game.screem_char,
+    ...Object.values(game.screams),
+  ];
   volumesOn(ctx.volumeData, [game.loc_sound], effects)();
 }
 

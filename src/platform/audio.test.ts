@@ -50,13 +50,13 @@ class FakeHowl implements HowlLike {
 function audio(limitBytes: number) {
   const made: FakeHowl[] = [];
   const a = new BrowserAudio(
-    (src, loop) => {
+    ([src], loop) => {
       const h = new FakeHowl(src, loop, src.startsWith('music') ? 25 : 1);
       made.push(h);
       return h;
     },
     limitBytes,
-    (file) => file,
+    (file) => [file],
   );
   const clock = new VirtualClock();
   const screen = (music: string, effects: string[]) => {
