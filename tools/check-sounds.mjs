@@ -40,7 +40,8 @@ function probe(file) {
   return { rate: Number(s.sample_rate), channels: s.channels, seconds: Number(j.format.duration), kbps: Number(j.format.bit_rate) / 1000 };
 }
 
-function loudness(file) {
+/** Integrated loudness (LUFS) and true peak (dBTP) of a file, by ffmpeg's EBU R128 meter. */
+export function loudness(file) {
   const err = tool('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-']).stderr.toString();
   const summary = err.slice(err.lastIndexOf('Summary:'));
   const num = (re) => Number((re.exec(summary)?.[1] ?? 'NaN').replace('-inf', '-Infinity'));

@@ -1,9 +1,5 @@
-export interface Note {
-  t: number;
-  d: number;
-  p: number;
-  v: number;
-}
-export function midiOf(name: string): number;
-export function parseLine(text: string, beatsPerBar: number, vel?: number): { notes: (Note & { tie?: boolean })[]; beats: number };
-export function middlePass(buf: Buffer, loop: number): Buffer;
+export function parseLine(
+  text: string,
+  beatsPerBar: number,
+  vel?: number,
+): { notes: { t: number; d: number; p: number; v: number; tie?: boolean }[]; beats: number };

@@ -11,7 +11,7 @@
 // point has no gap. The first second is blended with the same second of the third
 // pass, so whatever the synthesiser's reverb and chorus did differently is
 // hidden too. Levelled to LOUDNESS_LUFS, encoded as Ogg Opus and as MP3 for the
-// browsers without Opus.
+// browsers without Opus. The same scores give the same files, byte for byte.
 // Needs: apt-get install fluidsynth fluid-soundfont-gm ffmpeg
 
 import { spawnSync } from 'node:child_process';
@@ -20,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SCORES } from './music-scores.mjs';
+import { loudness } from './check-sounds.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'sound');
@@ -145,12 +146,9 @@ export function figure(spans, pattern, { step = 0.5, low = 48, vel = 70, accent 
   return notes;
 }
 
-/** Each chord held for its span (or `hold` beats), voiced close above `low`. */
-export function pad(spans, { low = 52, vel = 60, hold, top = 3 } = {}) {
-  return spans.flatMap((s) => {
-    const idx = Array.from({ length: Math.min(top, 4) }, (_, i) => i);
-    return idx.map((i) => ({ t: s.t, d: hold ?? s.d, p: toneAt(s, i, low), v: vel }));
-  });
+/** Each chord held for its span, its lowest `top` tones voiced close above `low`. */
+export function pad(spans, { low = 52, vel = 60, top = 3 } = {}) {
+  return spans.flatMap((s) => Array.from({ length: top }, (_, i) => ({ t: s.t, d: s.d, p: toneAt(s, i, low), v: vel })));
 }
 
 /**
@@ -292,16 +290,6 @@ function writeWav(path, chans, rate = RATE) {
   b.writeUInt32LE(n * ch * 4, 40);
   for (let i = 0; i < n; i++) for (let c = 0; c < ch; c++) b.writeFloatLE(chans[c][i], 44 + (i * ch + c) * 4);
   writeFileSync(path, b);
-}
-
-/** Integrated loudness (LUFS) and true peak (dBTP) of a file, by ffmpeg's EBU R128 meter. */
-export function loudness(path) {
-  const res = run('ffmpeg', ['-hide_banner', '-nostats', '-i', path, '-af', 'ebur128=peak=true', '-f', 'null', '-'], 'ffmpeg');
-  const summary = res.stderr.slice(res.stderr.lastIndexOf('Summary:'));
-  const i = /I:\s+(-?[\d.]+|-inf) LUFS/.exec(summary);
-  const tp = /True peak:\s+Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary);
-  if (!i || !tp) throw new Error(`no loudness for ${path}`);
-  return { lufs: Number(i[1].replace('-inf', '-Infinity')), truePeak: Number(tp[1].replace('-inf', '-Infinity')) };
 }
 
 /**
@@ -480,7 +468,7 @@ function encode({ master, master48 }, name, dir) {
   const opus = join(OUT_DIR, `${name}.opus`);
   const mp3 = join(OUT_DIR, `${name}.mp3`);
   const ff = (input, out, codec) =>
-    run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', input, ...codec, '-map_metadata', '-1', out], 'ffmpeg');
+    run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', input, ...codec, '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact', out], 'ffmpeg');
   // Three passes are encoded and the middle one kept, so the frames at the loop
   // point are the ones the codec made for the music running on through it.
   const chans = readWav(master48);

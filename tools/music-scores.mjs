@@ -4,20 +4,17 @@
 import { parseLine, chordSpans, figure, pad, drums, shift } from './make-music.mjs';
 
 const GM = {
-  marimba: 12, xylophone: 13, tubularBells: 14, celesta: 8, glockenspiel: 9, vibraphone: 11, nylonGuitar: 24,
-  steelGuitar: 25, acousticBass: 32, fretlessBass: 35, violin: 40, cello: 42, contrabass: 43, tremoloStrings: 44,
-  pizzicato: 45, harp: 46, timpani: 47, strings: 48, slowStrings: 49, choir: 52, voiceOohs: 53, trombone: 57,
-  tuba: 58, horn: 60, oboe: 68, englishHorn: 69, bassoon: 70, clarinet: 71, flute: 73, recorder: 74, panFlute: 75,
-  bottle: 76, whistle: 78, ocarina: 79, padWarm: 89, padHalo: 94, padSweep: 95, fxAtmosphere: 99, fxGoblins: 101,
-  kalimba: 108, steelDrums: 114, woodblock: 115, taiko: 116, melodicTom: 117, breath: 121, seashore: 122, bird: 123,
+  marimba: 12, tubularBells: 14, celesta: 8, nylonGuitar: 24, steelGuitar: 25, acousticBass: 32, cello: 42,
+  contrabass: 43, tremoloStrings: 44, pizzicato: 45, harp: 46, timpani: 47, strings: 48, slowStrings: 49,
+  choir: 52, voiceOohs: 53, trombone: 57, horn: 60, englishHorn: 69, bassoon: 70, clarinet: 71, flute: 73,
+  panFlute: 75, whistle: 78, padWarm: 89, padHalo: 94, padSweep: 95, kalimba: 108, steelDrums: 114,
+  seashore: 122, bird: 123,
 };
 
 // General MIDI drum keys
 const K = {
-  kick: 36, stick: 37, snare: 38, clap: 39, hatClosed: 42, hatPedal: 44, tomLow: 45, tomMid: 47, crash: 49,
-  ride: 51, tambourine: 54, splash: 55, cowbell: 56, bongoHi: 60, bongoLo: 61, congaMute: 62, congaHi: 63,
-  congaLo: 64, timbaleHi: 65, timbaleLo: 66, cabasa: 69, maracas: 70, guiroShort: 73, guiroLong: 74, claves: 75,
-  woodHi: 76, woodLo: 77, cuicaMute: 78, cuicaOpen: 79, triangleMute: 80, triangle: 81, shaker: 82, windChimes: 84,
+  kick: 36, tomLow: 45, tomMid: 47, crash: 49, tambourine: 54, bongoHi: 60, bongoLo: 61, congaMute: 62,
+  congaHi: 63, congaLo: 64, guiroShort: 73, guiroLong: 74, claves: 75, woodLo: 77, shaker: 82, windChimes: 84,
 };
 
 /** A line of notes placed at `bar` (counted from 0) of a loop in `beats`/bar. */
@@ -248,8 +245,9 @@ function mountain() {
         ...figure(chords.filter((c) => c.t < 64), 'b . . . . . . . b . . . 5 . 5 .', { low: 38, vel: 80, step: 0.5 }),
         ...figure(chords.filter((c) => c.t >= 64), 'b . . . 5 . b b', { low: 38, vel: 88, step: 0.5 }),
       ] },
-      { program: GM.seashore, volume: 80, pan: 20, reverb: 60, legato: 1, notes: swells([67, 64, 69], 16, 16, 70, 128) },
-      { program: GM.fxAtmosphere, volume: 50, pan: 110, reverb: 90, legato: 1, notes: swells([62, 57], 32, 32, 50, 128) },
+      // wind: the surf sample slowed down, two layers whose gusts never fall together
+      { program: GM.seashore, volume: 84, pan: 24, reverb: 60, legato: 1, notes: swells([48, 46, 50], 16, 16, 74, 128) },
+      { program: GM.seashore, volume: 70, pan: 104, reverb: 80, legato: 1, notes: shift(swells([53, 55], 32, 32, 62, 128), 2.5) },
       { drums: true, volume: 90, reverb: 80, notes: [
         ...drums({ [K.crash]: 'x' + '.'.repeat(63) }, { from: 64, to: 128, vel: 56 }),
       ] },
