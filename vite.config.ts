@@ -72,8 +72,9 @@ export default defineConfig({
         icons: MANIFEST_ICONS,
       },
       workbox: {
-        // everything the game can ever show or play, so it runs with no network
-        globPatterns: ['**/*.{html,js,css,svg,mp3,png,ico}'],
+        // everything the game can ever show or play, so it runs with no network;
+        // fetched by the worker after the page has loaded, the music in both formats
+        globPatterns: ['**/*.{html,js,css,svg,mp3,opus,png,ico}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -8,7 +8,7 @@ const RETURNING = { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}'
 
 /** Whether the map's music plays (Howler keeps every sound in its global list). */
 const mapMusicPlays = (page) =>
-  page.evaluate(() => window.Howler._howls.some((h) => /\/map-[^/]*\.mp3$/.test(h._src) && h.playing()));
+  page.evaluate(() => window.Howler._howls.some((h) => /\/map-[^/]*\.(opus|mp3)$/.test(h._src) && h.playing()));
 
 describe('ads and the end of a run', () => {
   const g = useGame({ before, after });
@@ -69,7 +69,7 @@ describe('ads and the end of a run', () => {
     const page = await context.newPage();
     const fetched = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('.mp3')) fetched.push(new URL(r.url()).pathname);
+      if (/\.(opus|mp3)$/.test(r.url())) fetched.push(new URL(r.url()).pathname);
     });
     await openScreen(page, g.b.url, 'map', RETURNING);
     for (const screen of ['south-beach', 'map', 'south-beach']) {

@@ -26,6 +26,10 @@ describe('after one visit the game plays with no network', () => {
 
   it('the worker precaches the build; offline, a reload starts the game, the map opens a location and a fight is won', async () => {
     const { page } = g;
+    // the first load brings no music: the page plays none before the map, and the worker fetches it afterwards
+    const pageSounds = [];
+    const listen = (r) => /\.(opus|mp3)$/.test(r.url()) && pageSounds.push(r.url());
+    page.on('request', listen);
     await page.goto(g.b.url);
     await page.waitForFunction(() => window.game?.screen === 'index');
     // what a player brings from earlier visits
@@ -44,9 +48,11 @@ describe('after one visit the game plays with no network', () => {
       for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
       return urls;
     });
-    for (const want of [/\/index\.html$/, /\/favicon\.ico$/, /\/assets\/menu-.*\.js$/, /\/assets\/enemy-tramp-.*\.js$/, /\/assets\/south_beach-.*\.mp3$/, /\/assets\/ground-south-beach-.*\.svg$/]) {
+    for (const want of [/\/index\.html$/, /\/favicon\.ico$/, /\/assets\/menu-.*\.js$/, /\/assets\/enemy-tramp-.*\.js$/, /\/assets\/south_beach-.*\.opus$/, /\/assets\/south_beach-.*\.mp3$/, /\/assets\/ground-south-beach-.*\.svg$/]) {
       assert.ok(cached.some((u) => want.test(u)), `${want} precached`);
     }
+    page.off('request', listen);
+    assert.deepEqual(pageSounds, []);
 
     // the network goes away: the server stops and the browser is offline
     await new Promise((ok) => {

@@ -27,6 +27,24 @@ describe('the hero pads', () => {
     release();
   });
 
+  it('each swing is heard once as it starts: at the touch, and again when a held button starts the next at rest; a block is silent', () => {
+    const h = location();
+    const { char } = h.ctx;
+    const swings = () => h.audio.get('swing-sound').plays;
+    h.clock.advance(100);
+    const atk = hold('atk-right');
+    expect(swings()).toBe(1);
+    until(h, () => char.atk_pos === 2);
+    expect(swings()).toBe(1);
+    until(h, () => char.atk_pos === 1 && char.body_rotate > 0);
+    expect(swings()).toBe(2);
+    atk();
+    until(h, () => !h.ctx.game.clickBtn_flag, 5000, 1);
+    hold('def-forward')();
+    until(h, () => !h.ctx.game.clickBtn_flag, 5000, 1);
+    expect(swings()).toBe(2);
+  });
+
   it('a held attack button swings again and again', () => {
     const h = location();
     const { char } = h.ctx;

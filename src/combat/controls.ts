@@ -77,6 +77,7 @@ function attackPress(ctx: LocCtx, dir: Dir, how: Start): void {
   char.stopMove_flag = false;
   char.atk_num = [...char[`${dir}_atk_num`]];
   if (game.enemyReady) swingStarted(game.counters);
+  if (ctx.charData.hpMenuNum > 0) game.swing_sound.play();
   atkFunc(ctx, how);
 }
 

@@ -36,6 +36,9 @@ describe('the coming swing', () => {
     expect(e.body_rotate).not.toBe(0);
     expect(shownCues(e.MA_name)).toEqual([dir]);
     expect(litButtons()).toEqual([BLOCK_FOR[dir]]);
+    // the lit button chimes once, not on every step of the swing
+    enemyStep(ctx);
+    expect(h.audio.get('hint-sound').plays).toBe(1);
     // a player who holds the lit button in time is safe
     const hp = ctx.charData.hpMenuNum;
     const release = hold(BLOCK_FOR[dir]);
@@ -56,6 +59,7 @@ describe('the coming swing', () => {
     enemyStep(ctx);
     expect(shownCues(e.MA_name)).toEqual(['r']);
     expect(litButtons()).toEqual([]);
+    expect(h.audio.get('hint-sound').plays).toBe(0);
   });
 
   it('goes out once the blow lands, and at once when the hero kills the enemy mid-swing', () => {

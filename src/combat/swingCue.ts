@@ -1,6 +1,7 @@
 // The enemy's coming swing made plain: from the swing's first tick its art lights
 // the side the blow comes from, and on the easy difficulty the block button that
-// stops it lights as well, until the blow lands, is blocked or the swing ends.
+// stops it lights as well, with a soft chime, until the blow lands, is blocked or
+// the swing ends.
 import type { Creatures } from './creatures';
 import type { LocCtx } from '../locations/context';
 
@@ -60,6 +61,7 @@ export function updateSwingCue(ctx: LocCtx): void {
   if (game.swingCueButton) s.removeClass(game.swingCueButton, CUED);
   if (art && s.has(art)) s.show(art);
   if (button) s.addClass(button, CUED);
+  if (button && button !== game.swingCueButton) game.hint_sound.play();
   game.swingCue = art;
   game.swingCueButton = button;
 }

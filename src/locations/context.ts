@@ -17,12 +17,15 @@ export interface GameRecord {
   eating_sound: Sound;
   hit_sound: Sound;
   block_sound: Sound;
+  /** The fight's cues: a hero swing starting, one cut short, a blow stopping the enemy's swing, the lit block hint. */
+  swing_sound: Sound;
+  cut_short_sound: Sound;
+  stopped_sound: Sound;
+  hint_sound: Sound;
   screem_enemy: Sound;
   screem_char: Sound;
   loc_sound: Sound;
   screams: Record<string, Sound>;
-  cut_short_sound: Sound;
-  stopped_sound: Sound;
   // loops: each holds its timer and its frame request
   charLoop: Loop;
   enemyLoop: Loop;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BrowserAudio, type HowlLike } from './audio';
+import { BrowserAudio, soundUrls, type HowlLike } from './audio';
 import { Scope } from './scheduler';
 import { VirtualClock } from './virtualClock';
 
@@ -50,13 +50,13 @@ class FakeHowl implements HowlLike {
 function audio(limitBytes: number) {
   const made: FakeHowl[] = [];
   const a = new BrowserAudio(
-    (src, loop) => {
+    ([src], loop) => {
       const h = new FakeHowl(src, loop, src.startsWith('music') ? 25 : 1);
       made.push(h);
       return h;
     },
     limitBytes,
-    (file) => file,
+    (file) => [file],
   );
   const clock = new VirtualClock();
   const screen = (music: string, effects: string[]) => {
@@ -107,5 +107,20 @@ describe('sounds kept across screens', () => {
     expect(a.made.some((h) => h.unloaded)).toBe(false);
     s.dispose();
     expect(a.madeOf('music-map')[0].unloaded).toBe(true);
+  });
+});
+
+describe('the files a sound is fetched from', () => {
+  it.each([
+    ['sound/map.mp3', ['opus', 'mp3']],
+    ['sound/jungle3.mp3', ['opus', 'mp3']],
+    ['sound/hit.mp3', ['mp3']],
+    ['sound/swing.mp3', ['mp3']],
+  ])('%s: %j, the Opus first for the browsers that play it', (file, kinds) => {
+    expect(soundUrls(file)?.map((u) => u.split('.').pop())).toEqual(kinds);
+  });
+
+  it('a file that is not in the build has none', () => {
+    expect(soundUrls('sound/nothing.mp3')).toBeUndefined();
   });
 });

@@ -18,14 +18,21 @@ export interface AudioOut {
   sound(scope: Scope, name: string, file: string, opts?: { loop?: boolean; music?: boolean }): Sound;
 }
 
-const urls = import.meta.glob('../../sound/*.mp3', { eager: true, query: '?url', import: 'default' }) as Record<
+const urls = import.meta.glob('../../sound/*.{opus,mp3}', { eager: true, query: '?url', import: 'default' }) as Record<
   string,
   string
 >;
 
-/** `sound/x.mp3` as written in the data tables, to the bundled address. */
-export function soundUrl(file: string): string | undefined {
-  return urls[`../../${file}`];
+/**
+ * `sound/x.mp3` as written in the data tables, to the bundled addresses the
+ * browser may choose from: the music's Opus first, smaller for its quality,
+ * then the MP3 for browsers that lack Opus.
+ */
+export function soundUrls(file: string): string[] | undefined {
+  const mp3 = urls[`../../${file}`];
+  if (!mp3) return undefined;
+  const opus = urls[`../../${file.replace(/\.mp3$/, '.opus')}`];
+  return opus ? [opus, mp3] : [mp3];
 }
 
 /** The part of a Howl that the game uses; tests give their own. */
@@ -52,30 +59,31 @@ export class SoundPool {
   private readonly entries = new Map<string, { howl: HowlLike; users: number }>();
 
   constructor(
-    private readonly make: (src: string, loop: boolean) => HowlLike,
+    private readonly make: (src: string[], loop: boolean) => HowlLike,
     private readonly limitBytes: number,
     private readonly bytesOf: (h: HowlLike) => number,
   ) {}
 
-  take(src: string, loop: boolean): HowlLike {
-    let e = this.entries.get(src);
-    if (e) this.entries.delete(src);
+  take(src: string[], loop: boolean): HowlLike {
+    const key = src.join(' ');
+    let e = this.entries.get(key);
+    if (e) this.entries.delete(key);
     else e = { howl: this.make(src, loop), users: 0 };
-    this.entries.set(src, e);
+    this.entries.set(key, e);
     e.users++;
     e.howl.loop(loop);
     this.trim();
     return e.howl;
   }
 
-  give(src: string): void {
-    const e = this.entries.get(src);
+  give(src: string[]): void {
+    const e = this.entries.get(src.join(' '));
     if (e) e.users--;
     this.trim();
   }
 
-  has(src: string): boolean {
-    return this.entries.has(src);
+  has(src: string[]): boolean {
+    return this.entries.has(src.join(' '));
   }
 
   private trim(): void {
@@ -91,15 +99,15 @@ export class SoundPool {
   }
 }
 
-/** Decoded audio is 32-bit floats at the context's rate; counted as stereo, an upper bound for our mono files. */
+/** Decoded audio is 32-bit floats at the context's rate; counted as stereo, the music's, an upper bound for the mono effects. */
 function decodedBytes(h: HowlLike): number {
   if (h.state() !== 'loaded') return 0;
   const rate = Howler.ctx?.sampleRate ?? 48000;
   return h.duration() * rate * 2 * 4;
 }
 
-/** Enough for the map, every effect and about three locations' music. */
-export const DECODED_LIMIT_BYTES = 48 * 1024 * 1024;
+/** Enough for the map's music, every effect and one location's music (loops of 60 to 85 s). */
+export const DECODED_LIMIT_BYTES = 80 * 1024 * 1024;
 
 class HowlSound implements Sound {
   private vol = 1;
@@ -154,12 +162,12 @@ export class BrowserAudio implements AudioOut {
   private readonly pool: SoundPool;
 
   constructor(
-    make: (src: string, loop: boolean) => HowlLike = (src, loop) =>
+    make: (src: string[], loop: boolean) => HowlLike = (src, loop) =>
       // Everything plays through Web Audio: effects for low latency, and music
       // because only a decoded buffer loops without a gap.
-      new Howl({ src: [src], loop, html5: false, preload: true, volume: 1 }),
+      new Howl({ src, loop, html5: false, preload: true, volume: 1 }),
     limitBytes = DECODED_LIMIT_BYTES,
-    private readonly urlOf: (file: string) => string | undefined = soundUrl,
+    private readonly urlOf: (file: string) => string[] | undefined = soundUrls,
   ) {
     Howler.autoUnlock = true;
     this.pool = new SoundPool(make, limitBytes, decodedBytes);

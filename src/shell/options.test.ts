@@ -137,7 +137,7 @@ describe('volumes from screen to screen', () => {
   it.each(ready)('on %s a sounds step reaches every scream of the location at once, the music only by its own row', (name) => {
     const h = location(name);
     const r = ROSTERS[name];
-    const effects = ['button-sound', 'eating-sound', 'hit-sound', 'block-sound', 'char-sound', ...Object.keys(r.screams)];
+    const effects = ['button-sound', 'eating-sound', 'hit-sound', 'block-sound', 'swing-sound', 'cut-short-sound', 'stopped-sound', 'hint-sound', 'char-sound', ...Object.keys(r.screams)];
     h.clock.advance(100); // walking, no enemy yet
     tap(OPEN_ON_LOCATION);
     tap(OPTIONS_CONTROLS.soundsMinus);
