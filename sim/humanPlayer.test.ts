@@ -64,7 +64,7 @@ function sturdy(h: LocHarness): LocHarness {
 describe('the human-like player', () => {
   it('answers a swing only 200 to 350 ms after it begins, with the matching block', () => {
     const h = sturdy(location('south-beach', { learnFlagKey: 'true', difficultyKey: 'norm' }));
-    const w = play(h, { ...HUMAN, wrongShare: 0, lateShare: 0 }, 60000);
+    const w = play(h, { ...HUMAN, wrongBlockShare: 0, lateBlockShare: 0 }, 60000);
     const answered = w.swings.filter((s) => s.block);
     expect(answered.length).toBeGreaterThan(5);
     for (const s of answered) {
@@ -76,8 +76,8 @@ describe('the human-like player', () => {
   });
 
   it.each([
-    ['always the wrong way', { wrongShare: 1, lateShare: 0 }, (s: Watch['swings'][0]) => s.block !== MATCHING[s.choice]],
-    ['always late', { wrongShare: 0, lateShare: 1 }, (s: Watch['swings'][0]) => s.blockAt - s.at >= 350],
+    ['always the wrong way', { wrongBlockShare: 1, lateBlockShare: 0 }, (s: Watch['swings'][0]) => s.block !== MATCHING[s.choice]],
+    ['always late', { wrongBlockShare: 0, lateBlockShare: 1 }, (s: Watch['swings'][0]) => s.blockAt - s.at >= 350],
   ])('with its mistakes set to %s, every answer shows it', (_name, shares, wrong) => {
     const h = sturdy(location('south-beach', { learnFlagKey: 'true', difficultyKey: 'norm' }));
     const w = play(h, { ...HUMAN, ...shares }, 60000);
@@ -102,7 +102,7 @@ describe('the human-like player', () => {
     c.maxHpMenuNum = c.hpMenuNum = 60;
     c.quantFoodNum[0] = 3;
     c.minAtkWeap = c.maxAtkWeap = 0;
-    const w = play(h, { ...HUMAN, wrongShare: 0.5 }, 120000);
+    const w = play(h, { ...HUMAN, wrongBlockShare: 0.5 }, 120000);
     expect(w.bites.length).toBeGreaterThan(0);
     for (const [hp, max] of w.bites) expect(hp).toBeLessThan(max / 3);
   });
@@ -114,10 +114,10 @@ describe('answering one swing', () => {
     ['a quick right answer', [0, 0.5], 0, 'def-left', 200, 'right'],
     ['a slow right answer', [1, 0.99], 2, 'def-forward', 350, 'right'],
     ['a wrong block', [0.5, 0.05, 0], 0, 'def-right', 275, 'wrong'],
-    ['a late block', [0, 0.15, 1], 1, 'def-right', 200 + HUMAN.lateMs[1], 'late'],
+    ['a late block', [0, 0.15, 1], 1, 'def-right', 200 + HUMAN.lateBlockExtraMs[1], 'late'],
   ] as const)('%s', (_name, draws, choice, pad, afterMs, answer) => {
     const dir = (['r', 'l', 'f'] as const)[choice];
     const a = answerSwing(dir, HUMAN, new ScriptedRandom([...draws]));
-    expect(a).toEqual({ pad, afterMs, answer });
+    expect(a).toMatchObject({ pad, afterMs, answer });
   });
 });

@@ -3,7 +3,8 @@
 import type { LocCtx } from '../src/locations/context';
 import { MemoryInput } from '../src/platform/memoryInput';
 import * as page from '../test/harness';
-import { eatFood } from '../src/menu/food';
+import { displFoodCharMA, eatFood } from '../src/menu/food';
+import { STRIP } from '../src/menu/strip';
 
 interface Fingers {
   down(id: string): number;
@@ -42,13 +43,28 @@ export function padHolder(ctx: LocCtx): PadHolder {
   };
 }
 
-/** Eats the food of the highest kind the hero carries, if any. */
+/** Eats the food of the highest kind the hero carries, if any: a touch on its quick slot when it sits in one, else from the menu. */
 export function eatBestFood(ctx: LocCtx): void {
   const c = ctx.charData;
   for (let k = c.quantFoodNum.length - 1; k >= 0; k--) {
     if (c.quantFoodNum[k] > 0) {
-      eatFood(ctx, ctx.charMenu, k);
+      if (ctx.charMenu.record.quick.slotOf[k] !== null) {
+        const { down, up } = fingersOn(ctx);
+        up(down(`btn-${STRIP[k]}-charMA`));
+      } else eatFood(ctx, ctx.charMenu, k);
       return;
+    }
+  }
+}
+
+/** Takes the three best foods carried out to the quick slots, as the menu's TAKE OUT does before a run. */
+export function takeOutBestFood(ctx: LocCtx): void {
+  const c = ctx.charData;
+  let free = 3;
+  for (let k = c.quantFoodNum.length - 1; k >= 0 && free > 0; k--) {
+    if (c.quantFoodNum[k] > 0) {
+      displFoodCharMA(ctx, k);
+      free--;
     }
   }
 }
