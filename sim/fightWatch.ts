@@ -11,6 +11,8 @@ export interface HeroSwings {
   landed: number;
   /** The enemy's block stopped it. */
   blocked: number;
+  /** Landed, and the rest of it was then stopped by a block the enemy raised. */
+  blockedAfterLanding: number;
   /** The player let go before the blow, to raise a block. */
   cutByBlock: number;
   /** The player let go before the blow, to rest or to wait. */
@@ -52,7 +54,7 @@ export interface FightTally {
 
 export function emptyTally(): FightTally {
   return {
-    hero: { started: 0, landed: 0, blocked: 0, cutByBlock: 0, cutByLetGo: 0, cutByHit: 0, noContact: 0, startedTired: 0 },
+    hero: { started: 0, landed: 0, blocked: 0, blockedAfterLanding: 0, cutByBlock: 0, cutByLetGo: 0, cutByHit: 0, noContact: 0, startedTired: 0 },
     enemy: { seen: 0, blocked: 0, hitWrongBlock: 0, hitLateBlock: 0, hitMidSwing: 0, hitUnguarded: 0, stoppedByBlow: 0 },
     tiredMs: 0,
     fightMs: 0,
@@ -129,13 +131,17 @@ export function fightWatch(ctx: LocCtx): FightWatch {
     enemyHp: ctx.enemy?.hp ?? 0,
     heroHp: ctx.charData.hpMenuNum,
     blocks: 0,
+    hits: 0,
     food: food(),
     swinging: false,
     guard: null as ReturnType<typeof heroBlock>,
   };
   // the memory screens' sounds count their plays
-  const blockPlays = () => (ctx.game.block_sound as { plays?: number }).plays ?? 0;
+  const plays = (s: unknown) => (s as { plays?: number }).plays ?? 0;
+  const blockPlays = () => plays(ctx.game.block_sound);
+  const hitPlays = () => plays(ctx.game.hit_sound);
   last.blocks = blockPlays();
+  last.hits = hitPlays();
   let lastAt = now();
 
   return {
@@ -152,9 +158,11 @@ export function fightWatch(ctx: LocCtx): FightWatch {
       const enemyHit = !!e && e === last.enemy && e.hp < last.enemyHp;
       const heroHit = heroHp < last.heroHp;
       const blocked = blockPlays() > last.blocks;
+      // a blow that does no damage still sounds
+      const blow = hitPlays() > last.hits;
       const swingingNow = heroSwinging(ctx);
 
-      if (enemyHit && swing && !swing.contact) {
+      if ((enemyHit || (blow && !heroHit && last.swinging)) && swing && !swing.contact) {
         swing.contact = true;
         hero.landed++;
         ownContactMs.push(t - swing.startedAt);
@@ -166,7 +174,8 @@ export function fightWatch(ctx: LocCtx): FightWatch {
           swing.contact = true;
           hero.blocked++;
           ownContactMs.push(t - swing.startedAt);
-        } else if (foeSwing) {
+        } else if (last.swinging && swing) hero.blockedAfterLanding++;
+        else if (foeSwing) {
           foe.blocked++;
           enemyBlowMs.push(t - foeSwing.startedAt);
           foeSwing = null;
@@ -211,7 +220,7 @@ export function fightWatch(ctx: LocCtx): FightWatch {
       lastAt = t;
       const f = food();
       if (f < last.food) tally.foodEaten += last.food - f;
-      last = { enemy: e, enemyHp: e?.hp ?? 0, heroHp, blocks: blockPlays(), food: f, swinging: swingingNow, guard: heroBlock(ctx) };
+      last = { enemy: e, enemyHp: e?.hp ?? 0, heroHp, blocks: blockPlays(), hits: hitPlays(), food: f, swinging: swingingNow, guard: heroBlock(ctx) };
     },
   };
 }

@@ -121,3 +121,41 @@ describe('answering one swing', () => {
     expect(a).toMatchObject({ pad, afterMs, answer });
   });
 });
+
+describe('the committing player', () => {
+  // a fixed reaction and no mistakes: a swing is noticed 300 ms after it begins and blocked then
+  const COMMIT: HumanTraits = { ...HUMAN, reactionMs: [300, 300], wrongBlockShare: 0, lateBlockShare: 0, holdSwingToContact: true, swingIntoEnemySwing: 'only-if-first' };
+
+  it.each([
+    // a margin it can never meet: it blocks every noticed swing
+    ['never when its blow cannot land first', 1e9, (into: number) => into === 0],
+    // no margin: once it has watched both swings' times, a swing from rest goes in instead of the block
+    ['instead of the block when its blow should land first', -1e9, (into: number) => into > 0],
+  ])('starts a swing into an enemy swing it has noticed: %s', (_name, safetyMarginMs, ok) => {
+    const h = sturdy(location('south-beach', { learnFlagKey: 'true', difficultyKey: 'norm' }));
+    const { ctx } = h;
+    const player = humanPlayer(ctx, new SeededRandom(4), { ...COMMIT, safetyMarginMs });
+    const swinging = () => ctx.game.clickBtn_flag && !ctx.char.stopMove_flag && (ctx.char.r_atk_flag || ctx.char.l_atk_flag || ctx.char.f_atk_flag);
+    let foeSince: number | null = null;
+    let was = false;
+    let into = 0;
+    let swings = 0;
+    for (let t = 0; t < 120000; t += 20) {
+      const c = ctx.enemy?.choiceAction;
+      const on = typeof c === 'number' && c <= 2 && (ctx.game.enemyReady || ctx.game.enemyLoop.running);
+      foeSince = on ? (foeSince ?? h.clock.now()) : null;
+      player.step();
+      const now = swinging();
+      if (now && !was) {
+        swings++;
+        if (foeSince !== null && h.clock.now() - foeSince >= 300) into++;
+      }
+      was = now;
+      h.clock.advance(20);
+    }
+    expect(swings).toBeGreaterThan(10);
+    expect(ok(into)).toBe(true);
+    // and it never lets go of a swing before its blow
+    expect(player.watch.tally.hero.cutByBlock + player.watch.tally.hero.cutByLetGo).toBe(0);
+  });
+});

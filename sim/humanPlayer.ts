@@ -122,13 +122,17 @@ export function humanPlayer(ctx: LocCtx, rnd: Random, traits: HumanTraits = HUMA
     if (!ctx.enemy || c.hpMenuNum <= 0) return null;
     const swing = watch.swing;
     if (traits.holdSwingToContact && swing && !swing.contact && held?.startsWith('atk-')) return held;
-    if (block && now() >= block.at) return block.pad;
+    const choosy = traits.swingIntoEnemySwing === 'only-if-first';
+    // a swing that should land first beats the block it would have raised, unless that block is up already
+    const blocking = ctx.char.r_def_flag || ctx.char.l_def_flag || ctx.char.f_def_flag;
+    const strike = () => ctx.game.enemyReady && !resting && !blocking && c.stmBarNum > traits.restAtStamina * c.maxStmBarNum && landsFirst();
+    if (block && now() >= block.at && !(choosy && strike())) return block.pad;
     if (!ctx.game.enemyReady) return null;
     if (c.stmBarNum <= traits.restAtStamina * c.maxStmBarNum) resting = true;
     if (resting && c.stmBarNum >= traits.swingAgainAtStamina * c.maxStmBarNum) resting = false;
     if (resting) return null;
     // a swing under way that has met the enemy, or none: a new one starts at rest while the button is held
-    if (traits.swingIntoEnemySwing === 'only-if-first' && !landsFirst()) return null;
+    if (choosy && !landsFirst()) return null;
     attackDir ??= DIRS[Math.floor(rnd.next() * DIRS.length)];
     return ATK_PAD[attackDir];
   };
