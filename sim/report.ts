@@ -362,7 +362,7 @@ function stallSection(d: ReportData): string {
   return `<h2>Where careers stall, and why</h2>
 <p>For each difficulty and player, the place where its careers spend the most minutes (the median career's), with the runs there.
 Runs cut by the 30-minute run limit are counted apart from deaths.</p>
-${table(['difficulty', 'player', 'stalls at', 'minutes there per career', 'runs there per career', 'runs won (all careers)', 'deaths (all careers)', 'cut by the time limit (all careers)', 'falls mostly to'], rows)}
+${table(['difficulty', 'player', 'most minutes at', 'minutes there per career', 'runs there per career', 'runs won (all careers)', 'deaths (all careers)', 'cut by the time limit (all careers)', 'falls mostly to'], rows)}
 <p>What the fights came to there, watched from the game's own records after every step: each of the hero's swings ends with its blow
 landed, blocked by the enemy, or cut short (the player let go to block or to rest, or the enemy's blow knocked the hero out of it);
 each of the enemy's swings is blocked, lands (through a wrong block, a block still being raised, a swing of the hero's own, or nothing),
