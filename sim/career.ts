@@ -149,11 +149,12 @@ export function shop(hero: Hero, flags: TransFlags, foodStock: number): void {
 
 const readJson = <T>(store: Record<string, string>, key: string, fallback: T): T => (store[key] ? (JSON.parse(store[key]) as T) : fallback);
 
+/** The hero a career's store holds: it starts with one and every run saves it whole. */
 function heroOf(store: Record<string, string>): Hero {
   return {
-    charData: readJson<CharData>(store, 'dataCharKey', null as never),
-    itemsInMenu: readJson<ItemsInMenu>(store, 'itemsInMenuKey', null as never),
-    rotateSpeed: Number(store.rotateSpeedKey ?? 1.3),
+    charData: JSON.parse(store.dataCharKey) as CharData,
+    itemsInMenu: JSON.parse(store.itemsInMenuKey) as ItemsInMenu,
+    rotateSpeed: Number(store.rotateSpeedKey),
   };
 }
 

@@ -2,6 +2,8 @@
 // has begun, needs a human reaction time to answer it, raises the wrong block or
 // raises it too late now and then, swings in any direction, rests only once the
 // stamina bar is visibly low and eats when the hit points fall under a third.
+// With its habits set so, it commits: holds each swing to its blow, and swings into
+// an enemy swing only when its own blow should land first, by the times it watched.
 // Like the scripted player it acts only through the real pads and food.
 import type { LocCtx } from '../src/locations/context';
 import type { Random } from '../src/platform/random';

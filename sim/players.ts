@@ -2,7 +2,7 @@
 import type { LocCtx } from '../src/locations/context';
 import type { Random } from '../src/platform/random';
 import { autoPlayer, type AutoPlayer } from './autoPlayer';
-import { HUMAN, humanPlayer, type HumanTraits } from './humanPlayer';
+import { HUMAN, humanPlayer, type Answer, type HumanTraits } from './humanPlayer';
 
 export type PlayerKind = 'script' | 'human' | 'human-slow' | 'commit' | 'commit-slow';
 
@@ -59,7 +59,7 @@ export function isPlayerKind(s: string): s is PlayerKind {
 }
 
 /** A player of `kind` on a location, its habits changed by `changes`. */
-export function makePlayer(kind: PlayerKind, ctx: LocCtx, rnd: Random, changes?: Partial<HumanTraits>): AutoPlayer & { answers?: Record<string, number> } {
+export function makePlayer(kind: PlayerKind, ctx: LocCtx, rnd: Random, changes?: Partial<HumanTraits>): AutoPlayer & { answers?: Record<Answer, number> } {
   const habits = PLAYERS[kind].habits;
   return habits ? humanPlayer(ctx, rnd, { ...habits, ...changes }) : autoPlayer(ctx);
 }

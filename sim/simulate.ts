@@ -170,7 +170,7 @@ export function playRun(o: SimOptions, seed: number, init?: Record<string, strin
     died,
     timedOut: !won && !died,
     killedBy,
-    ...(player.answers ? { answers: { ...(player.answers as Record<Answer, number>) } } : {}),
+    ...(player.answers ? { answers: { ...player.answers } } : {}),
     tally: player.watch.tally,
     seconds: t / 1000,
     coins: loc.charData.quantMoneyNum - start.coins,
