@@ -32,6 +32,10 @@ describe('the watch on a fight', () => {
     expect(hero.started - ended).toBeGreaterThanOrEqual(0);
     expect(hero.started - ended).toBeLessThanOrEqual(1);
     expect(hero.landed).toBeGreaterThan(0);
+    // and every enemy swing seen one end, but for the one under way
+    const foeEnded = enemy.blocked + heroHits + enemy.stoppedByBlow + enemy.noBlow;
+    expect(enemy.seen - foeEnded).toBeGreaterThanOrEqual(0);
+    expect(enemy.seen - foeEnded).toBeLessThanOrEqual(1);
   });
 
   it('sees the scripted player cut most of its swings short with its own block, and the committing player none', () => {

@@ -40,6 +40,8 @@ export interface EnemySwings {
   hitUnguarded: number;
   /** Ended by the hero's blow landing first. */
   stoppedByBlow: number;
+  /** Over with no blow of either (the hero fell to another, the enemy fell, the run ended). */
+  noBlow: number;
 }
 
 export interface FightTally {
@@ -55,7 +57,7 @@ export interface FightTally {
 export function emptyTally(): FightTally {
   return {
     hero: { started: 0, landed: 0, blocked: 0, blockedAfterLanding: 0, cutByBlock: 0, cutByLetGo: 0, cutByHit: 0, noContact: 0, startedTired: 0 },
-    enemy: { seen: 0, blocked: 0, hitWrongBlock: 0, hitLateBlock: 0, hitMidSwing: 0, hitUnguarded: 0, stoppedByBlow: 0 },
+    enemy: { seen: 0, blocked: 0, hitWrongBlock: 0, hitLateBlock: 0, hitMidSwing: 0, hitUnguarded: 0, stoppedByBlow: 0, noBlow: 0 },
     tiredMs: 0,
     fightMs: 0,
     foodEaten: 0,
@@ -124,7 +126,9 @@ export function fightWatch(ctx: LocCtx): FightWatch {
   const ownContactMs: number[] = [];
   const enemyBlowMs: number[] = [];
   let swing: { startedAt: number; contact: boolean } | null = null;
-  let foeSwing: { startedAt: number; dir: Dir; enemy: unknown } | null = null;
+  // the enemy's swing under way; once met, it stays here (done) until the swing is over, so its rest is not a new one
+  let foeSwing: { startedAt: number; dir: Dir; enemy: unknown; done: boolean } | null = null;
+  const open = () => (foeSwing && !foeSwing.done ? foeSwing : null);
   // what the last look saw
   let last = {
     enemy: ctx.enemy as unknown,
@@ -166,8 +170,11 @@ export function fightWatch(ctx: LocCtx): FightWatch {
         swing.contact = true;
         hero.landed++;
         ownContactMs.push(t - swing.startedAt);
-        if (foeSwing) foe.stoppedByBlow++;
-        foeSwing = null;
+        const f = open();
+        if (f) {
+          foe.stoppedByBlow++;
+          f.done = true;
+        }
       }
       if (blocked) {
         if (last.swinging && swing && !swing.contact) {
@@ -175,21 +182,25 @@ export function fightWatch(ctx: LocCtx): FightWatch {
           hero.blocked++;
           ownContactMs.push(t - swing.startedAt);
         } else if (last.swinging && swing) hero.blockedAfterLanding++;
-        else if (foeSwing) {
-          foe.blocked++;
-          enemyBlowMs.push(t - foeSwing.startedAt);
-          foeSwing = null;
+        else {
+          const f = open();
+          if (f) {
+            foe.blocked++;
+            enemyBlowMs.push(t - f.startedAt);
+            f.done = true;
+          }
         }
       }
-      if (heroHit && foeSwing) {
+      const hitBy = heroHit ? open() : null;
+      if (hitBy) {
         const g = last.guard;
-        const want = MATCHING[foeSwing.dir];
+        const want = MATCHING[hitBy.dir];
         if (last.swinging) foe.hitMidSwing++;
         else if (g && g.dir !== want) foe.hitWrongBlock++;
         else if (g && !g.up) foe.hitLateBlock++;
         else foe.hitUnguarded++;
-        enemyBlowMs.push(t - foeSwing.startedAt);
-        foeSwing = null;
+        enemyBlowMs.push(t - hitBy.startedAt);
+        hitBy.done = true;
       }
       // the hero's swing that ended without meeting the enemy
       if (swing && !swingingNow) {
@@ -208,9 +219,12 @@ export function fightWatch(ctx: LocCtx): FightWatch {
         if (ctx.char.rotateSpeedHalf) hero.startedTired++;
       }
       const dir = enemySwingDir(ctx);
-      if (!dir || e !== foeSwing?.enemy || dir !== foeSwing.dir) foeSwing = null;
+      if (foeSwing && (!dir || e !== foeSwing.enemy || dir !== foeSwing.dir)) {
+        if (!foeSwing.done) foe.noBlow++;
+        foeSwing = null;
+      }
       if (dir && !foeSwing) {
-        foeSwing = { startedAt: t, dir, enemy: e };
+        foeSwing = { startedAt: t, dir, enemy: e, done: false };
         foe.seen++;
       }
       if (e && ctx.game.enemyReady) {

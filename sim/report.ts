@@ -421,8 +421,11 @@ function answerShares(d: ReportData): string {
 function causesSection(d: ReportData): string {
   if (!d.variants.length && !d.swings.length) return '';
   const names = [...new Set(d.variants.map((v) => v.name))];
-  const cell = (runs: readonly RunResult[] | undefined) =>
-    runs?.length ? `${pct(winRate(runs))} won, ${mean(runs.map((r) => r.enemiesBeaten)).toFixed(1)} beaten` : '–';
+  const cell = (runs: readonly RunResult[] | undefined) => {
+    if (!runs?.length) return '–';
+    const cut = runs.filter((r) => r.timedOut).length;
+    return `${pct(winRate(runs))} won, ${mean(runs.map((r) => r.enemiesBeaten)).toFixed(1)} beaten${cut ? `, ${cut} cut` : ''}`;
+  };
   const rows: string[][] = [];
   for (const location of d.locations) {
     for (const difficulty of d.difficulties) {

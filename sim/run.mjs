@@ -26,6 +26,7 @@ Flags:
   --level L                         rows: the hero's level (the location's arrival level)
   --gear 47,5,14                    rows: the item numbers worn (the location's arrival gear)
   --memory                          rows: the heap after a full collection and the process size
+  --swings                          rows: then what each row's swings came to, as a table
   --careers N                       careers per difficulty and player (20; 0 leaves them out of the report)
   --cap-hours H                     a career stops unfinished after H hours of play (8)
   --build str-first|vit-str|some-agi   how careers spend their points (some-agi)
@@ -92,6 +93,7 @@ async function rows({ sim, locations, diffs, players }) {
       return `  ${(getHeapStatistics().used_heap_size / 2 ** 20).toFixed(0).padStart(7)}  ${(process.memoryUsage().rss / 2 ** 20).toFixed(0).padStart(6)}`;
     };
   }
+  const swings = [];
   console.log(`location      diff  player       lvl  wins deaths  cut  time/run  coins/run  exp/run  items/run  beaten/run${has('memory') ? '  heap MB  rss MB' : ''}`);
   for (const location of locations) {
     const arrival = sim.ARRIVAL[location];
@@ -101,11 +103,18 @@ async function rows({ sim, locations, diffs, players }) {
       for (const player of players) {
         const r = await sim.simulate({ location, level, gear, difficulty, runs, player });
         const cut = r.runs.filter((x) => x.timedOut).length;
+        swings.push([location, difficulty, player, r.runs]);
         console.log(
           `${location.padEnd(13)} ${difficulty.padEnd(5)} ${player.padEnd(11)} ${String(level).padStart(4)}  ${String(r.wins).padStart(4)} ${String(r.deaths).padStart(6)} ${String(cut).padStart(4)}  ${r.avgSeconds.toFixed(0).padStart(7)}s  ${r.avgCoins.toFixed(1).padStart(9)}  ${r.avgExp.toFixed(0).padStart(7)}  ${r.avgItems.toFixed(1).padStart(9)}  ${r.avgBeaten.toFixed(1).padStart(10)}${memory()}`,
         );
       }
     }
+  }
+  if (has('swings')) {
+    const { SWING_HEAD, swingCells } = await server.ssrLoadModule('/sim/careerReport.ts');
+    const { addTally, emptyTally } = await server.ssrLoadModule('/sim/fightWatch.ts');
+    const body = swings.map(([location, difficulty, player, runs]) => [location, difficulty, player, ...swingCells(runs.reduce((a, x) => addTally(a, x.tally), emptyTally()), runs.length)]);
+    console.log(`\n${markdown(['location', 'difficulty', 'player', ...SWING_HEAD], body)}`);
   }
   return sim.gameSecondsPlayed();
 }
