@@ -1,7 +1,7 @@
 // What the careers say, summed up per difficulty and player: minutes to each unlock,
 // the walls, the time and runs per location, and what the fights came to there.
 import type { Difficulty } from '../src/locations/rosters/types';
-import { END, type CareerResult, type PlaceRecord } from './career';
+import { END, type BuildName, type CareerResult, type PlaceRecord } from './career';
 import { addTally, emptyTally, type FightTally } from './fightWatch';
 import { PLAYERS, type PlayerKind } from './players';
 
@@ -9,6 +9,8 @@ import { PLAYERS, type PlayerKind } from './players';
 export interface CareerGroup {
   difficulty: Difficulty;
   player: PlayerKind;
+  /** Set when the group is one build's among others. */
+  build?: BuildName;
   careers: CareerResult[];
   capMinutes: number;
 }

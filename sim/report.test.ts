@@ -65,6 +65,7 @@ function data(): ReportData {
     arrival: { 'south-beach': { level: 1, gear: [45] } },
     points: [at(1, 4, 0, 'script'), at(2, 4, 0, 'script'), at(1, 1, 3), at(2, 3, 1)],
     careers: [{ difficulty: 'easy', player: 'human', capMinutes: 120, careers: [careerOf(10, 30), careerOf(20, null), careerOf(70, null)] }],
+    builds: [],
     kinds: [
       { name: 'tramp', shown: 'Tramp', location: 'south-beach', boss: false },
       { name: 'pirate', shown: 'Pirate', location: 'south-beach', boss: false },
@@ -110,6 +111,16 @@ describe('the report', () => {
     const stall = html.slice(at('<h2>Where'), at('<h2>The players'));
     expect(stall).toContain('<td>30</td><td>40 %</td><td>10 %</td><td>50 %</td>');
     expect(stall).toContain('<td>24</td><td>75 %</td><td>25 %</td>');
+  });
+
+  it('compares the builds of one player, its own build among them', () => {
+    const group = data().careers[0];
+    const html = renderReport({ ...data(), builds: [{ ...group, player: 'commit' }, { ...group, player: 'commit', build: 'str-first', careers: [careerOf(5, 40)] }] });
+    const part = html.slice(html.indexOf('<h2>Where the points go'), html.indexOf('<h2>The players'));
+    expect(part).toContain('<td>easy</td><td>some-agi: Str, Vit, Str, Agi in turn</td>');
+    expect(part).toContain('<th>jungle opened</th><th>finished</th>');
+    // one career of one: the jungle after 5 minutes, finished after 40
+    expect(part).toContain('<td>str-first: Str while it can rise, then Vit, Agi, Stm</td><td>5 min (5 min to 5 min)</td><td>40 min (40 min to 40 min)</td><td>none</td>');
   });
 
   it('compares the human-like player without its mistakes and shows each swing\'s time', () => {

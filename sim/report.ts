@@ -6,8 +6,10 @@ import type { HumanTraits } from './humanPlayer';
 import type { RunResult, SwingTime } from './simulate';
 import {
   DIFF_NAME, PLACE_HEAD, SWING_HEAD, TIMELINE_HEAD, goalName, goals, minutesText, placeRows, stall, swingCells, timeline, timelineRows,
+  walls, wallText, milestoneText,
   type CareerGroup,
 } from './careerReport';
+import { BUILDS, CAREER_HABITS } from './career';
 
 /** The runs of one player at one level in one location and difficulty. */
 export interface Point {
@@ -46,6 +48,8 @@ export interface ReportData {
   arrival: Record<string, { level: number; gear: number[] }>;
   points: Point[];
   careers: CareerGroup[];
+  /** The committing player's careers by build, the report's own build among them. */
+  builds: CareerGroup[];
   kinds: EnemyKindInfo[];
   variants: Variant[];
   swings: SwingTime[];
@@ -372,6 +376,25 @@ ${deaths}
 ${placesSection(d)}`;
 }
 
+/** The same player's careers under each way of spending the points. */
+function buildsSection(d: ReportData): string {
+  if (!d.builds.length) return '';
+  // the last place's opening and the end
+  const goalsShown = goals(d.order).slice(-2);
+  const rows = d.builds
+    .map((g) => ({ g, build: g.build ?? CAREER_HABITS.build }))
+    .sort((a, b) => d.difficulties.indexOf(a.g.difficulty) - d.difficulties.indexOf(b.g.difficulty) || a.build.localeCompare(b.build))
+    .map(({ g, build }) => {
+      const ms = timeline(g, d.order).filter((m) => goalsShown.includes(m.goal));
+      const ws = walls(g, d.order);
+      return [DIFF_NAME[g.difficulty], `${build}: ${BUILDS[build].about}`, ...ms.map(milestoneText), ws.length ? ws.map(wallText).join(', ') : 'none'];
+    });
+  const players = [...new Set(d.builds.map((g) => label(g.player)))].join(', ');
+  return `<h2>Where the points go</h2>
+<p>The ${esc(players)} player's careers with the status points spent by each build, everything else the same.</p>
+${table(['difficulty', 'build', `${goalName(goalsShown[0])} opened`, 'finished', 'walls'], rows)}`;
+}
+
 function placesSection(d: ReportData): string {
   return d.difficulties
     .map((df) => {
@@ -477,6 +500,7 @@ th{background:#f2f2f2;font-weight:600;min-width:4em}td{font-variant-numeric:tabu
 on ${d.jobs} processes.</p>
 ${careersSection(d)}
 ${stallSection(d)}
+${buildsSection(d)}
 ${playersSection(d)}
 <h2>Each location at its arrival level</h2>
 <p>${d.runsPerPoint} runs per player, level, location and difficulty. Each hero of a level has its status points spent on Str first, then Vit,

@@ -193,12 +193,14 @@ function careerTasks({ diffs, players }) {
   return tasks;
 }
 
-function groupsOf(tasks, results) {
+/** The careers' results by difficulty and player, and by build when `byBuild`. */
+function groupsOf(tasks, results, byBuild = false) {
   const groups = [];
   tasks.forEach((t, i) => {
-    if (t.kind !== 'career') return;
-    let g = groups.find((x) => x.difficulty === t.difficulty && x.player === t.player);
-    if (!g) groups.push((g = { difficulty: t.difficulty, player: t.player, careers: [], capMinutes: t.capMinutes }));
+    if (t.kind !== 'career' || !!t.byBuild !== byBuild) return;
+    const build = results[i].build;
+    let g = groups.find((x) => x.difficulty === t.difficulty && x.player === t.player && (!byBuild || x.build === build));
+    if (!g) groups.push((g = { difficulty: t.difficulty, player: t.player, ...(byBuild ? { build } : {}), careers: [], capMinutes: t.capMinutes }));
     g.careers.push(results[i]);
   });
   return groups;
@@ -239,6 +241,13 @@ async function report(ctx) {
   const runs = Number(opt('runs', 8));
   const sweepPlayers = ['script', 'human', 'commit'];
   const tasks = Number(opt('careers', 20)) > 0 ? careerTasks(ctx) : [];
+  // the committing player's careers under every other build, to compare with the one above
+  const { BUILD_NAMES, CAREER_HABITS } = await server.ssrLoadModule('/sim/career.ts');
+  if (tasks.length && !opt('build')) {
+    for (const build of BUILD_NAMES.filter((b) => b !== CAREER_HABITS.build)) {
+      for (const t of careerTasks({ ...ctx, players: ['commit'] })) tasks.push({ ...t, habits: { build }, byBuild: true });
+    }
+  }
   for (const location of locations) {
     const { level: arrival, gear } = sim.ARRIVAL[location];
     for (const level of sim.sweepLevels(arrival)) {
@@ -264,6 +273,7 @@ async function report(ctx) {
   const variantRuns = tasks.flatMap((t, i) => (t.kind === 'variant' ? [{ location: t.location, difficulty: t.difficulty, name: t.variant, runs: results[i] }] : []));
   const swings = tasks.flatMap((t, i) => (t.kind === 'swings' ? results[i] : []));
   const groups = groupsOf(tasks, results);
+  const builds = [...groups.filter((g) => g.player === 'commit'), ...groupsOf(tasks, results, true)];
   const kinds = Object.values(rosters).flatMap((r) =>
     [r.first, r.second, r.boss].map((k) => ({ name: k.MA_name, shown: k.shownName, location: r.locName, boss: k === r.boss })),
   );
@@ -279,6 +289,7 @@ async function report(ctx) {
     arrival: sim.ARRIVAL,
     points,
     careers: groups,
+    builds,
     kinds,
     variants: variantRuns,
     swings,
