@@ -391,7 +391,8 @@ function buildsSection(d: ReportData): string {
     });
   const players = [...new Set(d.builds.map((g) => label(g.player)))].join(', ');
   return `<h2>Where the points go</h2>
-<p>The ${esc(players)} player's careers with the status points spent by each build, everything else the same.</p>
+<p>The ${esc(players)} player's careers with the status points spent by each build, everything else the same
+(${d.builds.map((g) => `${g.build ?? CAREER_HABITS.build} ${g.careers.length}`).filter((x, i, a) => a.indexOf(x) === i).join(', ')} careers per difficulty).</p>
 ${table(['difficulty', 'build', `${goalName(goalsShown[0])} opened`, 'finished', 'walls'], rows)}`;
 }
 

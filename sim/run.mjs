@@ -179,8 +179,7 @@ function capMinutes() {
   return 60 * Number(opt('cap-hours', 8));
 }
 
-function careerTasks({ diffs, players }) {
-  const n = Number(opt('careers', 20));
+function careerTasks({ diffs, players }, n = Number(opt('careers', 20))) {
   const tasks = [];
   const habits = opt('build') ? { build: opt('build') } : undefined;
   // the slow and the scripted players take longest: they go first
@@ -241,11 +240,13 @@ async function report(ctx) {
   const runs = Number(opt('runs', 8));
   const sweepPlayers = ['script', 'human', 'commit'];
   const tasks = Number(opt('careers', 20)) > 0 ? careerTasks(ctx) : [];
-  // the committing player's careers under every other build, to compare with the one above
+  // the committing player's careers under every other build, to compare with the one above; half as many,
+  // for the builds that stall run to the cap
   const { BUILD_NAMES, CAREER_HABITS } = await server.ssrLoadModule('/sim/career.ts');
   if (tasks.length && !opt('build')) {
+    const n = Math.ceil(Number(opt('careers', 20)) / 2);
     for (const build of BUILD_NAMES.filter((b) => b !== CAREER_HABITS.build)) {
-      for (const t of careerTasks({ ...ctx, players: ['commit'] })) tasks.push({ ...t, habits: { build }, byBuild: true });
+      for (const t of careerTasks({ ...ctx, players: ['commit'] }, n)) tasks.push({ ...t, habits: { build }, byBuild: true });
     }
   }
   for (const location of locations) {
