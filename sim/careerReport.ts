@@ -35,7 +35,7 @@ export function quantile(xs: readonly number[], q: number): number {
 
 export function minutesText(m: number): string {
   if (!Number.isFinite(m)) return '–';
-  return m < 90 ? `${Math.round(m)} min` : `${(m / 60).toFixed(1)} h`;
+  return m < 90 ? `${Math.round(m)} min` : `${Number((m / 60).toFixed(1))} h`;
 }
 
 /** The goals of a career in order: each location after the first opening, then the last boss beaten. */

@@ -186,7 +186,7 @@ function winRateChart(d: ReportData, location: string, difficulty: Difficulty): 
       const w = p.runs.filter((r) => r.won).length;
       parts.push(
         `<circle cx="${x(p.level).toFixed(1)}" cy="${y(winRate(p.runs)).toFixed(1)}" r="3" fill="${colour(player)}"><title>${esc(
-          `${label(player)}, level ${p.level}: ${w} of ${p.runs.length} won`,
+          `${label(player)}, level ${p.level}: ${w} of ${p.runs.length} won, ${p.runs.filter((r) => r.died).length} deaths, ${p.runs.filter((r) => r.timedOut).length} cut by the time limit`,
         )}</title></circle>`,
       );
     }
@@ -292,7 +292,8 @@ function timelineChart(d: ReportData, difficulty: Difficulty): string {
   const parts = [`<text x="0" y="16" class="ct">${esc(title)}</text>`];
   for (const t of [5, 15, 30, 60, 120, 240, 480, 960].filter((t) => t <= cap)) {
     parts.push(`<line x1="${x(t)}" x2="${x(t)}" y1="${m.t - 4}" y2="${H - m.b}" class="grid"/>`);
-    parts.push(`<text x="${x(t)}" y="${H - m.b + 14}" class="ax" text-anchor="middle">${minutesText(t)}</text>`);
+    // the last label ends at the chart's edge
+    parts.push(`<text x="${x(t)}" y="${H - m.b + 14}" class="ax" text-anchor="${x(t) > W - m.r - 20 ? 'end' : 'middle'}">${minutesText(t)}</text>`);
   }
   parts.push(`<text x="${x(cap)}" y="${H - 4}" class="ax" text-anchor="end">minutes of play (log scale); the cap is ${minutesText(cap)}</text>`);
   groups.forEach((g, i) => {
