@@ -274,7 +274,7 @@ async function report(ctx) {
   const variantRuns = tasks.flatMap((t, i) => (t.kind === 'variant' ? [{ location: t.location, difficulty: t.difficulty, name: t.variant, runs: results[i] }] : []));
   const swings = tasks.flatMap((t, i) => (t.kind === 'swings' ? results[i] : []));
   const groups = groupsOf(tasks, results);
-  const builds = [...groups.filter((g) => g.player === 'commit'), ...groupsOf(tasks, results, true)];
+  const byBuild = groupsOf(tasks, results, true);
   const kinds = Object.values(rosters).flatMap((r) =>
     [r.first, r.second, r.boss].map((k) => ({ name: k.MA_name, shown: k.shownName, location: r.locName, boss: k === r.boss })),
   );
@@ -290,7 +290,7 @@ async function report(ctx) {
     arrival: sim.ARRIVAL,
     points,
     careers: groups,
-    builds,
+    builds: [...groups.filter((g) => g.player === 'commit'), ...byBuild],
     kinds,
     variants: variantRuns,
     swings,
@@ -298,7 +298,7 @@ async function report(ctx) {
     wallSeconds,
     totalRuns:
       [...points, ...variantRuns].reduce((a, p) => a + p.runs.length, 0) +
-      groups.reduce((a, g) => a + g.careers.reduce((b, c) => b + Object.values(c.at).reduce((n, p) => n + p.runs, 0), 0), 0),
+      [...groups, ...byBuild].reduce((a, g) => a + g.careers.reduce((b, c) => b + Object.values(c.at).reduce((n, p) => n + p.runs, 0), 0), 0),
     jobs,
   };
   writeFileSync(file, renderReport(data));
