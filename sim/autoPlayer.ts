@@ -2,13 +2,21 @@
 // otherwise, rests when stamina runs low, eats when hurt. It plays through the real pads.
 import type { LocCtx } from '../src/locations/context';
 import { eatBestFood, padHolder, type Fingers } from './pads';
+import { fightWatch, type FightWatch } from './fightWatch';
 
 export interface AutoPlayer {
+  /** One look and one move, after each step of the clock. */
   step(): void;
   releaseAll(): void;
+  /** What its swings and the enemy's came to. */
+  readonly watch: FightWatch;
 }
 
-export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: number; fingers?: Fingers } = {}): AutoPlayer {
+export function autoPlayer(
+  ctx: LocCtx,
+  opts: { block?: boolean; restBelow?: number; fingers?: Fingers } = {},
+  watch: FightWatch = fightWatch(ctx),
+): AutoPlayer {
   const block = opts.block ?? true;
   const restBelow = opts.restBelow ?? 3;
   const pads = padHolder(ctx, opts.fingers);
@@ -28,7 +36,9 @@ export function autoPlayer(ctx: LocCtx, opts: { block?: boolean; restBelow?: num
     return resting ? null : 'atk-right';
   };
   return {
+    watch,
     step() {
+      watch.observe();
       const c = ctx.charData;
       // eats the best food it holds when its hit points run low
       if (c.hpMenuNum > 0 && c.hpMenuNum <= 0.35 * c.maxHpMenuNum) eatBestFood(ctx);

@@ -64,7 +64,7 @@ function sturdy(h: LocHarness): LocHarness {
 describe('the human-like player', () => {
   it('answers a swing only 200 to 350 ms after it begins, with the matching block', () => {
     const h = sturdy(location('south-beach', { learnFlagKey: 'true', difficultyKey: 'norm' }));
-    const w = play(h, { ...HUMAN, wrongShare: 0, lateShare: 0 }, 60000);
+    const w = play(h, { ...HUMAN, wrongBlockShare: 0, lateBlockShare: 0 }, 60000);
     const answered = w.swings.filter((s) => s.block);
     expect(answered.length).toBeGreaterThan(5);
     for (const s of answered) {
@@ -76,8 +76,8 @@ describe('the human-like player', () => {
   });
 
   it.each([
-    ['always the wrong way', { wrongShare: 1, lateShare: 0 }, (s: Watch['swings'][0]) => s.block !== MATCHING[s.choice]],
-    ['always late', { wrongShare: 0, lateShare: 1 }, (s: Watch['swings'][0]) => s.blockAt - s.at >= 350],
+    ['always the wrong way', { wrongBlockShare: 1, lateBlockShare: 0 }, (s: Watch['swings'][0]) => s.block !== MATCHING[s.choice]],
+    ['always late', { wrongBlockShare: 0, lateBlockShare: 1 }, (s: Watch['swings'][0]) => s.blockAt - s.at >= 350],
   ])('with its mistakes set to %s, every answer shows it', (_name, shares, wrong) => {
     const h = sturdy(location('south-beach', { learnFlagKey: 'true', difficultyKey: 'norm' }));
     const w = play(h, { ...HUMAN, ...shares }, 60000);
@@ -102,7 +102,7 @@ describe('the human-like player', () => {
     c.maxHpMenuNum = c.hpMenuNum = 60;
     c.quantFoodNum[0] = 3;
     c.minAtkWeap = c.maxAtkWeap = 0;
-    const w = play(h, { ...HUMAN, wrongShare: 0.5 }, 120000);
+    const w = play(h, { ...HUMAN, wrongBlockShare: 0.5 }, 120000);
     expect(w.bites.length).toBeGreaterThan(0);
     for (const [hp, max] of w.bites) expect(hp).toBeLessThan(max / 3);
   });
@@ -114,10 +114,48 @@ describe('answering one swing', () => {
     ['a quick right answer', [0, 0.5], 0, 'def-left', 200, 'right'],
     ['a slow right answer', [1, 0.99], 2, 'def-forward', 350, 'right'],
     ['a wrong block', [0.5, 0.05, 0], 0, 'def-right', 275, 'wrong'],
-    ['a late block', [0, 0.15, 1], 1, 'def-right', 200 + HUMAN.lateMs[1], 'late'],
+    ['a late block', [0, 0.15, 1], 1, 'def-right', 200 + HUMAN.lateBlockExtraMs[1], 'late'],
   ] as const)('%s', (_name, draws, choice, pad, afterMs, answer) => {
     const dir = (['r', 'l', 'f'] as const)[choice];
     const a = answerSwing(dir, HUMAN, new ScriptedRandom([...draws]));
-    expect(a).toEqual({ pad, afterMs, answer });
+    expect(a).toMatchObject({ pad, afterMs, answer });
+  });
+});
+
+describe('the committing player', () => {
+  // a fixed reaction and no mistakes: a swing is noticed 300 ms after it begins and blocked then
+  const COMMIT: HumanTraits = { ...HUMAN, reactionMs: [300, 300], wrongBlockShare: 0, lateBlockShare: 0, holdSwingToContact: true, swingIntoEnemySwing: 'only-if-first' };
+
+  it.each([
+    // a margin it can never meet: it blocks every noticed swing
+    ['never when its blow cannot land first', 1e9, (into: number) => into === 0],
+    // no margin: once it has watched both swings' times, a swing from rest goes in instead of the block
+    ['instead of the block when its blow should land first', -1e9, (into: number) => into > 0],
+  ])('starts a swing into an enemy swing it has noticed: %s', (_name, safetyMarginMs, ok) => {
+    const h = sturdy(location('south-beach', { learnFlagKey: 'true', difficultyKey: 'norm' }));
+    const { ctx } = h;
+    const player = humanPlayer(ctx, new SeededRandom(4), { ...COMMIT, safetyMarginMs });
+    const swinging = () => ctx.game.clickBtn_flag && !ctx.char.stopMove_flag && (ctx.char.r_atk_flag || ctx.char.l_atk_flag || ctx.char.f_atk_flag);
+    let foeSince: number | null = null;
+    let was = false;
+    let into = 0;
+    let swings = 0;
+    for (let t = 0; t < 120000; t += 20) {
+      const c = ctx.enemy?.choiceAction;
+      const on = typeof c === 'number' && c <= 2 && (ctx.game.enemyReady || ctx.game.enemyLoop.running);
+      foeSince = on ? (foeSince ?? h.clock.now()) : null;
+      player.step();
+      const now = swinging();
+      if (now && !was) {
+        swings++;
+        if (foeSince !== null && h.clock.now() - foeSince >= 300) into++;
+      }
+      was = now;
+      h.clock.advance(20);
+    }
+    expect(swings).toBeGreaterThan(10);
+    expect(ok(into)).toBe(true);
+    // and it never lets go of a swing before its blow
+    expect(player.watch.tally.hero.cutByBlock + player.watch.tally.hero.cutByLetGo).toBe(0);
   });
 });

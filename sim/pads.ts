@@ -2,7 +2,8 @@
 // and eat the best food they carry.
 import type { LocCtx } from '../src/locations/context';
 import { MemoryInput } from '../src/platform/memoryInput';
-import { eatFood } from '../src/menu/foodView';
+import { displFoodCharMA, eatFood } from '../src/menu/foodView';
+import { STRIP } from '../src/menu/strip';
 
 export interface Fingers {
   down(id: string): number;
@@ -41,13 +42,28 @@ export function padHolder(ctx: LocCtx, input: Fingers = fingersOn(ctx)): PadHold
   };
 }
 
-/** Eats the food of the highest kind the hero carries, if any. */
+/** Eats the food of the highest kind the hero carries, if any: a touch on its quick slot when it sits in one, else from the menu. */
 export function eatBestFood(ctx: LocCtx): void {
   const c = ctx.charData;
   for (let k = c.quantFoodNum.length - 1; k >= 0; k--) {
     if (c.quantFoodNum[k] > 0) {
-      eatFood(ctx, ctx.charMenu, k);
+      if (ctx.charMenu.record.quick.slotOf[k] !== null) {
+        const fingers = fingersOn(ctx);
+        fingers.up(fingers.down(`btn-${STRIP[k]}-charMA`));
+      } else eatFood(ctx, ctx.charMenu, k);
       return;
+    }
+  }
+}
+
+/** Takes the three best foods carried out to the quick slots, as the menu's TAKE OUT does before a run. */
+export function takeOutBestFood(ctx: LocCtx): void {
+  const c = ctx.charData;
+  let free = 3;
+  for (let k = c.quantFoodNum.length - 1; k >= 0 && free > 0; k--) {
+    if (c.quantFoodNum[k] > 0) {
+      displFoodCharMA(ctx, k);
+      free--;
     }
   }
 }

@@ -1,8 +1,15 @@
 // The balance report: one self-contained HTML file with plain SVG charts, from the
 // runs of both players over a range of hero levels in every location and difficulty.
 import type { Difficulty } from '../src/locations/rosters/types';
+import { PLAYERS, type PlayerKind } from './players';
 import type { HumanTraits } from './humanPlayer';
-import type { PlayerKind, RunResult, SwingTime } from './simulate';
+import type { RunResult, SwingTime } from './simulate';
+import {
+  DIFF_NAME, PLACE_HEAD, SWING_HEAD, TIMELINE_HEAD, goalName, goals, minutesText, placeRows, stall, swingCells, timeline, timelineRows,
+  walls, wallText, milestoneText,
+  type CareerGroup,
+} from './careerReport';
+import { BUILDS, CAREER_HABITS } from './career';
 
 /** The runs of one player at one level in one location and difficulty. */
 export interface Point {
@@ -11,20 +18,6 @@ export interface Point {
   player: PlayerKind;
   level: number;
   runs: RunResult[];
-}
-
-/** A new player's visits to south-beach, one career per seed: visits until the first win. */
-export interface NewPlayer {
-  difficulty: Difficulty;
-  /** The first visit of each career: level 1, fresh from the lessons. */
-  first: RunResult[];
-  /** Per career, the visit (1-based) of the first win, or null when none came within `maxVisits`. */
-  winVisit: (number | null)[];
-  /** Per career, the hero's level when that win came. */
-  winLevel: (number | null)[];
-  /** Visits made in all. */
-  visits: number;
-  maxVisits: number;
 }
 
 /** The human-like player at a location's arrival level with some of its traits changed. */
@@ -45,15 +38,21 @@ export interface EnemyKindInfo {
 export interface ReportData {
   title: string;
   generated: string;
+  /** Every location in the order they open: the careers' road. */
+  order: string[];
+  /** The locations of the level sweep. */
   locations: string[];
   difficulties: Difficulty[];
+  /** The players of the level sweep. */
+  players: PlayerKind[];
   arrival: Record<string, { level: number; gear: number[] }>;
   points: Point[];
-  newPlayer: NewPlayer[];
+  careers: CareerGroup[];
+  /** The committing player's careers by build, the report's own build among them. */
+  builds: CareerGroup[];
   kinds: EnemyKindInfo[];
   variants: Variant[];
   swings: SwingTime[];
-  traits: HumanTraits;
   runsPerPoint: number;
   /** Wall-clock seconds the simulation took, and the runs it made. */
   wallSeconds: number;
@@ -61,10 +60,8 @@ export interface ReportData {
   jobs: number;
 }
 
-const PLAYERS: readonly PlayerKind[] = ['script', 'human'];
-const PLAYER_NAME: Record<PlayerKind, string> = { script: 'scripted player (blocks every swing)', human: 'human-like player' };
-const COLOUR: Record<PlayerKind, string> = { script: '#4a6fa5', human: '#d9822b' };
-const DIFF_NAME: Record<Difficulty, string> = { easy: 'easy', norm: 'normal', hard: 'hard' };
+const label = (p: PlayerKind) => PLAYERS[p].label;
+const colour = (p: PlayerKind) => PLAYERS[p].colour;
 
 export function winRate(runs: readonly RunResult[]): number {
   return runs.length ? runs.filter((r) => r.won).length / runs.length : 0;
@@ -85,12 +82,6 @@ export function lowestHalfLevel(points: readonly Point[]): number | null {
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const pct = (x: number) => `${Math.round(100 * x)} %`;
 const mean = (xs: readonly number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0);
-const median = (xs: readonly number[]) => {
-  if (!xs.length) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 function shownKind(d: ReportData, name: string | null): string {
   if (!name) return '–';
@@ -123,45 +114,47 @@ function atArrival(d: ReportData, location: string, difficulty: Difficulty, play
   return pointsOf(d, location, difficulty, player).find((p) => p.level === d.arrival[location].level);
 }
 
-/** One row per location and difficulty: what the report is for. */
+/** One row per location and difficulty at the arrival level, a column or two per player. */
 export function headlineRows(d: ReportData): string[][] {
   const rows: string[][] = [];
   for (const location of d.locations) {
     for (const difficulty of d.difficulties) {
-      const s = atArrival(d, location, difficulty, 'script');
-      const h = atArrival(d, location, difficulty, 'human');
+      const at = d.players.map((p) => atArrival(d, location, difficulty, p));
+      const human = atArrival(d, location, difficulty, 'human');
       rows.push([
         location,
         DIFF_NAME[difficulty],
         String(d.arrival[location].level),
-        s ? pct(winRate(s.runs)) : '–',
-        h ? pct(winRate(h.runs)) : '–',
-        halfLevelText(d, location, difficulty, 'script'),
-        halfLevelText(d, location, difficulty, 'human'),
-        [s, h].map((p) => (p ? mean(p.runs.map((r) => r.enemiesBeaten)).toFixed(1) : '–')).join(' / '),
-        h ? topKiller(d, h.runs) : '–',
+        ...at.map((p) => {
+          if (!p) return '–';
+          const cut = p.runs.filter((r) => r.timedOut).length;
+          return pct(winRate(p.runs)) + (cut ? `, ${cut} of ${p.runs.length} cut` : '');
+        }),
+        ...d.players.map((p) => halfLevelText(d, location, difficulty, p)),
+        at.map((p) => (p ? mean(p.runs.map((r) => r.enemiesBeaten)).toFixed(1) : '–')).join(' / '),
+        human ? topKiller(d, human.runs) : '–',
       ]);
     }
   }
   return rows;
 }
 
-export const HEADLINE_HEAD = [
-  'location',
-  'difficulty',
-  'arrival level',
-  'script wins at arrival',
-  'human-like wins at arrival',
-  'script: lowest level winning half',
-  'human-like: lowest level winning half',
-  'enemies beaten at arrival, of 9 (script / human-like)',
-  'human-like at arrival falls mostly to',
-];
+export function headlineHead(players: readonly PlayerKind[]): string[] {
+  return [
+    'location',
+    'difficulty',
+    'arrival level',
+    ...players.map((p) => `${label(p)}: wins at arrival`),
+    ...players.map((p) => `${label(p)}: lowest level winning half`),
+    `enemies beaten at arrival, of 9 (${players.map(label).join(' / ')})`,
+    'human at arrival falls mostly to',
+  ];
+}
 
 function table(head: string[], rows: string[][]): string {
-  return `<table><thead><tr>${head.map((h) => `<th>${esc(h)}</th>`).join('')}</tr></thead><tbody>${rows
+  return `<div class="wide"><table><thead><tr>${head.map((h) => `<th>${esc(h)}</th>`).join('')}</tr></thead><tbody>${rows
     .map((r) => `<tr>${r.map((c) => `<td>${esc(c)}</td>`).join('')}</tr>`)
-    .join('')}</tbody></table>`;
+    .join('')}</tbody></table></div>`;
 }
 
 // ---- charts: plain SVG ----
@@ -184,16 +177,16 @@ function winRateChart(d: ReportData, location: string, difficulty: Difficulty): 
   parts.push(`<text x="${(W + m.l) / 2}" y="${H - 3}" class="ax" text-anchor="middle">hero level</text>`);
   const arr = d.arrival[location].level;
   parts.push(`<line x1="${x(arr)}" x2="${x(arr)}" y1="${m.t}" y2="${H - m.b}" class="arrival"><title>arrival level ${arr}</title></line>`);
-  for (const player of PLAYERS) {
+  for (const player of d.players) {
     const pts = pointsOf(d, location, difficulty, player);
     if (!pts.length) continue;
     const path = pts.map((p, i) => `${i ? 'L' : 'M'}${x(p.level).toFixed(1)},${y(winRate(p.runs)).toFixed(1)}`).join(' ');
-    parts.push(`<path d="${path}" fill="none" stroke="${COLOUR[player]}" stroke-width="2"/>`);
+    parts.push(`<path d="${path}" fill="none" stroke="${colour(player)}" stroke-width="2"/>`);
     for (const p of pts) {
       const w = p.runs.filter((r) => r.won).length;
       parts.push(
-        `<circle cx="${x(p.level).toFixed(1)}" cy="${y(winRate(p.runs)).toFixed(1)}" r="3" fill="${COLOUR[player]}"><title>${esc(
-          `${PLAYER_NAME[player]}, level ${p.level}: ${w} of ${p.runs.length} won`,
+        `<circle cx="${x(p.level).toFixed(1)}" cy="${y(winRate(p.runs)).toFixed(1)}" r="3" fill="${colour(player)}"><title>${esc(
+          `${label(player)}, level ${p.level}: ${w} of ${p.runs.length} won, ${p.runs.filter((r) => r.died).length} deaths, ${p.runs.filter((r) => r.timedOut).length} cut by the time limit`,
         )}</title></circle>`,
       );
     }
@@ -201,136 +194,263 @@ function winRateChart(d: ReportData, location: string, difficulty: Difficulty): 
   return `<svg viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" role="img" aria-label="win rate against level, ${esc(location)} ${difficulty}">${parts.join('')}</svg>`;
 }
 
-/** Horizontal bars, two per label (one per player). */
-function pairedBars(
+/** Horizontal bars, one per player for each label. */
+function groupedBars(
   title: string,
   labels: string[],
-  values: Record<PlayerKind, number[]>,
+  players: readonly PlayerKind[],
+  values: Partial<Record<PlayerKind, number[]>>,
   unit: (v: number) => string,
-  notes?: Record<PlayerKind, string[]>,
+  notes?: Partial<Record<PlayerKind, string[]>>,
 ): string {
-  const rowH = 26;
-  const W = 820;
-  const m = { l: 190, r: 150, t: 28, b: 8 };
+  const barH = 9;
+  const rowH = players.length * (barH + 1) + 8;
+  const W = 640;
+  const m = { l: 190, r: 130, t: 28, b: 8 };
   const H = m.t + m.b + labels.length * rowH;
-  const max = Math.max(1e-9, ...PLAYERS.flatMap((p) => values[p]));
+  const max = Math.max(1e-9, ...players.flatMap((p) => values[p] ?? []));
   const bw = (v: number) => (v / max) * (W - m.l - m.r);
   const parts = [`<text x="0" y="16" class="ct">${esc(title)}</text>`];
-  labels.forEach((label, i) => {
+  labels.forEach((text, i) => {
     const top = m.t + i * rowH;
-    parts.push(`<text x="${m.l - 6}" y="${top + 16}" class="ax" text-anchor="end">${esc(label)}</text>`);
-    PLAYERS.forEach((p, j) => {
-      const v = values[p][i];
-      const text = unit(v) + (notes?.[p][i] ?? '');
-      const yb = top + 3 + j * 10;
-      parts.push(`<rect x="${m.l}" y="${yb}" width="${bw(v).toFixed(1)}" height="9" fill="${COLOUR[p]}"><title>${esc(`${PLAYER_NAME[p]}: ${text}`)}</title></rect>`);
-      parts.push(`<text x="${m.l + bw(v) + 4}" y="${yb + 8}" class="val">${esc(text)}</text>`);
+    parts.push(`<text x="${m.l - 6}" y="${top + rowH / 2 + 2}" class="ax" text-anchor="end">${esc(text)}</text>`);
+    players.forEach((p, j) => {
+      const v = values[p]?.[i] ?? 0;
+      const shown = unit(v) + (notes?.[p]?.[i] ?? '');
+      const yb = top + 3 + j * (barH + 1);
+      parts.push(`<rect x="${m.l}" y="${yb}" width="${bw(v).toFixed(1)}" height="${barH}" fill="${colour(p)}"><title>${esc(`${label(p)}: ${shown}`)}</title></rect>`);
+      parts.push(`<text x="${m.l + bw(v) + 4}" y="${yb + 8}" class="val">${esc(shown)}</text>`);
     });
   });
-  return `<svg viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" role="img" aria-label="${esc(title)}">${parts.join('')}</svg>`;
+  return chart(W, H, title, parts);
+}
+
+/** An SVG that scales down to the page's width, but no smaller than its text can be read at. */
+function chart(W: number, H: number, title: string, parts: string[]): string {
+  return `<div class="wide"><svg viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" role="img" aria-label="${esc(title)}">${parts.join('')}</svg></div>`;
 }
 
 function timeChart(d: ReportData): string {
   const labels: string[] = [];
-  const values: Record<PlayerKind, number[]> = { script: [], human: [] };
-  const notes: Record<PlayerKind, string[]> = { script: [], human: [] };
+  const values: Partial<Record<PlayerKind, number[]>> = {};
+  const notes: Partial<Record<PlayerKind, string[]>> = {};
   for (const location of d.locations) {
     for (const difficulty of d.difficulties) {
       labels.push(`${location} · ${DIFF_NAME[difficulty]}`);
-      for (const p of PLAYERS) {
+      for (const p of d.players) {
         const runs = atArrival(d, location, difficulty, p)?.runs ?? [];
-        values[p].push(mean(runs.map((r) => r.seconds)) / 60);
-        const cut = runs.filter((r) => !r.won && !r.died).length;
-        notes[p].push(cut ? `, ${cut} of ${runs.length} cut` : '');
+        (values[p] ??= []).push(mean(runs.map((r) => r.seconds)) / 60);
+        const cut = runs.filter((r) => r.timedOut).length;
+        (notes[p] ??= []).push(cut ? `, ${cut} of ${runs.length} cut` : '');
       }
     }
   }
-  return pairedBars(
+  return groupedBars(
     'Play time per run at the arrival level (minutes, until the win, the fall or the 30-minute cut)',
     labels,
+    d.players,
     values,
     (v) => `${v.toFixed(1)} min`,
     notes,
   );
 }
 
-function deathChart(d: ReportData): string {
-  const counts: Record<PlayerKind, Map<string, number>> = { script: new Map(), human: new Map() };
-  const runs: Record<PlayerKind, number> = { script: 0, human: 0 };
-  for (const p of d.points) {
-    runs[p.player] += p.runs.length;
-    for (const r of p.runs) if (r.killedBy) counts[p.player].set(r.killedBy, (counts[p.player].get(r.killedBy) ?? 0) + 1);
-  }
-  const kinds = d.kinds.filter((k) => d.locations.includes(k.location));
+/** Deaths by enemy kind: the sweep's runs, or every run of the careers. */
+function deathChart(d: ReportData, title: string, players: readonly PlayerKind[], killed: (p: PlayerKind) => Map<string, number>): string {
+  const counts = new Map(players.map((p) => [p, killed(p)]));
+  const kinds = d.kinds.filter((k) => players.some((p) => counts.get(p)?.get(k.name)));
+  if (!kinds.length) return '<p>No deaths.</p>';
   const labels = kinds.map((k) => `${k.shown} (${k.location}${k.boss ? ', boss' : ''})`);
-  const values: Record<PlayerKind, number[]> = {
-    script: kinds.map((k) => counts.script.get(k.name) ?? 0),
-    human: kinds.map((k) => counts.human.get(k.name) ?? 0),
-  };
-  return pairedBars(
-    `Deaths by enemy kind, over all levels and difficulties (${runs.script} scripted and ${runs.human} human-like runs)`,
-    labels,
-    values,
-    (v) => String(v),
-  );
+  const values = Object.fromEntries(players.map((p) => [p, kinds.map((k) => counts.get(p)?.get(k.name) ?? 0)]));
+  return groupedBars(title, labels, players, values, (v) => String(v));
 }
 
-function newPlayerSection(d: ReportData): string {
-  if (!d.newPlayer.length) return '';
-  const rows = d.newPlayer.map((n) => {
-    const wins = n.winVisit.filter((v): v is number => v !== null);
-    const levels = n.winLevel.filter((v): v is number => v !== null);
-    return [
-      DIFF_NAME[n.difficulty],
-      pct(winRate(n.first)),
-      mean(n.first.map((r) => r.enemiesBeaten)).toFixed(1),
-      topKiller(d, n.first),
-      `${wins.length} of ${n.winVisit.length}`,
-      wins.length ? `${median(wins)} (${Math.min(...wins)} to ${Math.max(...wins)})` : `none within ${n.maxVisits}`,
-      levels.length ? String(median(levels)) : '–',
-    ];
+function sweepDeaths(d: ReportData): string {
+  const runs = (p: PlayerKind) => d.points.filter((x) => x.player === p).reduce((a, x) => a + x.runs.length, 0);
+  return deathChart(d, `Deaths by enemy kind, over all levels and difficulties (${d.players.map((p) => `${runs(p)} ${label(p)}`).join(', ')} runs)`, d.players, (p) => {
+    const n = new Map<string, number>();
+    for (const x of d.points) if (x.player === p) for (const r of x.runs) if (r.killedBy) n.set(r.killedBy, (n.get(r.killedBy) ?? 0) + 1);
+    return n;
   });
-  const head = [
-    'difficulty',
-    'first visit won',
-    'enemies beaten on the first visit (of 9)',
-    'first visit ends mostly at',
-    `careers won within ${d.newPlayer[0].maxVisits} visits`,
-    'visit of the first win: median (range)',
-    'level at the first win: median',
-  ];
-  const prose = d.newPlayer
-    .map((n) => {
-      const wins = n.winVisit.filter((v): v is number => v !== null);
-      const first = `on ${DIFF_NAME[n.difficulty]}, the first visit is won ${pct(winRate(n.first))} of the time and ends on average after ${mean(
-        n.first.map((r) => r.enemiesBeaten),
-      ).toFixed(1)} of the 9 enemies`;
-      const later = wins.length
-        ? `; the first win comes on visit ${median(wins)} (median), at level ${median(n.winLevel.filter((v): v is number => v !== null))}`
-        : `; no career won within ${n.maxVisits} visits`;
-      return `<li>${esc(first + later)}.</li>`;
+}
+
+const careerPlayers = (d: ReportData) => [...new Set(d.careers.map((g) => g.player))];
+
+/** The careers' timeline: one line per difficulty and player, a mark at the median minute each place opened. */
+function timelineChart(d: ReportData, difficulty: Difficulty): string {
+  const groups = d.careers.filter((g) => g.difficulty === difficulty);
+  if (!groups.length) return '';
+  const cap = Math.max(...groups.map((g) => g.capMinutes));
+  const W = 640;
+  const rowH = 34;
+  const m = { l: 96, r: 16, t: 30, b: 30 };
+  const H = m.t + m.b + groups.length * rowH;
+  // a log scale: the first places open in minutes, the last in hours
+  const lo = 2;
+  const x = (min: number) => m.l + (Math.log(Math.max(lo, Math.min(cap, min)) / lo) / Math.log(cap / lo)) * (W - m.l - m.r);
+  const title = `Careers on ${DIFF_NAME[difficulty]}: median minutes of play to each opening`;
+  const parts = [`<text x="0" y="16" class="ct">${esc(title)}</text>`];
+  for (const t of [5, 15, 30, 60, 120, 240, 480, 960].filter((t) => t <= cap)) {
+    parts.push(`<line x1="${x(t)}" x2="${x(t)}" y1="${m.t - 4}" y2="${H - m.b}" class="grid"/>`);
+    // the last label ends at the chart's edge
+    parts.push(`<text x="${x(t)}" y="${H - m.b + 14}" class="ax" text-anchor="${x(t) > W - m.r - 20 ? 'end' : 'middle'}">${minutesText(t)}</text>`);
+  }
+  parts.push(`<text x="${x(cap)}" y="${H - 4}" class="ax" text-anchor="end">minutes of play (log scale); the cap is ${minutesText(cap)}</text>`);
+  groups.forEach((g, i) => {
+    const y = m.t + i * rowH + rowH / 2;
+    const ms = timeline(g, d.order);
+    const end = ms[ms.length - 1];
+    const done = Number.isFinite(end.median);
+    const last = done ? end.median : cap;
+    parts.push(`<text x="${m.l - 8}" y="${y + 4}" class="ax" text-anchor="end">${esc(label(g.player))}</text>`);
+    parts.push(`<line x1="${x(lo)}" x2="${x(cap)}" y1="${y}" y2="${y}" class="track"/>`);
+    parts.push(`<line x1="${x(lo)}" x2="${x(last)}" y1="${y}" y2="${y}" stroke="${colour(g.player)}" stroke-width="5" ${done ? '' : 'stroke-dasharray="6 3"'}><title>${esc(
+      done ? `${label(g.player)}: finished in ${minutesText(end.median)} (median)` : `${label(g.player)}: the median career is unfinished at the cap`,
+    )}</title></line>`);
+    ms.forEach((mile, j) => {
+      if (!Number.isFinite(mile.median)) return;
+      const cx = x(mile.median);
+      parts.push(`<circle cx="${cx.toFixed(1)}" cy="${y}" r="5" fill="#fff" stroke="${colour(g.player)}" stroke-width="2"><title>${esc(`${goalName(mile.goal)}: ${minutesText(mile.median)} (median; ${mile.reached} of ${mile.of} got there)`)}</title></circle>`);
+      parts.push(`<text x="${cx.toFixed(1)}" y="${j % 2 ? y + 15 : y - 8}" class="mark" text-anchor="middle">${esc(short(mile.goal))}</text>`);
+    });
+  });
+  return chart(W, H, title, parts);
+}
+
+/** A goal's mark on the timeline. */
+function short(goal: string): string {
+  return goalName(goal).split('-').map((w) => w[0].toUpperCase()).join('');
+}
+
+function careersSection(d: ReportData): string {
+  if (!d.careers.length) return '';
+  const n = d.careers[0].careers.length;
+  const cap = minutesText(Math.max(...d.careers.map((g) => g.capMinutes)));
+  const keys = goals(d.order).map((g) => `${short(g)} ${goalName(g)}`).join(', ');
+  return `<h2>Careers: how long to each place, and to the end</h2>
+<p>A new game after the lessons (level 1, the Cudgel), played to the mountain's boss: each run at the newest open place (one run back at
+the place before after three losses in a row there), the points spent between runs (Str, Vit, Str, Agi in turn), the best owned gear worn,
+traders' gear and food bought when affordable, the best food taken out to the quick slots. ${n} careers per difficulty and player,
+each stopped unfinished after ${cap} of play. Minutes are game time in the runs (menus and the map take none).</p>
+<p class="note">Marks: ${esc(keys)}. A dashed line: the median career had not finished at the cap.</p>
+${d.difficulties.map((df) => timelineChart(d, df)).join('')}
+<p>Median minutes of play to each opening (25th to 75th percentile; how many careers got there when not all did). A wall: a place
+where the median career, once there, plays more than an hour before it opens the next.</p>
+${table(TIMELINE_HEAD(d.order), timelineRows(d.careers, d.order))}`;
+}
+
+/** Where each group spends most of its time, and what its fights there come to. */
+function stallSection(d: ReportData): string {
+  if (!d.careers.length) return '';
+  const rows: string[][] = [];
+  const fights: string[][] = [];
+  for (const g of d.careers) {
+    const s = stall(g, d.order);
+    if (!s) continue;
+    const killers = Object.entries(s.killedBy)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 2)
+      .map(([k, n]) => `${shownKind(d, k)} ${n}`)
+      .join(', ');
+    rows.push([DIFF_NAME[g.difficulty], label(g.player), s.location, minutesText(s.minutes), s.runs.toFixed(0), `${s.wins} of ${s.allRuns}`, String(s.deaths), String(s.timeouts), killers || '–']);
+    fights.push([DIFF_NAME[g.difficulty], label(g.player), s.location, ...swingCells(s.tally, s.allRuns)]);
+  }
+  const players = careerPlayers(d);
+  const deaths = deathChart(d, 'Deaths by enemy kind over every career run, all difficulties', players, (p) => {
+    const n = new Map<string, number>();
+    for (const g of d.careers) {
+      if (g.player !== p) continue;
+      for (const c of g.careers) for (const pl of Object.values(c.at)) for (const [k, x] of Object.entries(pl.killedBy)) n.set(k, (n.get(k) ?? 0) + x);
+    }
+    return n;
+  });
+  return `<h2>Where careers stall, and why</h2>
+<p>For each difficulty and player, the place where its careers spend the most minutes (the median career's), with the runs there.
+Runs cut by the 30-minute run limit are counted apart from deaths.</p>
+${table(['difficulty', 'player', 'most minutes at', 'minutes there per career', 'runs there per career', 'runs won (all careers)', 'deaths (all careers)', 'cut by the time limit (all careers)', 'falls mostly to'], rows)}
+<p>What the fights came to there, watched from the game's own records after every step: each of the hero's swings ends with its blow
+landed, blocked by the enemy, or cut short (the player let go to block or to rest, or the enemy's blow knocked the hero out of it);
+each of the enemy's swings is blocked, lands (through a wrong block, a block still being raised, a swing of the hero's own, or nothing),
+or is stopped by the hero's blow landing first. Stamina-starved: the share of fighting time the hero moved at half speed.</p>
+${table(['difficulty', 'player', 'location', ...SWING_HEAD], fights)}
+${deaths}
+${placesSection(d)}`;
+}
+
+/** The same player's careers under each way of spending the points. */
+function buildsSection(d: ReportData): string {
+  if (!d.builds.length) return '';
+  // the last place's opening and the end
+  const goalsShown = goals(d.order).slice(-2);
+  const rows = d.builds
+    .map((g) => ({ g, build: g.build ?? CAREER_HABITS.build }))
+    .sort((a, b) => d.difficulties.indexOf(a.g.difficulty) - d.difficulties.indexOf(b.g.difficulty) || a.build.localeCompare(b.build))
+    .map(({ g, build }) => {
+      const ms = timeline(g, d.order).filter((m) => goalsShown.includes(m.goal));
+      const ws = walls(g, d.order);
+      return [DIFF_NAME[g.difficulty], `${build}: ${BUILDS[build].about}`, ...ms.map(milestoneText), ws.length ? ws.map(wallText).join(', ') : 'none'];
+    });
+  const players = [...new Set(d.builds.map((g) => label(g.player)))].join(', ');
+  return `<h2>Where the points go</h2>
+<p>The ${esc(players)} player's careers with the status points spent by each build, everything else the same
+(${d.builds.map((g) => `${g.build ?? CAREER_HABITS.build} ${g.careers.length}`).filter((x, i, a) => a.indexOf(x) === i).join(', ')} careers per difficulty).</p>
+${table(['difficulty', 'build', `${goalName(goalsShown[0])} opened`, 'finished', 'walls'], rows)}`;
+}
+
+function placesSection(d: ReportData): string {
+  return d.difficulties
+    .map((df) => {
+      const gs = d.careers.filter((g) => g.difficulty === df);
+      if (!gs.length) return '';
+      const body = gs.map((g) => `<h3>${esc(label(g.player))}</h3>${table(PLACE_HEAD, placeRows(g, d.order))}`).join('');
+      return `<details><summary>Runs and minutes per location on ${DIFF_NAME[df]}, per player</summary>${body}</details>`;
     })
     .join('');
-  return `<h2>A new player on south-beach, just out of the lessons</h2>
-<p>The human-like player starts at level 1 with the Cudgel, as the lessons leave a new game, and visits south-beach again and
-again; what each visit brings (experience, levels, food) stays, and the status points are spent between visits. ${d.newPlayer[0].first.length}
-careers per difficulty.</p><ul>${prose}</ul>${table(head, rows)}`;
 }
+
+/** The habits of the human-like players side by side. */
+function playersSection(d: ReportData): string {
+  const kinds = Object.keys(PLAYERS) as PlayerKind[];
+  const human = kinds.filter((k) => PLAYERS[k].habits);
+  const show = (v: HumanTraits[keyof HumanTraits]) =>
+    Array.isArray(v) ? `${v[0]} to ${v[1]}` : typeof v === 'boolean' ? (v ? 'yes' : 'no') : typeof v === 'number' && v < 1 && v > 0 ? pct(v) : String(v);
+  const habits = Object.keys(PLAYERS.human.habits as HumanTraits) as (keyof HumanTraits)[];
+  const rows = habits.map((h) => [HABIT_NAME[h], ...human.map((k) => show((PLAYERS[k].habits as HumanTraits)[h]))]);
+  const legend = kinds.map((p) => `<li><span class="key tight"><i style="background:${colour(p)}"></i>${esc(label(p))}</span>: ${esc(PLAYERS[p].about)}.</li>`).join('');
+  return `<h2>The players</h2><ul>${legend}</ul>
+${table(['habit', ...human.map(label)], rows)}
+<p class="note">Every player acts only through the real pads and the quick slots; the level sweep below runs ${esc(d.players.map(label).join(', '))}.</p>`;
+}
+
+const HABIT_NAME: Record<keyof HumanTraits, string> = {
+  reactionMs: 'reaction time, ms (from seeing a change to the finger on the pad)',
+  wrongBlockShare: 'enemy swings answered with a wrong block',
+  lateBlockShare: 'answered with the right block, but late',
+  lateBlockExtraMs: 'how much later, ms',
+  restAtStamina: 'stops swinging to rest at stamina',
+  swingAgainAtStamina: 'swings again at stamina',
+  eatBelowHp: 'eats below hit points',
+  holdSwingToContact: 'holds each swing until its blow lands or is blocked',
+  swingIntoEnemySwing: 'starts a swing into a noticed enemy swing',
+  safetyMarginMs: 'margin it keeps when its blow should land first, ms',
+};
 
 /** How the human-like player's answers came out, over every run it played. */
 function answerShares(d: ReportData): string {
   const n = { right: 0, wrong: 0, late: 0 };
-  for (const p of d.points) for (const r of p.runs) if (r.answers) for (const k of ['right', 'wrong', 'late'] as const) n[k] += r.answers[k];
+  for (const p of d.points) for (const r of p.runs) if (r.answers && p.player === 'human') for (const k of ['right', 'wrong', 'late'] as const) n[k] += r.answers[k];
   const all = n.right + n.wrong + n.late;
-  return all ? `Of the ${all} swings it saw: ${pct(n.right / all)} answered with the right block after the reaction time, ${pct(n.wrong / all)} with a wrong one, ${pct(n.late / all)} late.` : '';
+  return all ? `Of the ${all} swings the human-like player saw in the sweep: ${pct(n.right / all)} answered with the right block after the reaction time, ${pct(n.wrong / all)} with a wrong one, ${pct(n.late / all)} late.` : '';
 }
-
 /** What changes when the human-like player makes no mistakes, and when it also answers at once. */
 function causesSection(d: ReportData): string {
   if (!d.variants.length && !d.swings.length) return '';
   const names = [...new Set(d.variants.map((v) => v.name))];
-  const cell = (runs: readonly RunResult[] | undefined) =>
-    runs?.length ? `${pct(winRate(runs))} won, ${mean(runs.map((r) => r.enemiesBeaten)).toFixed(1)} beaten` : '–';
+  const cell = (runs: readonly RunResult[] | undefined) => {
+    if (!runs?.length) return '–';
+    const cut = runs.filter((r) => r.timedOut).length;
+    return `${pct(winRate(runs))} won, ${mean(runs.map((r) => r.enemiesBeaten)).toFixed(1)} beaten${cut ? `, ${cut} cut` : ''}`;
+  };
   const rows: string[][] = [];
   for (const location of d.locations) {
     for (const difficulty of d.difficulties) {
@@ -358,55 +478,49 @@ ${table(['enemy', 'location', ...d.difficulties.map((df) => DIFF_NAME[df])], swi
 }
 
 export function renderReport(d: ReportData): string {
-  const t = d.traits;
   const grid = d.locations
-    .map((l) => `<div class="row">${d.difficulties.map((df) => winRateChart(d, l, df)).join('')}</div>`)
+    .map((l) => `<div class="row">${d.difficulties.map((df) => `<div class="wide">${winRateChart(d, l, df)}</div>`).join('')}</div>`)
     .join('');
-  const legend = PLAYERS.map((p) => `<span class="key"><i style="background:${COLOUR[p]}"></i>${esc(PLAYER_NAME[p])}</span>`).join('');
+  const legend = d.players.map((p) => `<span class="key"><i style="background:${colour(p)}"></i>${esc(label(p))}</span>`).join('');
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>${esc(d.title)}</title>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(d.title)}</title>
 <style>
-body{font:14px/1.45 system-ui,sans-serif;margin:24px auto;max-width:1000px;color:#222;padding:0 16px}
-h1{font-size:22px}h2{font-size:17px;margin-top:32px;border-bottom:1px solid #ddd;padding-bottom:4px}
-table{border-collapse:collapse;margin:8px 0;font-size:13px}th,td{border:1px solid #ccc;padding:3px 7px;text-align:left}
-th{background:#f2f2f2;font-weight:600}td:nth-child(n+3){font-variant-numeric:tabular-nums}
-.row{display:flex;flex-wrap:wrap;gap:4px}svg{background:#fcfcfc;border:1px solid #eee;margin:2px}
-.ct{font-size:12px;font-weight:600}.ax{font-size:10px;fill:#555}.val{font-size:10px;fill:#333}
-.grid{stroke:#ddd}.half{stroke:#999;stroke-dasharray:4 3}.arrival{stroke:#7a7;stroke-dasharray:2 2}
-.key{margin-right:18px}.key i{display:inline-block;width:12px;height:12px;margin-right:5px;vertical-align:-1px}
-.note{color:#555;font-size:12px}
+body{font:15px/1.45 system-ui,sans-serif;margin:16px auto;max-width:1040px;color:#222;padding:0 12px}
+h1{font-size:21px}h2{font-size:17px;margin-top:30px;border-bottom:1px solid #ddd;padding-bottom:4px}h3{font-size:14px;margin:12px 0 4px}
+.wide{overflow-x:auto;max-width:100%}
+table{border-collapse:collapse;margin:8px 0;font-size:13px}th,td{border:1px solid #ccc;padding:3px 7px;text-align:left;vertical-align:top}
+th{background:#f2f2f2;font-weight:600;min-width:4em}td{font-variant-numeric:tabular-nums}
+.row{display:flex;flex-wrap:wrap;gap:4px}svg{background:#fcfcfc;border:1px solid #eee;margin:2px;max-width:100%;height:auto;min-width:300px}
+.ct{font-size:12px;font-weight:600}.ax{font-size:11px;fill:#555}.val{font-size:10px;fill:#333}.mark{font-size:9px;fill:#333}
+.grid{stroke:#ddd}.track{stroke:#e4e4e4;stroke-width:5}.half{stroke:#999;stroke-dasharray:4 3}.arrival{stroke:#7a7;stroke-dasharray:2 2}
+.key{margin-right:14px;white-space:nowrap}.key i{display:inline-block;width:12px;height:12px;margin-right:5px;vertical-align:-1px}
+.key.tight{margin-right:0}.note{color:#555;font-size:13px}summary{cursor:pointer;margin:8px 0}
+@media (max-width:600px){body{font-size:14px}table{font-size:12px}}
 </style></head><body>
 <h1>${esc(d.title)}</h1>
-<p class="note">Made ${esc(d.generated)}: ${d.totalRuns} runs through the game's own rules, ${d.runsPerPoint} per player, level,
-location and difficulty, in ${(d.wallSeconds / 60).toFixed(1)} minutes on ${d.jobs} processes
-(${((d.wallSeconds * d.jobs) / Math.max(1, d.totalRuns)).toFixed(2)} s of one process per run).
-Each hero of a level has its status points spent on Str first, then Vit, Agi and Stm, and wears the gear a player
-would have on arrival at the location; the level sweep keeps that gear.</p>
+<p class="note">Made ${esc(d.generated)}: ${d.totalRuns} runs through the game's own screens and rules, in ${(d.wallSeconds / 60).toFixed(1)} minutes
+on ${d.jobs} processes.</p>
+${careersSection(d)}
+${stallSection(d)}
+${buildsSection(d)}
+${playersSection(d)}
+<h2>Each location at its arrival level</h2>
+<p>${d.runsPerPoint} runs per player, level, location and difficulty. Each hero of a level has its status points spent on Str first, then Vit,
+Agi and Stm, and wears the gear a player would have on arrival at the location; the level sweep keeps that gear.</p>
 <p>${legend}</p>
-<h2>Headline</h2>
-${table(HEADLINE_HEAD, headlineRows(d))}
+${table(headlineHead(d.players), headlineRows(d))}
 <p class="note">"Lowest level winning half": the lowest level tried (${d.locations.map((l) => `${l} ${levelRange(d, l).join(' to ')}`).join(', ')}) at which at least
-half the runs beat all nine enemies; "above N" when no level tried did, "N or lower" when the lowest level tried already did.</p>
-${newPlayerSection(d)}
+half the runs beat all nine enemies; "above N" when no level tried did, "N or lower" when the lowest level tried already did. "Cut": runs
+stopped by the 30-minute run limit, neither won nor lost.</p>
 ${causesSection(d)}
-<h2>Win rate against the hero's level</h2>
+<h3>Win rate against the hero's level</h3>
 <p class="note">A run is won when all nine enemies fall. Dashed grey: half the runs; dotted green: the arrival level. Hover a point for its counts.</p>
 ${grid}
-<h2>Time per run</h2>
+<h3>Time per run</h3>
 ${timeChart(d)}
-<h2>Deaths by enemy kind</h2>
-${deathChart(d)}
-<h2>The human-like player</h2>
-<ul>
-<li>Sees an enemy's swing only once it has begun, and answers it ${t.reactMs[0]} to ${t.reactMs[1]} ms later.</li>
-<li>Raises a wrong block for ${pct(t.wrongShare)} of the swings, and the right one ${t.lateMs[0]} to ${t.lateMs[1]} ms later still for another ${pct(t.lateShare)}.</li>
-<li>Lets go of the block ${t.reactMs[0]} to ${t.reactMs[1]} ms after it sees the swing end, then swings again, each press in any of the three directions.</li>
-<li>Rests only once stamina is at ${pct(t.restAt)} or less (where the bar turns red and the hero slows), until it is back to ${pct(t.resumeAt)}.</li>
-<li>Eats its best food, after a reaction time, while its hit points are under ${pct(t.eatBelow)} of their maximum.</li>
-</ul>
+<h3>Deaths by enemy kind</h3>
+${sweepDeaths(d)}
 <p>${esc(answerShares(d))}</p>
-<p class="note">The scripted player raises the matching block in the same 20 ms step in which a swing begins, swings right, rests at 3 stamina
-points until nearly full, and eats at 35 % of its hit points.</p>
 </body></html>
 `;
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { setFlagsFromString, getHeapStatistics } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { ARRIVAL, career, simulate, simulateRun, swingTimes, type PlayerKind } from './simulate';
+import { ARRIVAL, simulate, simulateRun, swingTimes, type PlayerKind } from './simulate';
 import type { Difficulty } from '../src/locations/rosters/types';
 
 setFlagsFromString('--expose-gc');
@@ -43,11 +43,6 @@ describe('the same seed plays the same runs', () => {
     const r = simulateRun({ location, level, gear, difficulty: difficulty as Difficulty, runs: 1, player: player as PlayerKind }, 1000);
     const a = r.answers ? `${r.answers.right}/${r.answers.wrong}/${r.answers.late}` : '-';
     expect([r.won, r.killedBy, r.seconds, r.coins, r.exp, r.items, r.enemiesBeaten, a]).toEqual([won, killedBy, seconds, coins, exp, items, beaten, answers]);
-  });
-
-  it('a new player\'s visits, the hero saved by one carried into the next', () => {
-    const c = career({ difficulty: 'easy', seed: 1, maxVisits: 3 });
-    expect([c.winVisit, c.winLevel, c.first.killedBy, c.first.seconds, c.first.coins, c.first.exp]).toEqual([2, 2, 'pirate', 132.86, 2, 10]);
   });
 
   it('each enemy\'s time from the start of a swing to its blow', () => {

@@ -3,8 +3,10 @@
 import { headlessGame } from '../src/headless';
 import { createEnemy, startLocation } from '../src/locations/locationScreen';
 import { LOC, windowUp, type LocCtx } from '../src/locations/context';
-import { autoPlayer, type AutoPlayer } from './autoPlayer';
-import { HUMAN, humanPlayer, type Answer, type HumanTraits } from './humanPlayer';
+import type { Answer, HumanTraits } from './humanPlayer';
+import { makePlayer, type PlayerKind } from './players';
+import type { FightTally } from './fightWatch';
+import { takeOutBestFood } from './pads';
 import { SeededRandom } from '../src/platform/random';
 import { defaultCharData, defaultItemsInMenu, type CharData, type ItemsInMenu } from '../src/state/records';
 import { gainExperience } from '../src/combat/experience';
@@ -21,15 +23,18 @@ export interface SimOptions {
   difficulty: Difficulty;
   runs: number;
   seed?: number;
-  /** Who plays: the script that blocks every swing it sees (the default), or the human-like player. */
+  /** Who plays: the script that blocks every swing it sees (the default), or one of the human-like players. */
   player?: PlayerKind;
-  /** Changes to the human-like player's traits, to see which of them matters. */
+  /** Changes to a human-like player's habits, to see which of them matters. */
   traits?: Partial<HumanTraits>;
   /** Called after each run, before the next starts. */
   onRun?: (r: RunResult, index: number) => void;
 }
 
-export type PlayerKind = 'script' | 'human';
+export type { PlayerKind } from './players';
+
+/** A run cut at this much game time counts as neither a win nor a death. */
+export const RUN_LIMIT_MS = 30 * 60 * 1000;
 
 export interface RunResult {
   won: boolean;
@@ -38,6 +43,10 @@ export interface RunResult {
   /** How the human-like player answered the swings it saw. */
   answers?: Record<Answer, number>;
   died: boolean;
+  /** Cut by the run time limit: neither a win nor a death. */
+  timedOut: boolean;
+  /** What the swings of both came to, watched from the game's records. */
+  tally: FightTally;
   seconds: number;
   coins: number;
   exp: number;
@@ -115,27 +124,29 @@ export function simulateRun(o: SimOptions, seed: number): RunResult {
   return playRun(o, seed).result;
 }
 
-/** One run, and the hero as it saved; `from` is a hero saved by an earlier run, else the hero of `o.level` and `o.gear`. */
-function playRun(o: SimOptions, seed: number, from?: Hero): { result: RunResult; end: Hero } {
-  const hero = from ?? heroAt(o.level, o.gear);
-  const init: Record<string, string> = {
+/** The store a saved hero leaves, on difficulty `difficulty`, the lessons done. */
+export function storeOf(hero: Hero, difficulty: Difficulty): Record<string, string> {
+  return {
     learnFlagKey: 'true',
-    difficultyKey: o.difficulty,
+    difficultyKey: difficulty,
     dataCharKey: JSON.stringify(hero.charData),
     itemsInMenuKey: JSON.stringify(hero.itemsInMenu),
     rotateSpeedKey: String(hero.rotateSpeed),
   };
-  const { h, loc } = openLocation(o.location, init, seed);
+}
+
+/** One run, and the store it left; `init` is a store left by an earlier run, else that of the hero of `o.level` and `o.gear`. */
+export function playRun(o: SimOptions, seed: number, init?: Record<string, string>): { result: RunResult; store: Record<string, string> } {
+  const { h, loc } = openLocation(o.location, init ?? storeOf(heroAt(o.level, o.gear), o.difficulty), seed);
   const start = { coins: loc.charData.quantMoneyNum, exp: totalExp(loc), items: count(loc) };
-  const human = o.player === 'human' ? humanPlayer(loc, new SeededRandom(seed * 7919 + 17), { ...HUMAN, ...o.traits }) : null;
-  const player: AutoPlayer = human ?? autoPlayer(loc);
+  takeOutBestFood(loc);
+  const player = makePlayer(o.player ?? 'script', loc, new SeededRandom(seed * 7919 + 17), o.traits);
   let beaten = 0;
   let last: unknown = null;
   let died = false;
   let killedBy: string | null = null;
   let t = 0;
-  const limit = 30 * 60 * 1000;
-  while (h.visits.length === 1 && t < limit) {
+  while (h.visits.length === 1 && t < RUN_LIMIT_MS) {
     player.step();
     if (loc.game.lastEnemy && loc.game.lastEnemy !== last) {
       last = loc.game.lastEnemy;
@@ -152,25 +163,25 @@ function playRun(o: SimOptions, seed: number, from?: Hero): { result: RunResult;
     h.clock.advance(20);
     t += 20;
   }
-  const result = {
-    won: !died && beaten === 9,
+  player.watch.observe();
+  const won = !died && beaten === 9;
+  const result: RunResult = {
+    won,
     died,
+    timedOut: !won && !died,
     killedBy,
-    ...(human ? { answers: { ...human.answers } } : {}),
+    ...(player.answers ? { answers: { ...player.answers } } : {}),
+    tally: player.watch.tally,
     seconds: t / 1000,
     coins: loc.charData.quantMoneyNum - start.coins,
     exp: totalExp(loc) - start.exp,
     items: count(loc) - start.items,
     enemiesBeaten: beaten,
   };
-  const end: Hero = {
-    charData: JSON.parse(h.store.get('dataCharKey') ?? 'null') ?? loc.charData,
-    itemsInMenu: JSON.parse(h.store.get('itemsInMenuKey') ?? 'null') ?? loc.itemsInMenu,
-    rotateSpeed: Number(h.store.get('rotateSpeedKey') ?? hero.rotateSpeed),
-  };
+  const store = Object.fromEntries(h.store.map);
   playedMs += h.clock.now();
   h.app.ctxScope?.dispose();
-  return { result, end };
+  return { result, store };
 }
 
 /** Experience gathered since level 1, to compare runs across level-ups. */
@@ -225,33 +236,6 @@ export const ARRIVAL: Record<string, { level: number; gear: number[] }> = Object
 /** The levels a report tries around a location's arrival level. */
 export function sweepLevels(arrival: number): number[] {
   return [-2, -1, 0, 1, 2, 3, 4, 6, 8, 10].map((d) => arrival + d).filter((l) => l >= 1);
-}
-
-export interface Career {
-  first: RunResult;
-  winVisit: number | null;
-  /** The hero's level at the start of the winning visit. */
-  winLevel: number | null;
-  visits: number;
-}
-
-/**
- * A new player, fresh from the lessons at level 1, visits south-beach until it wins:
- * what each visit brought stays, and the status points are spent between visits.
- */
-export function career(o: { difficulty: Difficulty; seed: number; maxVisits: number; player?: PlayerKind }): Career {
-  const location = 'south-beach';
-  let hero = heroAt(1, ARRIVAL[location].gear);
-  let first: RunResult | null = null;
-  for (let visit = 1; visit <= o.maxVisits; visit++) {
-    const level = hero.charData.lvlNum;
-    const { result: r, end } = playRun({ location, level, gear: [], difficulty: o.difficulty, runs: 1, player: o.player ?? 'human' }, o.seed * 1000 + visit, hero);
-    first ??= r;
-    if (r.won) return { first, winVisit: visit, winLevel: level, visits: visit };
-    hero = end;
-    spendPoints(hero);
-  }
-  return { first: first as RunResult, winVisit: null, winLevel: null, visits: o.maxVisits };
 }
 
 export interface SwingTime {
