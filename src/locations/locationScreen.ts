@@ -524,14 +524,24 @@ export function runState(ctx: LocCtx): RunState {
   return 'between';
 }
 
-/** Holds the run for a window; returns the state it was in. */
+/** An enemy coming into place acts for the last stretch of its approach. */
+function actingInApproach(ctx: LocCtx): boolean {
+  return !!ctx.enemy && ctx.game.showEnemyFlag && ctx.game.top_emeny >= -10;
+}
+
+/**
+ * Holds the run for a window; returns the state it was in. Both figures hold
+ * too, an approaching enemy already acting included: a swing that went on
+ * behind a window would land early once it closes.
+ */
 export function pauseRun(ctx: LocCtx): RunState {
   const st = runState(ctx);
   if (st === 'dead') return st;
   if (st === 'walking') {
     animWalkStop(ctx);
     ctx.game.walkLoop.stop();
-  } else if (st === 'fighting') {
+  }
+  if (st === 'walking' || st === 'fighting') {
     ctx.game.charLoop.stop();
     ctx.game.enemyLoop.stop();
   } else {
@@ -545,10 +555,8 @@ export function resumeRun(ctx: LocCtx): void {
   const st = runState(ctx);
   if (st === 'dead') return;
   if (st === 'walking') startWalk(ctx);
-  else if (st === 'fighting') {
-    backFunc(ctx);
-    enemyFight(ctx);
-  }
+  if (st === 'fighting' || st === 'walking') backFunc(ctx);
+  if (st === 'fighting' || actingInApproach(ctx)) enemyFight(ctx);
   ctx.menu.showLootFlag = false;
   restartRecovery(ctx);
 }
