@@ -6,6 +6,18 @@ export interface KeyWindow {
   window: string;
   confirm?: string;
   close?: string;
+  /** The controls the focus keys step through while this window is in front, in order. */
+  buttons?: readonly string[];
+}
+
+/** Keys that step a visible focus through the controls in front, and mark it. */
+export interface FocusKeys {
+  next: readonly string[];
+  back: readonly string[];
+  /** The screen's own controls, stepped through while no window of the list is up. */
+  screen?: readonly string[];
+  /** Draws the focus on `id`, and takes it off `was`. */
+  mark(id: string | null, was: string | null): void;
 }
 
 /** Whether this app run has seen the keyboard used; shared by every screen. */
@@ -13,7 +25,7 @@ export interface KeyboardSeen {
   seen: boolean;
 }
 
-type KeyAction = { down(code: string): void; up(code: string): void };
+type KeyAction = { down(code: string, shift: boolean): void; up(code: string): void };
 
 // Far above the ids browsers give mice, pens and fingers.
 const FIRST_KEY_POINTER = 1_000_000;
@@ -24,8 +36,14 @@ export interface KeyBindings {
   hold(codes: readonly string[], id: string): void;
   /** One of `codes` taps the control `id` (when it is shown and not covered). */
   tap(codes: readonly string[], id: string): void;
-  /** `confirm` and `close` keys tap those controls of the first window shown, front first. */
-  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[]): void;
+  /**
+   * `confirm` and `close` keys tap those controls of the first window shown, front first.
+   * With `focus`, its keys step through that window's buttons (or the screen's own), and
+   * a confirm key taps the focused one.
+   */
+  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[], focus?: FocusKeys): void;
+  /** One of `codes` taps the control of the first window shown of `list`, front first. */
+  tapFront(codes: readonly string[], list: readonly { window: string; control: string }[]): void;
   /** Runs `fn` once the keyboard has been used in this app run: at once if it already was. */
   whenUsed(fn: () => void): void;
 }
@@ -79,10 +97,56 @@ export abstract class KeyFingers implements KeyBindings {
     this.bindTap(codes, () => id);
   }
 
-  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[]): void {
-    const front = () => list.find((w) => this.shownOn.has(w.window) && this.shownOn.visible(w.window));
-    this.bindTap(confirm, () => front()?.confirm ?? null);
+  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[], focus?: FocusKeys): void {
+    const front = () => list.find((w) => this.visible(w.window));
+    // The screen's focus waits under a window; a window's is forgotten once it is gone.
+    const focusOf = new Map<string | null, string>();
+    let inFront: string | null = null;
+    const steps = (): readonly string[] => {
+      const w = front();
+      const at = w?.window ?? null;
+      if (at !== inFront) {
+        const gone = inFront !== null ? focusOf.get(inFront) : undefined;
+        if (gone !== undefined) focus?.mark(null, gone);
+        if (inFront !== null) focusOf.delete(inFront);
+        inFront = at;
+      }
+      return ((w ? w.buttons : focus?.screen) ?? []).filter((id) => this.visible(id));
+    };
+    const current = () => {
+      const ids = steps();
+      const f = focusOf.get(inFront);
+      return f !== undefined && ids.includes(f) ? f : null;
+    };
+    this.bindTap(confirm, () => current() ?? front()?.confirm ?? null);
     this.bindTap(close, () => front()?.close ?? null);
+    if (!focus) return;
+    const step = (by: number) => {
+      const at = current();
+      const ids = steps();
+      if (ids.length === 0) return;
+      const i = at === null ? (by > 0 ? 0 : ids.length - 1) : (ids.indexOf(at) + by + ids.length) % ids.length;
+      const was = focusOf.get(inFront) ?? null;
+      focusOf.set(inFront, ids[i]);
+      focus.mark(ids[i], was === ids[i] ? null : was);
+    };
+    const bind = (codes: readonly string[], by: number) => {
+      for (const code of codes) {
+        this.bindings.set(code, {
+          down: (c, shift) => {
+            this.down.set(c, null);
+            step(shift ? -by : by);
+          },
+          up: () => {},
+        });
+      }
+    };
+    bind(focus.next, 1);
+    bind(focus.back, -1);
+  }
+
+  tapFront(codes: readonly string[], list: readonly { window: string; control: string }[]): void {
+    this.bindTap(codes, () => list.find((w) => this.visible(w.window))?.control ?? null);
   }
 
   whenUsed(fn: () => void): void {
@@ -96,7 +160,7 @@ export abstract class KeyFingers implements KeyBindings {
         down: (c) => {
           this.down.set(c, null);
           const id = target();
-          if (id === null || !this.shownOn.has(id) || !this.shownOn.visible(id)) return;
+          if (id === null || !this.visible(id)) return;
           const p = this.fingerDown(id, this.pointer(c));
           if (p !== null) this.fingerUp(p);
         },
@@ -105,8 +169,12 @@ export abstract class KeyFingers implements KeyBindings {
     }
   }
 
-  /** A key (by its code) goes down; whether it is bound on this screen. */
-  keyDown(code: string, repeat = false): boolean {
+  private visible(id: string): boolean {
+    return this.shownOn.has(id) && this.shownOn.visible(id);
+  }
+
+  /** A key (by its code) goes down, with Shift or not; whether it is bound on this screen. */
+  keyDown(code: string, repeat = false, shift = false): boolean {
     const b = this.bindings.get(code);
     if (!b) return false;
     if (repeat || this.down.has(code) || this.covered()) return true;
@@ -114,7 +182,7 @@ export abstract class KeyFingers implements KeyBindings {
       this.shared.seen = true;
       for (const fn of this.onUse.splice(0)) fn();
     }
-    b.down(code);
+    b.down(code, shift);
     return true;
   }
 
@@ -154,7 +222,7 @@ export class Keys extends KeyFingers {
     super(surface, shared, covered);
     const keydown = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey) return;
-      if (this.keyDown(e.code, e.repeat)) e.preventDefault();
+      if (this.keyDown(e.code, e.repeat, e.shiftKey)) e.preventDefault();
     };
     const keyup = (e: KeyboardEvent) => this.keyUp(e.code);
     const blur = () => this.releaseAll();

@@ -5,7 +5,9 @@ import { location, until } from '../../test/memoryLocation';
 import { startLocation } from '../locations/locationScreen';
 import { startMap } from '../map/mapScreen';
 import { startStartWindow } from './startWindow';
-import { LOCATION_WINDOWS, MAP_WINDOWS, PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS } from './keyMap';
+import { LOCATION_WINDOWS, MAP_WINDOWS, PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS, focusRing } from './keyMap';
+import { startTutorial } from '../locations/tutorial';
+import { BTN_LOC } from '../map/mapFeature';
 
 const RETURNING = { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}', startWindKey: 'plaing' };
 
@@ -134,5 +136,102 @@ describe('menu, options and the window in front', () => {
     tap('btn-south-beach');
     press('Space');
     expect(h.visits.at(-1)).toBe('south-beach');
+  });
+});
+
+describe('a focus the keys move, where a finger would go', () => {
+  const ringed = () => BTN_LOC.filter((id) => shown(focusRing(id)));
+
+  it('on the map: Tab and the arrows ring one place at a time, in order and round; Enter opens the ringed one', () => {
+    const h = harness({ map: startMap }, RETURNING);
+    h.app.go('map');
+    expect(ringed()).toEqual([]);
+    press('Tab');
+    expect(ringed()).toEqual(['btn-south-beach']);
+    press('ArrowRight');
+    press('ArrowDown');
+    expect(ringed()).toEqual(['btn-jungle']);
+    press('ArrowLeft');
+    press('Tab', true);
+    expect(ringed()).toEqual(['btn-south-beach']);
+    press('ArrowUp');
+    expect(ringed()).toEqual(['btn-mountain']);
+    press('Enter');
+    // a closed place says so, as a tap there does
+    expect(shown('mes-canttrans')).toBe(true);
+    press('Enter');
+    press('Tab');
+    expect(ringed()).toEqual(['btn-south-beach']);
+    press('Enter');
+    expect(shown('mes-transloc')).toBe(true);
+    // in the window the keys step through its buttons; the places keep their ring
+    press('Tab');
+    press('Tab');
+    expect(hasClass('btn-transloc-no', 'key-focus')).toBe(true);
+    press('Enter');
+    expect(shown('mes-transloc')).toBe(false);
+    press('Enter');
+    press('Enter');
+    expect(h.visits.at(-1)).toBe('south-beach');
+  });
+
+  it('in the menu Tab steps through what is shown and Enter taps it: a tab, an item, its info window', () => {
+    const h = location('south-beach', RETURNING);
+    h.clock.advance(100);
+    press('KeyM');
+    const focused = () => ['btn-weapon-menu', 'btn-equip-menu', 'btn-food-menu', 'btn-menu-item-45', 'btn-puton', 'btn-up-str', 'btn-exit-menu'].filter((id) => hasClass(id, 'key-focus'));
+    press('Tab');
+    expect(focused()).toEqual(['btn-weapon-menu']);
+    press('Tab');
+    press('Tab');
+    press('Tab');
+    // the one weapon a new hero owns
+    expect(focused()).toEqual(['btn-menu-item-45']);
+    press('Enter');
+    expect(shown('elem-info')).toBe(true);
+    press('Tab', true);
+    expect(focused()).toEqual(['btn-food-menu']);
+    press('Enter');
+    expect(shown('foot-cells')).toBe(true);
+    press('KeyM');
+    expect(shown('game-menu')).toBe(false);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+  });
+});
+
+describe('the lessons take the keys of every fight', () => {
+  function toMenuLesson() {
+    const h = location('south-beach', {}, { tutorial: startTutorial });
+    press('Enter');
+    for (const [key, done] of [['ArrowRight', () => h.ctx.game.learnAtk], ['KeyW', () => h.ctx.game.learnDef]] as const) {
+      keyDown(key);
+      until(h, done, 5000, 5);
+      keyUp(key);
+      h.clock.advance(500);
+    }
+    press('Enter');
+    expect(shown('mes-learnmenu')).toBe(true);
+    return h;
+  }
+
+  it.each([
+    ['Escape', (h: ReturnType<typeof location>) => h.device.back()],
+    ['Backspace', () => press('Backspace')],
+    ['M', () => press('KeyM')],
+  ])('M opens the menu at its lesson, %s closes it, and the last message follows', (_key, close) => {
+    const h = toMenuLesson();
+    press('KeyM');
+    expect(shown('game-menu')).toBe(true);
+    close(h);
+    expect(shown('game-menu')).toBe(false);
+    expect(shown('mes-learn2')).toBe(true);
+    expect(shown('mes-leavloc')).toBe(false);
+    // the back button now asks to leave, in front of the lesson
+    h.device.back();
+    expect(shown('mes-leavloc')).toBe(true);
+    press('Backspace');
+    expect(shown('mes-leavloc')).toBe(false);
+    h.clock.advance(5000);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
   });
 });

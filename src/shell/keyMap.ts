@@ -1,7 +1,12 @@
 // The desktop keys of every screen. Keys are physical places (KeyboardEvent
 // codes), so a player on another layout finds the same hand positions.
 import type { ScreenCtx } from '../platform/app';
-import type { KeyWindow } from '../platform/keys';
+import type { FocusKeys, KeyWindow } from '../platform/keys';
+import type { Surface } from '../platform/surface';
+import { BTN_LOC } from '../map/mapFeature';
+import { ITEMS } from '../menu/catalogue';
+import { itemElement } from '../menu/menu';
+import { TRADER_GOODS } from '../menu/trading';
 
 export type PadButton = 'atk-left' | 'atk-forward' | 'atk-right' | 'def-left' | 'def-forward' | 'def-right';
 
@@ -19,23 +24,55 @@ export const MENU_KEYS = ['KeyM'];
 export const OPTIONS_KEYS = ['KeyO'];
 export const CONFIRM_KEYS = ['Enter', 'NumpadEnter', 'Space'];
 export const CLOSE_KEYS = ['Backspace'];
+/** Step the focus on; with Shift, back. The map takes the arrows too (on a location they swing). */
+export const FOCUS_NEXT = ['Tab'];
+export const MAP_FOCUS_NEXT = ['Tab', 'ArrowRight', 'ArrowDown'];
+export const MAP_FOCUS_BACK = ['ArrowLeft', 'ArrowUp'];
 
-const ok = (window: string, button: string): KeyWindow => ({ window, confirm: button, close: button });
+const ok = (window: string, button: string): KeyWindow => ({ window, confirm: button, close: button, buttons: [button] });
+const yesNo = (window: string, yes: string, no: string): KeyWindow => ({ window, confirm: yes, close: no, buttons: [yes, no] });
+
+/** The character menu's controls in reading order: tabs, the items of the open tab, the info window, the stats, the traders' goods, the close button; only those shown are stepped on. */
+const MENU_BUTTONS: readonly string[] = [
+  'btn-weapon-menu',
+  'btn-equip-menu',
+  'btn-food-menu',
+  ...ITEMS.map((_, no) => `btn-${itemElement(no)}`),
+  'btn-takeoff-head',
+  'btn-takeoff-body',
+  'btn-takeoff-legs',
+  'btn-takeoff-foot',
+  'btn-puton',
+  'btn-eat-foot',
+  'btn-takeout-foot',
+  'btn-sell',
+  'btn-drop',
+  'btn-up-str',
+  'btn-up-agi',
+  'btn-up-vit',
+  'btn-up-stm',
+  ...([1, 2, 3] as const).flatMap((t) => TRADER_GOODS[t].map(([control]) => control)),
+  'btn-exit-menu',
+];
 
 /** The options window and the character menu's windows, front first: the same on the map and the locations. */
 const MENU_AND_OPTIONS: readonly KeyWindow[] = [
-  { window: 'game-options', close: 'btn-exit-options' },
+  {
+    window: 'game-options',
+    close: 'btn-exit-options',
+    buttons: ['btn-music-volume-minus', 'btn-music-volume-plus', 'btn-sounds-volume-minus', 'btn-sounds-volume-plus', 'btn-hefttap2', 'btn-exit-game', 'btn-exit-options'],
+  },
   ok('mes-money', 'btn-mes-money'),
   ok('mes-cantsell', 'btn-mes-cantsell'),
   ok('mes-cantdiscard', 'btn-mes-cantdiscard'),
-  { window: 'elem-sbd-info', confirm: 'btn-sbd', close: 'btn-exit-sbd' },
-  { window: 'game-menu', close: 'btn-exit-menu' },
+  { window: 'elem-sbd-info', confirm: 'btn-sbd', close: 'btn-exit-sbd', buttons: ['btn-minus', 'btn-plus', 'btn-sbd', 'btn-exit-sbd'] },
+  { window: 'game-menu', close: 'btn-exit-menu', buttons: MENU_BUTTONS },
 ];
 
 export const LOCATION_WINDOWS: readonly KeyWindow[] = [
   ...MENU_AND_OPTIONS,
-  { window: 'mes-leavloc', confirm: 'btn-leavloc-yes', close: 'btn-leavloc-no' },
-  { window: 'mes-double', confirm: 'btn-double-yes', close: 'btn-double-no' },
+  yesNo('mes-leavloc', 'btn-leavloc-yes', 'btn-leavloc-no'),
+  yesNo('mes-double', 'btn-double-yes', 'btn-double-no'),
   ok('mes-learn1', 'btn-mes-learn1'),
   ok('mes-learnstm', 'btn-mes-learnstm'),
   ok('mes-learnmenu', 'btn-mes-learnmenu'),
@@ -44,22 +81,25 @@ export const LOCATION_WINDOWS: readonly KeyWindow[] = [
 
 export const MAP_WINDOWS: readonly KeyWindow[] = [
   ...MENU_AND_OPTIONS,
-  { window: 'mes-transloc', confirm: 'btn-transloc-yes', close: 'btn-transloc-no' },
+  yesNo('mes-transloc', 'btn-transloc-yes', 'btn-transloc-no'),
   ok('mes-canttrans', 'btn-mes-canttrans'),
   ok('mes-info1', 'btn-mes-info1_1_'),
   ok('mes-info2', 'btn-mes-info2'),
-  { window: 'mes-reward_1_', confirm: 'reward-yes', close: 'btn-reward-no' },
-  { window: 'mes-rate', confirm: 'btn-rate-yes', close: 'btn-rate-no' },
+  yesNo('mes-reward_1_', 'reward-yes', 'btn-reward-no'),
+  yesNo('mes-rate', 'btn-rate-yes', 'btn-rate-no'),
 ];
+
+/** The start window's own buttons, stepped through while no window is up over it. */
+const START_BUTTONS = ['btn-sw-start_1_', 'btn-sw-continue_1_', 'btn-sel-dif', 'btn-show-reset-window', 'btn-more-games'];
 
 export const START_WINDOWS: readonly KeyWindow[] = [
   ok('cant-sel-dif', 'exit-cant-sel-dif'),
-  { window: 'select-difficulty', close: 'exit-select-difficulty' },
-  { window: 'reset-window', confirm: 'btn-reset', close: 'btn-not-reset_1_' },
-  { window: 'hefttap_1_', close: 'btn-more-games' },
+  { window: 'select-difficulty', close: 'exit-select-difficulty', buttons: ['btn-easy-dif', 'btn-normal-dif', 'btn-hard-dif', 'exit-select-difficulty'] },
+  yesNo('reset-window', 'btn-reset', 'btn-not-reset_1_'),
+  { window: 'hefttap_1_', close: 'btn-more-games', buttons: ['btn-hefttap_1_', 'btn-more-games'] },
   // with no window up, Enter goes on with the game
-  { window: 'sw-continue_1_', confirm: 'btn-sw-continue_1_' },
-  { window: 'sw-start_1_', confirm: 'btn-sw-start_1_' },
+  { window: 'sw-continue_1_', confirm: 'btn-sw-continue_1_', buttons: START_BUTTONS },
+  { window: 'sw-start_1_', confirm: 'btn-sw-start_1_', buttons: START_BUTTONS },
 ];
 
 /** The menu and options buttons of each screen that has them. */
@@ -72,7 +112,10 @@ export const SCREEN_BUTTONS = {
 export function bindLocationKeys(sc: ScreenCtx): void {
   const { keys, surface: s } = sc;
   for (const [id, k] of Object.entries(PAD_KEYS)) keys.hold(k.codes, id);
-  bindScreenKeys(sc, SCREEN_BUTTONS.location, LOCATION_WINDOWS);
+  // At its lesson the menu button lies under the lesson's own opening in the mask.
+  bindScreenKeys(sc, SCREEN_BUTTONS.location, LOCATION_WINDOWS, { next: FOCUS_NEXT, back: [], mark: markFocus(s) }, [
+    { window: 'mes-learnmenu', control: 'btn-mes-learnmenu' },
+  ]);
   keys.whenUsed(() => {
     for (const [id, k] of Object.entries(PAD_KEYS)) s.text(`key-${id}`, k.label);
     s.show('keys-atk');
@@ -81,15 +124,39 @@ export function bindLocationKeys(sc: ScreenCtx): void {
 }
 
 export function bindMapKeys(sc: ScreenCtx): void {
-  bindScreenKeys(sc, SCREEN_BUTTONS.map, MAP_WINDOWS);
+  bindScreenKeys(sc, SCREEN_BUTTONS.map, MAP_WINDOWS, { next: MAP_FOCUS_NEXT, back: MAP_FOCUS_BACK, screen: BTN_LOC, mark: markFocus(sc.surface) });
 }
 
 export function bindStartKeys(sc: ScreenCtx): void {
-  sc.keys.windows(CONFIRM_KEYS, CLOSE_KEYS, START_WINDOWS);
+  sc.keys.windows(CONFIRM_KEYS, CLOSE_KEYS, START_WINDOWS, { next: MAP_FOCUS_NEXT, back: MAP_FOCUS_BACK, mark: markFocus(sc.surface) });
 }
 
-function bindScreenKeys(sc: ScreenCtx, buttons: { menu: string; options: string }, windows: readonly KeyWindow[]): void {
-  sc.keys.tap(MENU_KEYS, buttons.menu);
-  sc.keys.tap(OPTIONS_KEYS, buttons.options);
-  sc.keys.windows(CONFIRM_KEYS, CLOSE_KEYS, windows);
+/** The map's places are ringed (they are pale shapes over the art); every other control glows. */
+export const focusRing = (id: string) => `focus-${id}`;
+function markFocus(s: Surface): FocusKeys['mark'] {
+  const draw = (id: string, on: boolean) => {
+    if (s.has(focusRing(id))) s.setShown(focusRing(id), on);
+    else if (on) s.addClass(id, 'key-focus');
+    else s.removeClass(id, 'key-focus');
+  };
+  return (id, was) => {
+    if (was !== null) draw(was, false);
+    if (id !== null) draw(id, true);
+  };
+}
+
+/**
+ * The menu and options keys open their window, and close it again while it is in front;
+ * `first` are windows where the menu key answers instead of the menu button.
+ */
+function bindScreenKeys(
+  sc: ScreenCtx,
+  buttons: { menu: string; options: string },
+  windows: readonly KeyWindow[],
+  focus: FocusKeys,
+  first: readonly { window: string; control: string }[] = [],
+): void {
+  sc.keys.tapFront(MENU_KEYS, [{ window: 'game-menu', control: 'btn-exit-menu' }, ...first, { window: buttons.menu, control: buttons.menu }]);
+  sc.keys.tapFront(OPTIONS_KEYS, [{ window: 'game-options', control: 'btn-exit-options' }, { window: buttons.options, control: buttons.options }]);
+  sc.keys.windows(CONFIRM_KEYS, CLOSE_KEYS, windows, focus);
 }
