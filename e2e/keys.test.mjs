@@ -60,10 +60,15 @@ describe('the keyboard alone plays from an empty store to the first win', () => 
     await page.waitForTimeout(300);
     await tapKey(page, 'Enter');
     await waitShown(page, 'mes-learnatk');
+    // held until the ring on the button is full, as a player watching it does
     await page.keyboard.down('ArrowRight');
-    await page.waitForFunction(() => window.gameDebug.location().game.learnAtk, null, { timeout: 10000 });
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${shots}/lesson-ring-filling.png` });
+    await page.waitForFunction(() => document.getElementById('ring-atk-right-fill').getAttribute('stroke-dashoffset') === '0', null, { timeout: 10000 });
+    await page.screenshot({ path: `${shots}/lesson-ring-full.png` });
     await page.keyboard.up('ArrowRight');
     await waitShown(page, 'mes-learndef');
+    assert.equal(await shown(page, 'mes-learnatk2'), false, 'the first hold passed the lesson');
     await page.keyboard.down('KeyW');
     await page.waitForFunction(() => window.gameDebug.location().game.learnDef, null, { timeout: 10000 });
     await page.keyboard.up('KeyW');

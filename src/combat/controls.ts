@@ -2,6 +2,7 @@
 import type { LocCtx } from '../locations/context';
 import type { CharData } from '../state/records';
 import { showMenuValue } from './labels';
+import { hideRing, updateBlockRing, updateSwingRing } from './swingRing';
 
 const TICK = 25;
 /** Every this many ms of swinging cost one stamina point. */
@@ -41,6 +42,7 @@ function atkFunc(ctx: LocCtx, how: Start): void {
       ctx.sc.scope.timeout(() => spendStamina(ctx), SWING_STAMINA_MS);
     }
     if (charData.hpMenuNum > 0) char.atkInterval();
+    updateSwingRing(ctx);
   });
 }
 
@@ -60,6 +62,7 @@ function spendStamina(ctx: LocCtx): void {
 function defFunc(ctx: LocCtx, how: Start): void {
   startHero(ctx, how, () => {
     if (ctx.charData.hpMenuNum > 0) ctx.char.defInterval();
+    updateBlockRing(ctx);
   });
 }
 
@@ -99,6 +102,7 @@ export const forwardDef = (ctx: LocCtx, how: Start = 'touch') => blockPress(ctx,
 export function stopAtk(ctx: LocCtx): void {
   const { game, char } = ctx;
   ctx.lessons.atkReleased();
+  hideRing(ctx);
   stopHero(ctx);
   char.atk_pos = 1;
   char.stopMove_flag = true;
@@ -117,6 +121,7 @@ export function stopAtk(ctx: LocCtx): void {
 export function stopDef(ctx: LocCtx): void {
   const { char } = ctx;
   ctx.lessons.defReleased();
+  hideRing(ctx);
   stopHero(ctx);
   char.stopMove_flag = true;
   char.r_def_flag = char.l_def_flag = char.f_def_flag = false;

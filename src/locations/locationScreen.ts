@@ -202,6 +202,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     swingCue: null,
     swingCueButton: null,
     cueBlockFlag: false,
+    ringPad: null,
+    ringStep: -1,
+    ringBlocks: null,
     lootDue: false,
     lootSlots: null,
   };
