@@ -85,6 +85,7 @@ export const MAP_WINDOWS: readonly KeyWindow[] = [
   ok('mes-canttrans', 'btn-mes-canttrans'),
   ok('mes-info1', 'btn-mes-info1_1_'),
   ok('mes-info2', 'btn-mes-info2'),
+  ok('mes-noreward', 'btn-mes-noreward'),
   yesNo('mes-reward_1_', 'reward-yes', 'btn-reward-no'),
   yesNo('mes-rate', 'btn-rate-yes', 'btn-rate-no'),
 ];
