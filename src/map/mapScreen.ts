@@ -18,6 +18,8 @@ import { bindMapKeys } from '../shell/keyMap';
 
 /** Fill of an unlocked place button (south-beach keeps its own and only shines). */
 export const OPEN_FILL = '#35C117';
+/** The green rim around an open place. */
+export const openRim = (place: string): string => `open-${place}`;
 /** The shine pulses between these opacities on its own 40 ms tick. */
 export const SHINE_MS = 40;
 export const SHINE_TOP = 0.25;
@@ -155,6 +157,8 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
       if (!transFlags[t.flag]) continue;
       const id = map.btn_loc[t.button];
       if (t.paint) s.fill(id, OPEN_FILL);
+      // the fill shines faintly under the place's picture: the rim is what reads as green
+      s.show(openRim(id));
       btnsShine(id);
     }
   }
