@@ -155,11 +155,16 @@ describe('a focus the keys move, where a finger would go', () => {
     press('Tab', true);
     expect(ringed()).toEqual(['btn-south-beach']);
     press('ArrowUp');
+    // the gift comes last, lit as any other button
+    expect(hasClass('btn_x5F_reward-in-map', 'key-focus')).toBe(true);
+    expect(ringed()).toEqual([]);
+    press('ArrowUp');
     expect(ringed()).toEqual(['btn-mountain']);
     press('Enter');
     // a closed place says so, as a tap there does
     expect(shown('mes-canttrans')).toBe(true);
     press('Enter');
+    press('Tab');
     press('Tab');
     expect(ringed()).toEqual(['btn-south-beach']);
     press('Enter');

@@ -106,7 +106,7 @@ export const START_WINDOWS: readonly KeyWindow[] = [
 /** The menu and options buttons of each screen that has them. */
 export const SCREEN_BUTTONS = {
   location: { menu: 'btn_x5F_menu_1_', options: 'btn_x5F_options' },
-  map: { menu: 'btn_x5F_menu-in-map', options: 'btn_x5F_options-in-map' },
+  map: { menu: 'btn_x5F_menu-in-map', options: 'btn_x5F_options-in-map', gift: 'btn_x5F_reward-in-map' },
 } as const;
 
 /** A location: the pads, menu, options and windows; the pads show their keys once the keyboard is used. */
@@ -125,7 +125,9 @@ export function bindLocationKeys(sc: ScreenCtx): void {
 }
 
 export function bindMapKeys(sc: ScreenCtx): void {
-  bindScreenKeys(sc, SCREEN_BUTTONS.map, MAP_WINDOWS, { next: MAP_FOCUS_NEXT, back: MAP_FOCUS_BACK, screen: BTN_LOC, mark: markFocus(sc.surface) });
+  // the places in the island's order, then the gift
+  const screen = [...BTN_LOC, SCREEN_BUTTONS.map.gift];
+  bindScreenKeys(sc, SCREEN_BUTTONS.map, MAP_WINDOWS, { next: MAP_FOCUS_NEXT, back: MAP_FOCUS_BACK, screen, mark: markFocus(sc.surface) });
 }
 
 export function bindStartKeys(sc: ScreenCtx): void {
