@@ -77,7 +77,11 @@ describe('the keyboard alone plays from an empty store to the first win', () => 
     await waitShown(page, 'mes-learnmenu');
     await tapKey(page, 'KeyM');
     assert.equal(await shown(page, 'game-menu'), true, 'M opens the menu at its lesson');
-    await page.screenshot({ path: `${shots}/lesson-menu.png` });
+    // Tab marks the menu's buttons one after another: the tabs first
+    await tapKey(page, 'Tab');
+    await tapKey(page, 'Tab');
+    assert.equal(await page.evaluate(() => document.querySelector('.key-focus')?.id), 'btn-equip-menu');
+    await page.screenshot({ path: `${shots}/lesson-menu-focus.png` });
     await tapKey(page, 'Escape');
     assert.equal(await shown(page, 'game-menu'), false, 'Escape closes it');
     assert.equal(await shown(page, 'mes-learn2'), true);
