@@ -40,7 +40,7 @@ import type { EnemyKind, Roster } from './rosters/types';
 import { enemySvg, groundUrl, locationKinds } from './locationArt';
 import { LOC, NO_LESSONS, setWindow, windowUp, type GameRecord, type LocCtx, type MenuRecord, type RunState } from './context';
 import { settleLoot, showLootEnemy } from './loot';
-import { MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
+import { MENU_BUTTONS, MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
 import { bindLocationDevice } from '../shell/locationEvents';
@@ -291,7 +291,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   sc.input.tapArea(LOC.btnOpenMenu, { [LOC.btnOpenMenu]: () => ctx.charMenu.open() });
   sc.input.tapArea(LOC.btnOpenOptions, { [LOC.btnOpenOptions]: () => options.open() });
   sc.input.tapArea(LOC.mesCharMA, messageActions(ctx));
-  bindLocationKeys(sc);
+  bindLocationKeys(sc, MENU_BUTTONS);
 
   for (const k of locationKinds(roster)) {
     s.layerY(k.MA, -70);

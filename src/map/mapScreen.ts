@@ -15,6 +15,7 @@ import { mapMenuFeature } from './mapMenu';
 import { mapMessagesFeature } from './mapMessages';
 import { mapOptionsFeature } from '../shell/options';
 import { bindMapKeys } from '../shell/keyMap';
+import { MENU_BUTTONS } from '../menu/menu';
 
 /** Fill of an unlocked place button (south-beach keeps its own and only shines). */
 export const OPEN_FILL = '#35C117';
@@ -260,7 +261,7 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   const mesMapActions: Record<string, Action> = {};
   for (const id of Object.keys(mesMapCases)) mesMapActions[id] = () => mesMapFunc(id);
   ctx.input.tapArea(map.mesMap, mesMapActions);
-  bindMapKeys(ctx);
+  bindMapKeys(ctx, MENU_BUTTONS, BTN_LOC);
 
   s.show(map.gameMap);
   s.hide(map.loadWindow);

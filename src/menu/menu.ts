@@ -13,7 +13,7 @@ const STATS: readonly Stat[] = ['str', 'agi', 'vit', 'stm'];
 /** The look of a button that would do nothing now. */
 export const DIMMED = 'menu-dimmed';
 import type { Sound } from '../platform/audio';
-import { createTrading } from './trading';
+import { TRADERS, TRADER_GOODS, createTrading } from './trading';
 import type { Menu, MenuState, Tab } from './menuRecord';
 import { COIN_LABEL, held, isOwned, type Purse } from './gains';
 import { newQuickSlots, showStripCount } from './strip';
@@ -73,6 +73,24 @@ export interface MenuHost {
 export function itemElement(no: number): string {
   return `menu-item-${no}`;
 }
+
+/** The menu's controls in reading order, for the keys that step through them: tabs, the items, the info window, the stats, the traders' goods, the close button. */
+export const MENU_BUTTONS: readonly string[] = [
+  ...Object.values(TAB_IDS).map((t) => t.control),
+  ...ITEMS.map((_, no) => `btn-${itemElement(no)}`),
+  ...TAKEOFF.map((t) => `btn-${t}`),
+  'btn-puton',
+  'btn-eat-foot',
+  'btn-takeout-foot',
+  'btn-sell',
+  'btn-drop',
+  'btn-up-str',
+  'btn-up-agi',
+  'btn-up-vit',
+  'btn-up-stm',
+  ...TRADERS.flatMap((t) => TRADER_GOODS[t].map(([control]) => control)),
+  'btn-exit-menu',
+];
 
 export function createMenu(host: MenuHost): Menu {
   const { sc, charData: c, itemsInMenu: m } = host;

@@ -5,20 +5,21 @@ import { location, until } from '../../test/memoryLocation';
 import { startLocation } from '../locations/locationScreen';
 import { startMap } from '../map/mapScreen';
 import { startStartWindow } from './startWindow';
-import { LOCATION_WINDOWS, MAP_WINDOWS, PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS, focusRing } from './keyMap';
+import { PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS, focusRing, locationWindows, mapWindows } from './keyMap';
+import { MENU_BUTTONS } from '../menu/menu';
 import { startTutorial } from '../locations/tutorial';
 import { BTN_LOC } from '../map/mapFeature';
 
 const RETURNING = { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}', startWindKey: 'plaing' };
 
 describe('the key tables name what each screen has', () => {
-  const ids = (windows: readonly { window: string; confirm?: string; close?: string }[]) =>
-    windows.flatMap((w) => [w.window, w.confirm, w.close]).filter((x): x is string => !!x);
+  const ids = (windows: readonly { window: string; confirm?: string; close?: string; buttons?: readonly string[] }[]) =>
+    windows.flatMap((w) => [w.window, w.confirm, w.close, ...(w.buttons ?? [])]).filter((x): x is string => !!x);
   const missing = (list: string[]) => list.filter((id) => !drawn().has(id));
 
   it.each([
-    ['a location', () => location(), [...ids(LOCATION_WINDOWS), ...Object.values(SCREEN_BUTTONS.location), ...Object.keys(PAD_KEYS), ...Object.keys(PAD_KEYS).map((p) => `key-${p}`)]],
-    ['the map', () => harness({ map: startMap }).app.go('map'), [...ids(MAP_WINDOWS), ...Object.values(SCREEN_BUTTONS.map)]],
+    ['a location', () => location(), [...ids(locationWindows(MENU_BUTTONS)), ...Object.values(SCREEN_BUTTONS.location), ...Object.keys(PAD_KEYS), ...Object.keys(PAD_KEYS).map((p) => `key-${p}`)]],
+    ['the map', () => harness({ map: startMap }).app.go('map'), [...ids(mapWindows(MENU_BUTTONS)), ...Object.values(SCREEN_BUTTONS.map)]],
     ['the start window', () => harness({ 'start-window': startStartWindow }).app.go('start-window'), ids(START_WINDOWS)],
   ])('%s', (_name, start, list) => {
     start();

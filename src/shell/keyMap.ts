@@ -3,10 +3,6 @@
 import type { ScreenCtx } from '../platform/app';
 import type { FocusKeys, KeyWindow } from '../platform/keys';
 import type { Surface } from '../platform/surface';
-import { BTN_LOC } from '../map/mapFeature';
-import { ITEMS } from '../menu/catalogue';
-import { itemElement } from '../menu/menu';
-import { TRADER_GOODS } from '../menu/trading';
 
 export type PadButton = 'atk-left' | 'atk-forward' | 'atk-right' | 'def-left' | 'def-forward' | 'def-right';
 
@@ -32,31 +28,12 @@ export const MAP_FOCUS_BACK = ['ArrowLeft', 'ArrowUp'];
 const ok = (window: string, button: string): KeyWindow => ({ window, confirm: button, close: button, buttons: [button] });
 const yesNo = (window: string, yes: string, no: string): KeyWindow => ({ window, confirm: yes, close: no, buttons: [yes, no] });
 
-/** The character menu's controls in reading order: tabs, the items of the open tab, the info window, the stats, the traders' goods, the close button; only those shown are stepped on. */
-const MENU_BUTTONS: readonly string[] = [
-  'btn-weapon-menu',
-  'btn-equip-menu',
-  'btn-food-menu',
-  ...ITEMS.map((_, no) => `btn-${itemElement(no)}`),
-  'btn-takeoff-head',
-  'btn-takeoff-body',
-  'btn-takeoff-legs',
-  'btn-takeoff-foot',
-  'btn-puton',
-  'btn-eat-foot',
-  'btn-takeout-foot',
-  'btn-sell',
-  'btn-drop',
-  'btn-up-str',
-  'btn-up-agi',
-  'btn-up-vit',
-  'btn-up-stm',
-  ...([1, 2, 3] as const).flatMap((t) => TRADER_GOODS[t].map(([control]) => control)),
-  'btn-exit-menu',
-];
-
-/** The options window and the character menu's windows, front first: the same on the map and the locations. */
-const MENU_AND_OPTIONS: readonly KeyWindow[] = [
+/**
+ * The options window and the character menu's windows, front first: the same on the map and the
+ * locations. The menu names its own buttons (`menuButtons`): this module is in the first script,
+ * the menu is not.
+ */
+const menuAndOptions = (menuButtons: readonly string[]): KeyWindow[] => [
   {
     window: 'game-options',
     close: 'btn-exit-options',
@@ -66,11 +43,11 @@ const MENU_AND_OPTIONS: readonly KeyWindow[] = [
   ok('mes-cantsell', 'btn-mes-cantsell'),
   ok('mes-cantdiscard', 'btn-mes-cantdiscard'),
   { window: 'elem-sbd-info', confirm: 'btn-sbd', close: 'btn-exit-sbd', buttons: ['btn-minus', 'btn-plus', 'btn-sbd', 'btn-exit-sbd'] },
-  { window: 'game-menu', close: 'btn-exit-menu', buttons: MENU_BUTTONS },
+  { window: 'game-menu', close: 'btn-exit-menu', buttons: menuButtons },
 ];
 
-export const LOCATION_WINDOWS: readonly KeyWindow[] = [
-  ...MENU_AND_OPTIONS,
+export const locationWindows = (menuButtons: readonly string[]): KeyWindow[] => [
+  ...menuAndOptions(menuButtons),
   yesNo('mes-leavloc', 'btn-leavloc-yes', 'btn-leavloc-no'),
   yesNo('mes-double', 'btn-double-yes', 'btn-double-no'),
   ok('mes-learn1', 'btn-mes-learn1'),
@@ -79,8 +56,8 @@ export const LOCATION_WINDOWS: readonly KeyWindow[] = [
   ok('mes-learn2', 'btn-mes-learn2'),
 ];
 
-export const MAP_WINDOWS: readonly KeyWindow[] = [
-  ...MENU_AND_OPTIONS,
+export const mapWindows = (menuButtons: readonly string[]): KeyWindow[] => [
+  ...menuAndOptions(menuButtons),
   yesNo('mes-transloc', 'btn-transloc-yes', 'btn-transloc-no'),
   ok('mes-canttrans', 'btn-mes-canttrans'),
   ok('mes-info1', 'btn-mes-info1_1_'),
@@ -110,11 +87,11 @@ export const SCREEN_BUTTONS = {
 } as const;
 
 /** A location: the pads, menu, options and windows; the pads show their keys once the keyboard is used. */
-export function bindLocationKeys(sc: ScreenCtx): void {
+export function bindLocationKeys(sc: ScreenCtx, menuButtons: readonly string[]): void {
   const { keys, surface: s } = sc;
   for (const [id, k] of Object.entries(PAD_KEYS)) keys.hold(k.codes, id);
   // At its lesson the menu button lies under the lesson's own opening in the mask.
-  bindScreenKeys(sc, SCREEN_BUTTONS.location, LOCATION_WINDOWS, { next: FOCUS_NEXT, back: [], mark: markFocus(s) }, [
+  bindScreenKeys(sc, SCREEN_BUTTONS.location, locationWindows(menuButtons), { next: FOCUS_NEXT, back: [], mark: markFocus(s) }, [
     { window: 'mes-learnmenu', control: 'btn-mes-learnmenu' },
   ]);
   keys.whenUsed(() => {
@@ -124,10 +101,10 @@ export function bindLocationKeys(sc: ScreenCtx): void {
   });
 }
 
-export function bindMapKeys(sc: ScreenCtx): void {
-  // the places in the island's order, then the gift
-  const screen = [...BTN_LOC, SCREEN_BUTTONS.map.gift];
-  bindScreenKeys(sc, SCREEN_BUTTONS.map, MAP_WINDOWS, { next: MAP_FOCUS_NEXT, back: MAP_FOCUS_BACK, screen, mark: markFocus(sc.surface) });
+/** The map: `places` in the island's order, stepped through with the gift last. */
+export function bindMapKeys(sc: ScreenCtx, menuButtons: readonly string[], places: readonly string[]): void {
+  const screen = [...places, SCREEN_BUTTONS.map.gift];
+  bindScreenKeys(sc, SCREEN_BUTTONS.map, mapWindows(menuButtons), { next: MAP_FOCUS_NEXT, back: MAP_FOCUS_BACK, screen, mark: markFocus(sc.surface) });
 }
 
 export function bindStartKeys(sc: ScreenCtx): void {
