@@ -43,6 +43,7 @@ import { settleLoot, showLootEnemy } from './loot';
 import { MENU_BUTTONS, MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/food';
+import { quickSlotControl } from '../menu/strip';
 import { bindLocationDevice } from '../shell/locationEvents';
 import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
 import { bindLocationKeys } from '../shell/keyMap';
@@ -291,7 +292,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   sc.input.tapArea(LOC.btnOpenMenu, { [LOC.btnOpenMenu]: () => ctx.charMenu.open() });
   sc.input.tapArea(LOC.btnOpenOptions, { [LOC.btnOpenOptions]: () => options.open() });
   sc.input.tapArea(LOC.mesCharMA, messageActions(ctx));
-  bindLocationKeys(sc, MENU_BUTTONS);
+  bindLocationKeys(sc, MENU_BUTTONS, (i) => quickSlotControl(ctx.charMenu.record.quick, i));
 
   for (const k of locationKinds(roster)) {
     s.layerY(k.MA, -70);

@@ -42,6 +42,8 @@ export interface KeyBindings {
    * a confirm key taps the focused one.
    */
   windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[], focus?: FocusKeys): void;
+  /** One of `codes` taps the control `target()` names at that moment (none: nothing). */
+  tapWhich(codes: readonly string[], target: () => string | null): void;
   /** One of `codes` taps the control of the first window shown of `list`, front first. */
   tapFront(codes: readonly string[], list: readonly { window: string; control: string }[]): void;
   /** Runs `fn` once the keyboard has been used in this app run: at once if it already was. */
@@ -143,6 +145,10 @@ export abstract class KeyFingers implements KeyBindings {
     };
     bind(focus.next, 1);
     bind(focus.back, -1);
+  }
+
+  tapWhich(codes: readonly string[], target: () => string | null): void {
+    this.bindTap(codes, target);
   }
 
   tapFront(codes: readonly string[], list: readonly { window: string; control: string }[]): void {

@@ -7,6 +7,8 @@ import { startMap } from '../map/mapScreen';
 import { startStartWindow } from './startWindow';
 import { PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS, focusRing, locationWindows, mapWindows } from './keyMap';
 import { MENU_BUTTONS } from '../menu/menu';
+import { displFoodCharMA } from '../menu/food';
+import { savedHero } from '../../test/saves';
 import { startTutorial } from '../locations/tutorial';
 import { BTN_LOC } from '../map/mapFeature';
 
@@ -98,6 +100,26 @@ describe('the pad keys act as fingers on the pads', () => {
     h.app.go('map');
     h.app.go('south-beach');
     expect([shown('keys-atk'), shown('keys-def')]).toEqual([true, true]);
+  });
+});
+
+describe('the quick slots answer 1, 2 and 3', () => {
+  it('each digit eats the food in its slot; an empty slot eats nothing', () => {
+    const h = location('south-beach', savedHero((c, m) => {
+      c.quantFoodNum[0] = 2;
+      c.quantFoodNum[3] = 2;
+      m.foodInMenuFlag[0] = m.foodInMenuFlag[3] = true;
+    }));
+    h.clock.advance(100);
+    displFoodCharMA(h.ctx, 3);
+    displFoodCharMA(h.ctx, 0);
+    const food = h.ctx.charData.quantFoodNum;
+    press('Digit2');
+    expect([food[0], food[3]]).toEqual([1, 2]);
+    press('Numpad1');
+    expect([food[0], food[3]]).toEqual([1, 1]);
+    press('Digit3');
+    expect([food[0], food[3]]).toEqual([1, 1]);
   });
 });
 

@@ -20,6 +20,12 @@ export const MENU_KEYS = ['KeyM'];
 export const OPTIONS_KEYS = ['KeyO'];
 export const CONFIRM_KEYS = ['Enter', 'NumpadEnter', 'Space'];
 export const CLOSE_KEYS = ['Backspace'];
+/** The three quick slots of food, left to right. */
+export const QUICK_SLOT_KEYS = [
+  ['Digit1', 'Numpad1'],
+  ['Digit2', 'Numpad2'],
+  ['Digit3', 'Numpad3'],
+] as const;
 /** Step the focus on; with Shift, back. The map takes the arrows too (on a location they swing). */
 export const FOCUS_NEXT = ['Tab'];
 export const MAP_FOCUS_NEXT = ['Tab', 'ArrowRight', 'ArrowDown'];
@@ -86,10 +92,14 @@ export const SCREEN_BUTTONS = {
   map: { menu: 'btn_x5F_menu-in-map', options: 'btn_x5F_options-in-map', gift: 'btn_x5F_reward-in-map' },
 } as const;
 
-/** A location: the pads, menu, options and windows; the pads show their keys once the keyboard is used. */
-export function bindLocationKeys(sc: ScreenCtx, menuButtons: readonly string[]): void {
+/**
+ * A location: the pads, the quick slots (`quickSlot(i)`: the control of the food in slot i), menu,
+ * options and windows; the pads show their keys once the keyboard is used.
+ */
+export function bindLocationKeys(sc: ScreenCtx, menuButtons: readonly string[], quickSlot: (i: number) => string | null): void {
   const { keys, surface: s } = sc;
   for (const [id, k] of Object.entries(PAD_KEYS)) keys.hold(k.codes, id);
+  QUICK_SLOT_KEYS.forEach((codes, i) => keys.tapWhich(codes, () => quickSlot(i)));
   // At its lesson the menu button lies under the lesson's own opening in the mask.
   bindScreenKeys(sc, SCREEN_BUTTONS.location, locationWindows(menuButtons), { next: FOCUS_NEXT, back: [], mark: markFocus(s) }, [
     { window: 'mes-learnmenu', control: 'btn-mes-learnmenu' },
