@@ -8,10 +8,6 @@ import { writeRecord, writeRotateSpeed } from '../state/saveStore';
 import { showMenuValue, showPointsBadge, shownNumber } from '../combat/labels';
 import { ITEMS, KIND_BASE, NECROMANCER_CLOAK, RIPPED_SHORTS, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
 import { SLOTS, canRaise, putonArmour, putonWeapon, raiseStat, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
-
-const STATS: readonly Stat[] = ['str', 'agi', 'vit', 'stm'];
-/** The look of a button that would do nothing now. */
-export const DIMMED = 'menu-dimmed';
 import type { Sound } from '../platform/audio';
 import { TRADERS, TRADER_GOODS, createTrading } from './trading';
 import type { Menu, MenuState, Tab } from './menuRecord';
@@ -70,6 +66,10 @@ export interface MenuHost {
   coinSound?: Sound;
 }
 
+const STATS: readonly Stat[] = ['str', 'agi', 'vit', 'stm'];
+/** The look of a button that would do nothing now. */
+const DIMMED = 'menu-dimmed';
+
 export function itemElement(no: number): string {
   return `menu-item-${no}`;
 }
@@ -84,10 +84,7 @@ export const MENU_BUTTONS: readonly string[] = [
   'btn-takeout-foot',
   'btn-sell',
   'btn-drop',
-  'btn-up-str',
-  'btn-up-agi',
-  'btn-up-vit',
-  'btn-up-stm',
+  ...STATS.map((stat) => `btn-up-${stat}`),
   ...TRADERS.flatMap((t) => TRADER_GOODS[t].map(([control]) => control)),
   'btn-exit-menu',
 ];
