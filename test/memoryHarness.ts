@@ -77,8 +77,8 @@ export function hasClass(id: string, c: string): boolean {
 }
 
 /** A key goes down (by its code), as a held key or a repeat of one. */
-export function keyDown(code: string, repeat = false): void {
-  screen().keys.keyDown(code, repeat);
+export function keyDown(code: string, repeat = false, shift = false): void {
+  screen().keys.keyDown(code, repeat, shift);
 }
 
 export function keyUp(code: string): void {
@@ -92,7 +92,7 @@ export function blur(): void {
 }
 
 /** A key pressed and let go. */
-export function press(code: string): void {
-  keyDown(code);
+export function press(code: string, shift = false): void {
+  keyDown(code, false, shift);
   keyUp(code);
 }

@@ -4,6 +4,7 @@ import type { CharData } from '../state/records';
 import { showMenuValue } from './labels';
 import { showWord } from './fightWords';
 import { blockPressed, heroRested, swingClosed, swingReleased, swingStarted } from './runCounters';
+import { hideRing, updateBlockRing, updateSwingRing } from './swingRing';
 
 const TICK = 25;
 /** Every this many ms of swinging cost one stamina point. */
@@ -43,6 +44,7 @@ function atkFunc(ctx: LocCtx, how: Start): void {
       ctx.sc.scope.timeout(() => spendStamina(ctx), SWING_STAMINA_MS);
     }
     if (charData.hpMenuNum > 0) char.atkInterval();
+    updateSwingRing(ctx);
   });
 }
 
@@ -62,6 +64,7 @@ function spendStamina(ctx: LocCtx): void {
 function defFunc(ctx: LocCtx, how: Start): void {
   startHero(ctx, how, () => {
     if (ctx.charData.hpMenuNum > 0) ctx.char.defInterval();
+    updateBlockRing(ctx);
   });
 }
 
@@ -106,6 +109,7 @@ export function stopAtk(ctx: LocCtx): void {
   ctx.lessons.atkReleased();
   // a swing let go before its blow is lost: say so
   if (swingReleased(game.counters, char.r_def_flag || char.l_def_flag || char.f_def_flag)) showWord(ctx, 'cut-short');
+  hideRing(ctx);
   stopHero(ctx);
   char.atk_pos = 1;
   char.stopMove_flag = true;
@@ -124,6 +128,7 @@ export function stopAtk(ctx: LocCtx): void {
 export function stopDef(ctx: LocCtx): void {
   const { char } = ctx;
   ctx.lessons.defReleased();
+  hideRing(ctx);
   stopHero(ctx);
   char.stopMove_flag = true;
   char.r_def_flag = char.l_def_flag = char.f_def_flag = false;

@@ -79,6 +79,11 @@ export interface GameRecord {
   swingCueButton: string | null;
   /** The difficulty lights the block button that stops a coming swing. */
   cueBlockFlag: boolean;
+  /** The pad button whose ring shows the hero's swing (or block) filling, and the step drawn. */
+  ringPad: string | null;
+  ringStep: number;
+  /** The difficulty shows a held block filling too (easy); read at the first block. */
+  ringBlocks: boolean | null;
   /** An enemy has died and its loot is not drawn yet. */
   lootDue: boolean;
   /** Loot drawn ahead of its display (the screen was left or hidden): the slots shown. */

@@ -49,7 +49,7 @@ describe('the walk', () => {
     expect([hard.ctx.enemy?.hp, hard.ctx.enemy?.timerBlockInactNum]).toEqual([8, 800]);
   });
 
-  it('the leave window holds the approach; NO resumes it; an enemy past -10 % keeps moving', () => {
+  it('the leave window holds the approach, an enemy past -10 % acting in it too; NO resumes it', () => {
     const h = location();
     const { game } = h.ctx;
     until(h, () => game.top_emeny === -30, 20000, 5);
@@ -64,7 +64,7 @@ describe('the walk', () => {
     expect(game.top_emeny).toBeGreaterThan(t);
     until(h, () => game.top_emeny === -5, 20000, 5);
     openMapFunc(h.ctx);
-    expect(game.enemyLoop.running).toBe(true);
+    expect(game.enemyLoop.running).toBe(false);
   });
 
   it('YES leaves for the map and raises transMapKey, unless the rating was accepted', () => {
@@ -90,6 +90,49 @@ describe('the walk', () => {
     resumeRun(h.ctx);
     expect(h.ctx.game.enemyLoop.running && h.ctx.game.charLoop.running && h.ctx.game.recLoop.running).toBe(true);
   });
+});
+
+describe('a window that holds the run holds the enemy swing where it was', () => {
+  const swinging = (h: ReturnType<typeof location>) => {
+    const c = h.ctx.enemy?.choiceAction;
+    return typeof c === 'number' && c <= 2;
+  };
+  /** From the first step of an enemy's right swing to its blow or its end, with a window open `open` ms in. */
+  function swing(when: 'approach' | 'fight', win?: [string, string]) {
+    const h = location();
+    if (when === 'fight') toFirstFight(h);
+    else until(h, () => h.ctx.game.enemyLoop.running, 20000, 1);
+    h.random.push(0);
+    const hp = h.ctx.charData.hpMenuNum;
+    until(h, () => swinging(h), 20000, 1);
+    const start = h.clock.now();
+    h.clock.advance(120);
+    let held = 0;
+    if (win) {
+      tap(win[0]);
+      const angle = h.ctx.enemy!.body_rotate;
+      h.clock.advance(4000);
+      expect(h.ctx.enemy!.body_rotate, 'the swing moved behind the window').toBe(angle);
+      tap(win[1]);
+      held = 4000;
+    }
+    until(h, () => h.ctx.charData.hpMenuNum < hp || !swinging(h), 20000, 1);
+    return { ms: h.clock.now() - start - held, hit: h.ctx.charData.hpMenuNum < hp };
+  }
+
+  const windows: [string, [string, string]][] = [
+    ['the menu', ['btn_x5F_menu_1_', 'btn-exit-menu']],
+    ['the options', ['btn_x5F_options', 'btn-exit-options']],
+  ];
+  for (const when of ['approach', 'fight'] as const) {
+    const plain = swing(when);
+    it.each(windows)(`in the ${when}: %s opened 120 ms into the swing`, (_name, win) => {
+      const paused = swing(when, win);
+      expect(paused.hit).toBe(plain.hit);
+      // the rest of the swing takes its time again, give or take a tick and a frame
+      expect(Math.abs(paused.ms - plain.ms)).toBeLessThanOrEqual(45);
+    });
+  }
 });
 
 describe('a whole run', () => {

@@ -44,9 +44,10 @@ import type { EnemyKind, Roster } from './rosters/types';
 import { enemySvg, groundUrl, locationKinds } from './locationArt';
 import { LOC, NO_LESSONS, setWindow, windowUp, type GameRecord, type LocCtx, type MenuRecord, type RunState } from './context';
 import { settleLoot, showLootEnemy } from './lootView';
-import { MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
+import { MENU_BUTTONS, MENU_LAYERS, createMenu, type MenuHost } from '../menu/menu';
 import type { Menu } from '../menu/menuRecord';
 import { bindQuickSlots, displFoodCharMA, eatFood } from '../menu/foodView';
+import { quickSlotControl } from '../menu/strip';
 import { bindLocationDevice } from '../shell/locationEvents';
 import { OPTIONS_LAYERS, createOptions, volumesOn } from '../shell/options';
 import { bindLocationKeys } from '../shell/keyMap';
@@ -223,6 +224,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     swingCue: null,
     swingCueButton: null,
     cueBlockFlag: false,
+    ringPad: null,
+    ringStep: -1,
+    ringBlocks: null,
     lootDue: false,
     lootSlots: null,
     counters: newRunCounters(),
@@ -316,7 +320,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   sc.input.tapArea(LOC.btnOpenMenu, { [LOC.btnOpenMenu]: () => ctx.charMenu.open() });
   sc.input.tapArea(LOC.btnOpenOptions, { [LOC.btnOpenOptions]: () => options.open() });
   sc.input.tapArea(LOC.mesCharMA, messageActions(ctx));
-  bindLocationKeys(sc);
+  bindLocationKeys(sc, MENU_BUTTONS, (i) => quickSlotControl(ctx.charMenu.record.quick, i));
 
   for (const k of locationKinds(roster)) {
     s.layerY(k.MA, -70);
@@ -564,7 +568,16 @@ export function runState(ctx: LocCtx): RunState {
   return 'between';
 }
 
-/** Holds the run for a window; returns the state it was in. */
+/** An enemy coming into place acts for the last stretch of its approach. */
+function actingInApproach(ctx: LocCtx): boolean {
+  return !!ctx.enemy && ctx.game.showEnemyFlag && ctx.game.top_emeny >= -10;
+}
+
+/**
+ * Holds the run for a window; returns the state it was in. Both figures hold
+ * too, an approaching enemy already acting included: a swing that went on
+ * behind a window would land early once it closes.
+ */
 export function pauseRun(ctx: LocCtx): RunState {
   const st = runState(ctx);
   if (st === 'dead') return st;
@@ -572,7 +585,8 @@ export function pauseRun(ctx: LocCtx): RunState {
   if (st === 'walking') {
     animWalkStop(ctx);
     ctx.game.walkLoop.stop();
-  } else if (st === 'fighting') {
+  }
+  if (st === 'walking' || st === 'fighting') {
     ctx.game.charLoop.stop();
     ctx.game.enemyLoop.stop();
     // the hero comes back to rest on resuming: a swing under way is over, not cut short
@@ -588,10 +602,8 @@ export function resumeRun(ctx: LocCtx): void {
   const st = runState(ctx);
   if (st === 'dead') return;
   if (st === 'walking') startWalk(ctx);
-  else if (st === 'fighting') {
-    backFunc(ctx);
-    enemyFight(ctx);
-  }
+  if (st === 'fighting' || st === 'walking') backFunc(ctx);
+  if (st === 'fighting' || actingInApproach(ctx)) enemyFight(ctx);
   ctx.menu.showLootFlag = false;
   restartRecovery(ctx);
 }

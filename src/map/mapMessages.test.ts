@@ -140,13 +140,31 @@ describe('timed reward', () => {
     expect(shown('mes-reward_1_')).toBe(false);
   });
 
-  it('a video closed before its reward pays nothing but still restarts the countdown', () => {
+  it('a video closed before its reward pays nothing, says so and starts no wait: the gift is ready again', () => {
     const h = openMap(level7);
     tap(REWARD_BTN);
     down('reward-yes');
     h.ads.emit('reward', 'closed');
     expect(text('qant-coin-menu')).toBe('100');
     expect(h.store.get('dataCharKey')).toBe(level7.dataCharKey);
+    expect(shown('mes-noreward')).toBe(true);
+    expect(shown('timer-reward-map')).toBe(false);
+    expect(h.store.get('rewardVideoKey')).toBeNull();
+    // the word goes by itself, or at a tap
+    h.clock.advance(2000);
+    expect(shown('mes-noreward') || shown('game-mesmap')).toBe(false);
+    tap(REWARD_BTN);
+    expect(shown('mes-reward_1_')).toBe(true);
+    down('reward-yes');
+    h.ads.emit('reward', 'closed');
+    tap('btn-mes-noreward');
+    expect(shown('game-mesmap')).toBe(false);
+    // a video played to its reward still starts the wait
+    tap(REWARD_BTN);
+    down('reward-yes');
+    h.ads.emit('reward', 'rewarded');
+    h.ads.emit('reward', 'closed');
+    expect(shown('mes-noreward')).toBe(false);
     expect(text('timer-reward-map')).toBe('120');
   });
 

@@ -17,6 +17,8 @@ export const REWARD_TICKS = 120;
 export const COINS_PER_LEVEL = 10;
 /** Returns to the map between two rating prompts. */
 export const RATE_EVERY = 5;
+/** How long the word that a video closed early paid nothing stays, when nobody taps it away. */
+export const NO_REWARD_MS = 2000;
 /** The cover dims the reward button while it counts down. */
 export const COVER_COUNTING = 0.8;
 export const COVER_READY = 0;
@@ -32,6 +34,8 @@ export const MAP_MESSAGE_IDS = {
   btnRewardNo: 'btn-reward-no',
   quantRewardCoins: 'reward-money-number',
   fillBtnReward: 'btn-reward-in-map',
+  mesNoReward: 'mes-noreward',
+  btnNoReward: 'btn-mes-noreward',
   mesRate: 'mes-rate',
   btnRateYes: 'btn-rate-yes',
   btnRateNo: 'btn-rate-no',
@@ -45,6 +49,9 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
     timerMesInfo2: null as Handle | null,
     timerRewardNum: 0,
     rewardCoinsNum: 0,
+    /** The video on show has played long enough to pay. */
+    rewardEarned: false,
+    timerNoReward: null as Handle | null,
   };
   let screen: MapScreen | null = null;
   let countdown: Loop | null = null;
@@ -125,10 +132,28 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
     s.text(ids.quantRewardCoins, rec.rewardCoinsNum);
   }
 
+  /** The video closed before its reward: nothing paid, so no wait before the next try. */
+  function noReward(): void {
+    const m = screen!;
+    m.setWindow(mesMap(), true);
+    m.setWindow(ids.mesNoReward, true);
+    surface().restartClass(ids.mesNoReward, 'hide-mes');
+    m.ctx.scope.clearTimeout(rec.timerNoReward);
+    rec.timerNoReward = m.ctx.scope.timeout(hideNoReward, NO_REWARD_MS);
+  }
+
+  function hideNoReward(): void {
+    screen!.ctx.scope.clearTimeout(rec.timerNoReward);
+    rec.timerNoReward = null;
+    surface().removeClass(ids.mesNoReward, 'hide-mes');
+    closeWindow(ids.mesNoReward);
+  }
+
   function rewardYes(): void {
     const m = screen!;
     // A second finger on YES must not ask for a second video.
     if (!m.windowUp(ids.mesReward)) return;
+    rec.rewardEarned = false;
     m.ctx.ads.reward.show();
     closeWindow(ids.mesReward);
     if (m.map.rewardFailFlag) {
@@ -202,6 +227,7 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
           m.ctx.nav.go('south-beach');
         },
         [ids.btnRewardNo]: () => closeWindow(ids.mesReward),
+        [ids.btnNoReward]: hideNoReward,
         [ids.btnRateYes]: rateYes,
         [ids.btnRateNo]: () => closeWindow(ids.mesRate),
       };
@@ -212,10 +238,14 @@ export function mapMessagesFeature(menuAccess: MapMenuAccess): MapFeature {
       ctx.ads.reward.configure({ unitId: settings.adUnits.reward, testAds: false });
       ctx.ads.reward.prepare();
       ctx.input.touchStart(ids.btnRewardYes, { [ids.btnRewardYes]: rewardYes });
-      ctx.ads.on(ctx.scope, 'reward', 'rewarded', payReward);
+      ctx.ads.on(ctx.scope, 'reward', 'rewarded', () => {
+        rec.rewardEarned = true;
+        payReward();
+      });
       ctx.ads.on(ctx.scope, 'reward', 'closed', () => {
         ctx.ads.reward.prepare();
-        restartCountdown();
+        if (rec.rewardEarned) restartCountdown();
+        else noReward();
         // The music may not have started yet (after a death's interstitial).
         m.map.map_sound.play();
       });

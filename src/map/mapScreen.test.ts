@@ -6,7 +6,7 @@ import { harness, tap as tapId, swipe } from '../../test/memoryHarness';
 import type { MemorySurface } from '../platform/memorySurface';
 import { MemoryStore } from '../platform/store';
 import { defaultTransFlags, type TransFlags } from '../state/records';
-import { MES_MAP_CONTROLS, OPEN_FILL, mapFeatures, startMapWith } from './mapScreen';
+import { MES_MAP_CONTROLS, OPEN_FILL, mapFeatures, openRim, startMapWith } from './mapScreen';
 import { BTN_LOC, MAP_LAYERS, MES_TRANS_TEXT, type MapFeature, type MapScreen, type PlaceButton } from './mapFeature';
 
 type Flag = keyof TransFlags;
@@ -132,6 +132,8 @@ describe('unlocking and the shine', () => {
         const openButtons = new Set(openNow.map((f) => BUTTON_OF[f]));
         const p = pulses(ctx, 1000);
         expect(new Set(p.keys())).toEqual(openButtons);
+        // every open place, the first included, has its green rim, and no other
+        expect(BTN_LOC.filter((id) => shown(ctx, openRim(id)))).toEqual(BTN_LOC.filter((id) => openButtons.has(id)));
         for (const id of BTN_LOC) {
           if (openButtons.has(id)) {
             expect(fillOf(ctx, id)).toBe(id === 'btn-south-beach' ? artLook.get(id)?.fill : OPEN_FILL);

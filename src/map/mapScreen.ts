@@ -15,9 +15,12 @@ import { mapMenuFeature } from './mapMenu';
 import { mapMessagesFeature } from './mapMessages';
 import { mapOptionsFeature } from '../shell/options';
 import { bindMapKeys } from '../shell/keyMap';
+import { MENU_BUTTONS } from '../menu/menu';
 
 /** Fill of an unlocked place button (south-beach keeps its own and only shines). */
 export const OPEN_FILL = '#35C117';
+/** The green rim around an open place. */
+export const openRim = (place: string): string => `open-${place}`;
 /** The shine pulses between these opacities on its own 40 ms tick. */
 export const SHINE_MS = 40;
 export const SHINE_TOP = 0.25;
@@ -155,6 +158,8 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
       if (!transFlags[t.flag]) continue;
       const id = map.btn_loc[t.button];
       if (t.paint) s.fill(id, OPEN_FILL);
+      // the fill shines faintly under the place's picture: the rim is what reads as green
+      s.show(openRim(id));
       btnsShine(id);
     }
   }
@@ -256,7 +261,7 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   const mesMapActions: Record<string, Action> = {};
   for (const id of Object.keys(mesMapCases)) mesMapActions[id] = () => mesMapFunc(id);
   ctx.input.tapArea(map.mesMap, mesMapActions);
-  bindMapKeys(ctx);
+  bindMapKeys(ctx, MENU_BUTTONS, BTN_LOC);
 
   s.show(map.gameMap);
   s.hide(map.loadWindow);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { cellOf } from '../../test/memoryMenu';
+import { cellOf, takenCells } from '../../test/memoryMenu';
 import { location, toFirstFight, until } from '../../test/memoryLocation';
 import { down, drawn, harness, shown as visible, swipe, tap, text } from '../../test/memoryHarness';
 import { itemElement } from './menu';
@@ -51,17 +51,23 @@ describe('cells', () => {
     expect([cellOf('equip', 7), cellOf('equip', 10), cellOf('equip', 14), cellOf('equip', 37)]).toEqual([1, 2, 3, 4]);
   });
 
-  it('eating up the food of cell 1 frees it for the next new food', () => {
+  it('eating up the food of cell 1: the rest close up in catalogue order, a new food takes the next cell', () => {
     const h = location('south-beach', savedHero((c, m) => {
-      c.quantFoodNum[0] = 1;
-      c.quantFoodNum[1] = 1;
-      m.foodInMenuFlag[0] = m.foodInMenuFlag[1] = true;
+      c.hpMenuNum = 1;
+      for (const k of [0, 1, 3]) {
+        c.quantFoodNum[k] = 1;
+        m.foodInMenuFlag[k] = true;
+      }
     }));
+    // gained during the run: the first free cell, after the others
+    h.ctx.charMenu.place('food', 2);
+    expect([1, 3, 2].map((k) => cellOf('food', k))).toEqual([2, 3, 4]);
     eatFood(h.ctx, h.ctx.charMenu, 0);
     expect(shown(itemElement(0))).toBe(false);
+    expect([1, 2, 3].map((k) => cellOf('food', k))).toEqual([1, 2, 3]);
+    expect(takenCells('food')).toBe(3);
     h.ctx.charMenu.place('food', 4);
-    expect(cellOf('food', 4)).toBe(1);
-    expect(cellOf('food', 1)).toBe(2);
+    expect(cellOf('food', 4)).toBe(4);
   });
 
   it('more than 16 owned kinds in a tab: the first 16 get cells, the rest stay owned and saved', () => {
@@ -269,5 +275,47 @@ describe('the points badge on the backpack button', () => {
     tap('btn-up-str');
     tap('btn-up-agi');
     expect(badge()).toBeNull();
+  });
+});
+
+describe('buttons that would do nothing look so', () => {
+  const dimmed = (id: string) => drawn().hasClass(id, 'menu-dimmed');
+
+  it('a raise button is dimmed without the points for it, live with them, dimmed again once spent', () => {
+    const h = location('south-beach', savedHero((c) => {
+      c.stPointsNum = 1;
+      c.vitNeedPointsNum = 2;
+    }));
+    h.clock.advance(100);
+    tap('btn_x5F_menu_1_');
+    expect(['str', 'agi', 'vit', 'stm'].map((s) => dimmed(`btn-up-${s}`))).toEqual([false, false, true, false]);
+    tap('btn-up-str');
+    expect(['str', 'agi', 'vit', 'stm'].map((s) => dimmed(`btn-up-${s}`))).toEqual([true, true, true, true]);
+  });
+
+  it('EAT at full health is dimmed and keeps the food; below it eats, and dims once health is full', () => {
+    const h = location('south-beach', savedHero((c, m) => {
+      c.quantFoodNum[4] = 2;
+      m.foodInMenuFlag[4] = true;
+    }));
+    h.clock.advance(100);
+    const { charData } = h.ctx;
+    tap('btn_x5F_menu_1_');
+    tap('btn-food-menu');
+    tap(`btn-${itemElement(4)}`);
+    expect(dimmed('btn-eat-foot')).toBe(true);
+    tap('btn-eat-foot');
+    expect([charData.quantFoodNum[4], h.audio.get('eating-sound').plays]).toEqual([2, 0]);
+    tap('btn-exit-menu');
+    charData.hpMenuNum = 3;
+    tap('btn_x5F_menu_1_');
+    tap('btn-food-menu');
+    tap(`btn-${itemElement(4)}`);
+    expect(dimmed('btn-eat-foot')).toBe(false);
+    tap('btn-eat-foot');
+    expect(charData.quantFoodNum[4]).toBe(1);
+    expect(charData.hpMenuNum).toBe(charData.maxHpMenuNum);
+    tap(`btn-${itemElement(4)}`);
+    expect(dimmed('btn-eat-foot')).toBe(true);
   });
 });

@@ -7,9 +7,9 @@ import type { CharData, ItemsInMenu } from '../state/records';
 import { writeRecord, writeRotateSpeed } from '../state/saveStore';
 import { showMenuValue, showPointsBadge, shownNumber } from '../combat/labels';
 import { ITEMS, KIND_BASE, NECROMANCER_CLOAK, RIPPED_SHORTS, KIND_COUNT, itemNo, kindIndexOf, kindOf, type ArmourKind, type ItemKind, foodClassName, headClassName, footClassName, legsClassName, bodyClassName, weapClassName } from './catalogue';
-import { SLOTS, putonArmour, putonWeapon, raiseStat, restOffLocation, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
+import { SLOTS, canRaise, putonArmour, putonWeapon, raiseStat, restOffLocation, takeoffArmour, wornIn, type Speed, type Stat } from './stats';
 import type { Sound } from '../platform/audio';
-import { createTrading } from './trading';
+import { TRADERS, TRADER_GOODS, createTrading } from './trading';
 import type { Menu, MenuState, Tab } from './menuRecord';
 import { COIN_LABEL, held, isOwned, type Purse } from './gains';
 import { newQuickSlots, showStripCount } from './strip';
@@ -66,9 +66,28 @@ export interface MenuHost {
   coinSound?: Sound;
 }
 
+const STATS: readonly Stat[] = ['str', 'agi', 'vit', 'stm'];
+/** The look of a button that would do nothing now. */
+const DIMMED = 'menu-dimmed';
+
 export function itemElement(no: number): string {
   return `menu-item-${no}`;
 }
+
+/** The menu's controls in reading order, for the keys that step through them: tabs, the items, the info window, the stats, the traders' goods, the close button. */
+export const MENU_BUTTONS: readonly string[] = [
+  ...Object.values(TAB_IDS).map((t) => t.control),
+  ...ITEMS.map((_, no) => `btn-${itemElement(no)}`),
+  ...TAKEOFF.map((t) => `btn-${t}`),
+  'btn-puton',
+  'btn-eat-foot',
+  'btn-takeout-foot',
+  'btn-sell',
+  'btn-drop',
+  ...STATS.map((stat) => `btn-up-${stat}`),
+  ...TRADERS.flatMap((t) => TRADER_GOODS[t].map(([control]) => control)),
+  'btn-exit-menu',
+];
 
 export function createMenu(host: MenuHost): Menu {
   const { sc, charData: c, itemsInMenu: m } = host;
@@ -91,10 +110,7 @@ export function createMenu(host: MenuHost): Menu {
   const onLocation = host.pageKind === 'location';
 
   const cellId = (tab: Tab, i: number) => `${TAB_IDS[tab].cell}${i + 1}`;
-  const cellHolding = (tab: Tab, no: number) => {
-    return record.cells[tab].indexOf(no);
-    return -1;
-  };
+  const cellHolding = (tab: Tab, no: number) => record.cells[tab].indexOf(no);
 
   /** Draws an item's element at cell i (0 to 15). */
   function displacementMA(i: number, el: string): void {
@@ -122,16 +138,20 @@ export function createMenu(host: MenuHost): Menu {
   function freeCell(kind: ItemKind, k: number): void {
     const no = itemNo(kind, k);
     const tab = TAB_OF[kind];
-    const tag = TAGS[kind][k];
     // An info window left open on the item that went would still put it on or take it out.
     if (record.iInfoWind === no) hideInfoWind();
     s.hide(itemElement(no));
     const i = cellHolding(tab, no);
-    if (i >= 0) {
-      record.cells[tab][i] = null;
-      s.removeClass(cellId(tab, i), tag);
-      s.removeClass(cellId(tab, i), 'taken-cell');
-    }
+    if (i < 0) return;
+    // The rest close up in catalogue order, as every screen start packs them: no hole is left.
+    const rest = record.cells[tab].filter((n): n is number => n !== null && n !== no).sort((a, b) => a - b);
+    record.cells[tab].forEach((n, j) => {
+      if (n === null) return;
+      s.removeClass(cellId(tab, j), TAGS[kindOf(n)][kindIndexOf(n)]);
+      s.removeClass(cellId(tab, j), 'taken-cell');
+      record.cells[tab][j] = null;
+    });
+    rest.forEach((n, j) => takeCell(tab, j, n));
   }
 
   function showCount(kind: ItemKind, k: number, q: number): void {
@@ -198,7 +218,16 @@ export function createMenu(host: MenuHost): Menu {
     showMenuValue(s, 'stm-rec-info', shownNumber(c.recStmInfoNum));
     showMenuValue(s, 'sp-number_1_', c.stPointsNum);
     showPointsBadge(s, c.stPointsNum);
+    showRaisable();
     host.showVitals();
+  }
+
+  /** A raise button that would do nothing now (no points for it, or at the limit) is dimmed. */
+  function showRaisable(): void {
+    for (const stat of STATS) {
+      if (canRaise(c, stat)) s.removeClass(`btn-up-${stat}`, DIMMED);
+      else s.addClass(`btn-up-${stat}`, DIMMED);
+    }
   }
 
   function save(withItems: boolean): void {
@@ -239,6 +268,14 @@ export function createMenu(host: MenuHost): Menu {
     const selling = trade.trader() !== null ? ['sell-elem'] : [];
     if (food) layoutButtons(onLocation ? ['btn-takeout-foot', 'btn-eat-foot', 'drop-elem'] : [...selling, 'drop-elem']);
     else layoutButtons(['puton-elem', ...selling, 'drop-elem']);
+    if (food && onLocation) showEatable();
+  }
+
+  // At full health food would go for nothing: EAT is dimmed and does nothing.
+  const fullHealth = () => c.hpMenuNum >= c.maxHpMenuNum;
+  function showEatable(): void {
+    if (fullHealth()) s.addClass('btn-eat-foot', DIMMED);
+    else s.removeClass('btn-eat-foot', DIMMED);
   }
 
   function hideTakeOff(): void {
@@ -321,7 +358,9 @@ export function createMenu(host: MenuHost): Menu {
       save(true);
     },
     'btn-eat-foot': () => {
-      if (record.iInfoWind !== null) host.eat?.(record.iInfoWind);
+      if (record.iInfoWind === null || fullHealth()) return;
+      host.eat?.(record.iInfoWind);
+      showEatable();
     },
     'btn-takeout-foot': () => {
       if (record.iInfoWind !== null) host.takeOut?.(record.iInfoWind);
@@ -360,7 +399,7 @@ export function createMenu(host: MenuHost): Menu {
   // ---- the info part ----
 
   const raise: Record<string, () => void> = {};
-  for (const stat of ['str', 'agi', 'vit', 'stm'] as Stat[]) {
+  for (const stat of STATS) {
     raise[`btn-up-${stat}`] = () => {
       if (raiseStat(c, stat, host.speed)) statsChanged();
     };
@@ -383,6 +422,8 @@ export function createMenu(host: MenuHost): Menu {
     open() {
       if (opened || !host.beforeOpen()) return;
       opened = true;
+      // points come with a level won in a fight, while the menu is closed
+      showRaisable();
       s.show('game-menu');
       selectTab('weapon');
     },

@@ -58,14 +58,19 @@ function attackRange(c: CharData): void {
   c.maxAtkWeap = c.maxAtk + c.weapDamage;
 }
 
+/** Whether a tap on the raise button of `stat` would raise it: below the limit, with the points. */
+export function canRaise(c: CharData, stat: Stat): boolean {
+  return baseStat(c, stat) < MAX_BASE_STAT && c.stPointsNum >= c[COST[stat]];
+}
+
 /**
  * A tap on a raise button: nothing changes at the limit of 50 or without the
  * points. Returns whether the stat rose.
  */
 export function raiseStat(c: CharData, stat: Stat, speed: Speed): boolean {
+  if (!canRaise(c, stat)) return false;
   const base = baseStat(c, stat);
   const cost = c[COST[stat]];
-  if (base >= MAX_BASE_STAT || c.stPointsNum < cost) return false;
   c[SHOWN[stat]] += 1;
   c.stPointsNum -= cost;
   if ((base + 1) % 4 === 0) c[COST[stat]] += 1;

@@ -26,6 +26,12 @@ export interface QuickSlots {
   taken: boolean[];
 }
 
+/** The control of the food in quick slot i (0 to 2), or null while the slot is empty. */
+export function quickSlotControl(q: QuickSlots, i: number): string | null {
+  const k = q.slotOf.indexOf(i);
+  return k < 0 ? null : `btn-${stripElement(k)}`;
+}
+
 export function newQuickSlots(): QuickSlots {
   return { slotOf: STRIP.map(() => null), taken: QUICK_SLOTS.map(() => false) };
 }

@@ -23,7 +23,7 @@ function rig() {
   const log: string[] = [];
   let backs = 0;
   const c = new Controllers(source, () => backs++);
-  c.attach({ keyDown: (code, _r, by) => (log.push(`down ${code} ${by}`), true), keyUp: (code) => void log.push(`up ${code}`) });
+  c.attach({ keyDown: (code, _r, _s, by) => (log.push(`down ${code} ${by}`), true), keyUp: (code) => void log.push(`up ${code}`) });
   const frame = () => frames.splice(0).forEach((f) => f());
   return {
     c,

@@ -21,7 +21,7 @@ const STICK_DIRS: Record<number, (x: number, y: number) => boolean> = {
 
 /** What a screen's keys take from a controller. */
 export interface PadTarget {
-  keyDown(code: string, repeat: boolean, by: InputKind): boolean;
+  keyDown(code: string, repeat: boolean, shift: boolean, by: InputKind): boolean;
   keyUp(code: string): void;
 }
 
@@ -83,7 +83,7 @@ export class Controllers {
   private press(i: number): void {
     if (this.holders(i) > 0) return;
     if (i === BACK) this.back();
-    else this.target?.keyDown(PAD_CODES[i], false, 'pad');
+    else this.target?.keyDown(PAD_CODES[i], false, false, 'pad');
   }
 
   private release(i: number): void {

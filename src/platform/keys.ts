@@ -6,6 +6,18 @@ export interface KeyWindow {
   window: string;
   confirm?: string;
   close?: string;
+  /** The controls the focus keys step through while this window is in front, in order. */
+  buttons?: readonly string[];
+}
+
+/** Keys that step a visible focus through the controls in front, and mark it. */
+export interface FocusKeys {
+  next: readonly string[];
+  back: readonly string[];
+  /** The screen's own controls, stepped through while no window of the list is up. */
+  screen?: readonly string[];
+  /** Draws the focus on `id`, and takes it off `was`. */
+  mark(id: string | null, was: string | null): void;
 }
 
 /** What the player presses: keys, or a controller's buttons bound as keys. */
@@ -18,7 +30,7 @@ export interface KeyboardSeen {
 }
 
 /** `down` tells whether the press reached a control; one that did not leaves it to the code's next binding. */
-type KeyAction = { down(code: string): boolean; up(code: string): void };
+type KeyAction = { down(code: string, shift: boolean): boolean; up(code: string): void };
 
 // Far above the ids browsers give mice, pens and fingers.
 const FIRST_KEY_POINTER = 1_000_000;
@@ -29,8 +41,16 @@ export interface KeyBindings {
   hold(codes: readonly string[], id: string): void;
   /** One of `codes` taps the control `id` (when it is shown and not covered). */
   tap(codes: readonly string[], id: string): void;
-  /** `confirm` and `close` keys tap those controls of the first window shown, front first. */
-  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[]): void;
+  /**
+   * `confirm` and `close` keys tap those controls of the first window shown, front first.
+   * With `focus`, its keys step through that window's buttons (or the screen's own), and
+   * a confirm key taps the focused one.
+   */
+  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[], focus?: FocusKeys): void;
+  /** One of `codes` taps the control `target()` names at that moment (none: nothing). */
+  tapWhich(codes: readonly string[], target: () => string | null): void;
+  /** One of `codes` taps the control of the first window shown of `list`, front first. */
+  tapFront(codes: readonly string[], list: readonly { window: string; control: string }[]): void;
   /**
    * Runs `fn` once the keyboard or a controller has been used in this app run (at once if
    * it already was), and again each time the player turns from one to the other.
@@ -101,10 +121,53 @@ export abstract class KeyFingers implements KeyBindings {
     this.bindTap(codes, () => id);
   }
 
-  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[]): void {
-    const front = () => list.find((w) => this.shownOn.has(w.window) && this.shownOn.visible(w.window));
-    this.bindTap(confirm, () => front()?.confirm ?? null);
+  windows(confirm: readonly string[], close: readonly string[], list: readonly KeyWindow[], focus?: FocusKeys): void {
+    const front = () => list.find((w) => this.visible(w.window));
+    // The screen's focus waits under a window; a window's is forgotten once it is gone.
+    const focusOf = new Map<string | null, string>();
+    let inFront: string | null = null;
+    const steps = (): readonly string[] => {
+      const w = front();
+      const at = w?.window ?? null;
+      if (at !== inFront) {
+        const gone = inFront !== null ? focusOf.get(inFront) : undefined;
+        if (gone !== undefined) focus?.mark(null, gone);
+        if (inFront !== null) focusOf.delete(inFront);
+        inFront = at;
+      }
+      return ((w ? w.buttons : focus?.screen) ?? []).filter((id) => this.visible(id));
+    };
+    const current = () => {
+      const ids = steps();
+      const f = focusOf.get(inFront);
+      return f !== undefined && ids.includes(f) ? f : null;
+    };
+    this.bindTap(confirm, () => current() ?? front()?.confirm ?? null);
     this.bindTap(close, () => front()?.close ?? null);
+    if (!focus) return;
+    const step = (by: number) => {
+      const at = current();
+      const ids = steps();
+      if (ids.length === 0) return false;
+      const i = at === null ? (by > 0 ? 0 : ids.length - 1) : (ids.indexOf(at) + by + ids.length) % ids.length;
+      const was = focusOf.get(inFront) ?? null;
+      focusOf.set(inFront, ids[i]);
+      focus.mark(ids[i], was === ids[i] ? null : was);
+      return true;
+    };
+    const bind = (codes: readonly string[], by: number) => {
+      for (const code of codes) this.bind(code, { down: (_c, shift) => step(shift ? -by : by), up: () => {} }, true);
+    };
+    bind(focus.next, 1);
+    bind(focus.back, -1);
+  }
+
+  tapWhich(codes: readonly string[], target: () => string | null): void {
+    this.bindTap(codes, target);
+  }
+
+  tapFront(codes: readonly string[], list: readonly { window: string; control: string }[]): void {
+    this.bindTap(codes, () => list.find((w) => this.visible(w.window))?.control ?? null);
   }
 
   whenUsed(fn: (by: InputKind) => void): void {
@@ -117,7 +180,7 @@ export abstract class KeyFingers implements KeyBindings {
       this.bind(code, {
         down: (c) => {
           const id = target();
-          if (id === null || !this.shownOn.has(id) || !this.shownOn.visible(id)) return false;
+          if (id === null || !this.visible(id)) return false;
           const p = this.fingerDown(id, this.pointer(c));
           if (p !== null) this.fingerUp(p);
           return p !== null;
@@ -127,8 +190,15 @@ export abstract class KeyFingers implements KeyBindings {
     }
   }
 
-  /** A key (by its code) goes down; whether it is bound on this screen. `by`: a controller's button bound as a key. */
-  keyDown(code: string, repeat = false, by: InputKind = 'keys'): boolean {
+  private visible(id: string): boolean {
+    return this.shownOn.has(id) && this.shownOn.visible(id);
+  }
+
+  /**
+   * A key (by its code) goes down, with Shift or not; whether it is bound on this screen.
+   * `by`: a controller's button bound as a key.
+   */
+  keyDown(code: string, repeat = false, shift = false, by: InputKind = 'keys'): boolean {
     const list = this.bindings.get(code);
     if (!list) return false;
     if (repeat || this.down.has(code) || this.covered()) return true;
@@ -137,7 +207,7 @@ export abstract class KeyFingers implements KeyBindings {
       this.shared.by = by;
       for (const fn of [...this.onUse]) fn(by);
     }
-    this.down.set(code, list.find((b) => b.down(code)) ?? null);
+    this.down.set(code, list.find((b) => b.down(code, shift)) ?? null);
     return true;
   }
 
@@ -177,7 +247,7 @@ export class Keys extends KeyFingers {
     super(surface, shared, covered);
     const keydown = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey) return;
-      if (this.keyDown(e.code, e.repeat)) e.preventDefault();
+      if (this.keyDown(e.code, e.repeat, e.shiftKey)) e.preventDefault();
     };
     const keyup = (e: KeyboardEvent) => this.keyUp(e.code);
     const blur = () => this.releaseAll();

@@ -442,19 +442,27 @@ export class DomSurface implements Surface {
     (this.el(id) as HTMLElement).style.zIndex = z === null ? '' : String(z);
   }
 
-  /** A bar is a group `id` whose `id-fill` rect is drawn at full width. */
+  /**
+   * A bar is a group `id` whose `id-fill` rect is drawn at full width; a round one's fill is
+   * a stroke with a `pathLength`, drawn along that share of its length.
+   */
   bar(id: string, value: number, max: number): void {
     const fillId = `${id}-fill`;
     const f = this.el(fillId);
+    const k = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+    f.setAttribute('data-value', String(value));
+    f.setAttribute('data-max', String(max));
+    const length = Number(f.getAttribute('pathLength'));
+    if (length > 0) {
+      f.setAttribute('stroke-dashoffset', String(length * (1 - k)));
+      return;
+    }
     let full = this.barFull.get(fillId);
     if (full === undefined) {
       full = Number(f.getAttribute('width')) || 0;
       this.barFull.set(fillId, full);
     }
-    const k = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
     f.setAttribute('width', String(full * k));
-    f.setAttribute('data-value', String(value));
-    f.setAttribute('data-max', String(max));
   }
 
   barValue(id: string): { value: number; max: number } {

@@ -5,18 +5,23 @@ import { location, until } from '../../test/memoryLocation';
 import { startLocation } from '../locations/locationScreen';
 import { startMap } from '../map/mapScreen';
 import { startStartWindow } from './startWindow';
-import { LOCATION_WINDOWS, MAP_WINDOWS, PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS } from './keyMap';
+import { PAD_KEYS, SCREEN_BUTTONS, START_WINDOWS, focusRing, locationWindows, mapWindows } from './keyMap';
+import { MENU_BUTTONS } from '../menu/menu';
+import { displFoodCharMA } from '../menu/foodView';
+import { savedHero } from '../../test/saves';
+import { startTutorial } from '../locations/tutorial';
+import { BTN_LOC } from '../map/mapFeature';
 
 const RETURNING = { learnFlagKey: 'true', mesMapFlagsKey: '{"mesInfoFlag":true}', startWindKey: 'plaing' };
 
 describe('the key tables name what each screen has', () => {
-  const ids = (windows: readonly { window: string; confirm?: string; close?: string }[]) =>
-    windows.flatMap((w) => [w.window, w.confirm, w.close]).filter((x): x is string => !!x);
+  const ids = (windows: readonly { window: string; confirm?: string; close?: string; buttons?: readonly string[] }[]) =>
+    windows.flatMap((w) => [w.window, w.confirm, w.close, ...(w.buttons ?? [])]).filter((x): x is string => !!x);
   const missing = (list: string[]) => list.filter((id) => !drawn().has(id));
 
   it.each([
-    ['a location', () => location(), [...ids(LOCATION_WINDOWS), ...Object.values(SCREEN_BUTTONS.location), ...Object.keys(PAD_KEYS), ...Object.keys(PAD_KEYS).map((p) => `key-${p}`)]],
-    ['the map', () => harness({ map: startMap }).app.go('map'), [...ids(MAP_WINDOWS), ...Object.values(SCREEN_BUTTONS.map)]],
+    ['a location', () => location(), [...ids(locationWindows(MENU_BUTTONS)), ...Object.values(SCREEN_BUTTONS.location), ...Object.keys(PAD_KEYS), ...Object.keys(PAD_KEYS).map((p) => `key-${p}`)]],
+    ['the map', () => harness({ map: startMap }).app.go('map'), [...ids(mapWindows(MENU_BUTTONS)), ...Object.values(SCREEN_BUTTONS.map)]],
     ['the start window', () => harness({ 'start-window': startStartWindow }).app.go('start-window'), ids(START_WINDOWS)],
   ])('%s', (_name, start, list) => {
     start();
@@ -98,6 +103,26 @@ describe('the pad keys act as fingers on the pads', () => {
   });
 });
 
+describe('the quick slots answer 1, 2 and 3', () => {
+  it('each digit eats the food in its slot; an empty slot eats nothing', () => {
+    const h = location('south-beach', savedHero((c, m) => {
+      c.quantFoodNum[0] = 2;
+      c.quantFoodNum[3] = 2;
+      m.foodInMenuFlag[0] = m.foodInMenuFlag[3] = true;
+    }));
+    h.clock.advance(100);
+    displFoodCharMA(h.ctx, 3);
+    displFoodCharMA(h.ctx, 0);
+    const food = h.ctx.charData.quantFoodNum;
+    press('Digit2');
+    expect([food[0], food[3]]).toEqual([1, 2]);
+    press('Numpad1');
+    expect([food[0], food[3]]).toEqual([1, 1]);
+    press('Digit3');
+    expect([food[0], food[3]]).toEqual([1, 1]);
+  });
+});
+
 describe('menu, options and the window in front', () => {
   it('on a location: M opens the menu, Backspace closes it; O the options; Enter answers YES to leaving', () => {
     const h = location('south-beach', RETURNING);
@@ -141,7 +166,7 @@ describe('a controller\'s buttons, bound as keys', () => {
   it('B closes the window in front and otherwise swings; the pads show the last thing pressed, keys or buttons', () => {
     const h = location();
     const keys = h.screens.current.keys;
-    const pad = (code: string, on = true) => (on ? keys.keyDown(code, false, 'pad') : keys.keyUp(code));
+    const pad = (code: string, on = true) => (on ? keys.keyDown(code, false, false, 'pad') : keys.keyUp(code));
     h.clock.advance(100);
     pad('PadStart');
     pad('PadStart', false);
@@ -156,5 +181,107 @@ describe('a controller\'s buttons, bound as keys', () => {
     expect(labels()).toEqual(['◀', '▲', '▶', 'X', 'Y', 'B']);
     press('KeyA');
     expect(labels()).toEqual(['A', 'W', 'D', '←', '↑', '→']);
+  });
+});
+
+describe('a focus the keys move, where a finger would go', () => {
+  const ringed = () => BTN_LOC.filter((id) => shown(focusRing(id)));
+
+  it('on the map: Tab and the arrows ring one place at a time, in order and round; Enter opens the ringed one', () => {
+    const h = harness({ map: startMap }, RETURNING);
+    h.app.go('map');
+    expect(ringed()).toEqual([]);
+    press('Tab');
+    expect(ringed()).toEqual(['btn-south-beach']);
+    press('ArrowRight');
+    press('ArrowDown');
+    expect(ringed()).toEqual(['btn-jungle']);
+    press('ArrowLeft');
+    press('Tab', true);
+    expect(ringed()).toEqual(['btn-south-beach']);
+    press('ArrowUp');
+    // the gift comes last, lit as any other button
+    expect(hasClass('btn_x5F_reward-in-map', 'key-focus')).toBe(true);
+    expect(ringed()).toEqual([]);
+    press('ArrowUp');
+    expect(ringed()).toEqual(['btn-mountain']);
+    press('Enter');
+    // a closed place says so, as a tap there does
+    expect(shown('mes-canttrans')).toBe(true);
+    press('Enter');
+    press('Tab');
+    press('Tab');
+    expect(ringed()).toEqual(['btn-south-beach']);
+    press('Enter');
+    expect(shown('mes-transloc')).toBe(true);
+    // in the window the keys step through its buttons; the places keep their ring
+    press('Tab');
+    press('Tab');
+    expect(hasClass('btn-transloc-no', 'key-focus')).toBe(true);
+    press('Enter');
+    expect(shown('mes-transloc')).toBe(false);
+    press('Enter');
+    press('Enter');
+    expect(h.visits.at(-1)).toBe('south-beach');
+  });
+
+  it('in the menu Tab steps through what is shown and Enter taps it: a tab, an item, its info window', () => {
+    const h = location('south-beach', RETURNING);
+    h.clock.advance(100);
+    press('KeyM');
+    const focused = () => ['btn-weapon-menu', 'btn-equip-menu', 'btn-food-menu', 'btn-menu-item-45', 'btn-puton', 'btn-up-str', 'btn-exit-menu'].filter((id) => hasClass(id, 'key-focus'));
+    press('Tab');
+    expect(focused()).toEqual(['btn-weapon-menu']);
+    press('Tab');
+    press('Tab');
+    press('Tab');
+    // the one weapon a new hero owns
+    expect(focused()).toEqual(['btn-menu-item-45']);
+    press('Enter');
+    expect(shown('elem-info')).toBe(true);
+    press('Tab', true);
+    expect(focused()).toEqual(['btn-food-menu']);
+    press('Enter');
+    expect(shown('foot-cells')).toBe(true);
+    press('KeyM');
+    expect(shown('game-menu')).toBe(false);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
+  });
+});
+
+describe('the lessons take the keys of every fight', () => {
+  function toMenuLesson() {
+    const h = location('south-beach', {}, { tutorial: startTutorial });
+    press('Enter');
+    for (const [key, done] of [['ArrowRight', () => h.ctx.game.learnAtk], ['KeyW', () => h.ctx.game.learnDef]] as const) {
+      keyDown(key);
+      until(h, done, 5000, 5);
+      keyUp(key);
+      h.clock.advance(500);
+    }
+    press('Enter');
+    expect(shown('mes-learnmenu')).toBe(true);
+    return h;
+  }
+
+  it.each([
+    ['Escape', (h: ReturnType<typeof location>) => h.device.back()],
+    ['Backspace', () => press('Backspace')],
+    ['M', () => press('KeyM')],
+  ])('M opens the menu at its lesson, %s closes it, and the last message follows', (_key, close) => {
+    const h = toMenuLesson();
+    press('KeyM');
+    expect(shown('game-menu')).toBe(true);
+    close(h);
+    expect(shown('game-menu')).toBe(false);
+    expect(shown('mes-learn2')).toBe(true);
+    expect(shown('mes-leavloc')).toBe(false);
+    // the back button now asks to leave, in front of the lesson
+    h.device.back();
+    expect(shown('mes-leavloc')).toBe(true);
+    press('Backspace');
+    expect(shown('mes-leavloc')).toBe(false);
+    h.clock.advance(5000);
+    expect(h.ctx.game.walkLoop.running).toBe(true);
   });
 });
