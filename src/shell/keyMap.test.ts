@@ -182,6 +182,24 @@ describe('a controller\'s buttons, bound as keys', () => {
     press('KeyA');
     expect(labels()).toEqual(['A', 'W', 'D', '←', '↑', '→']);
   });
+
+  it('on the map the d-pad rings the places and A opens the ringed one, so a fight starts without a finger', () => {
+    const h = harness({ map: startMap }, RETURNING);
+    h.app.go('map');
+    const keys = h.screens.current.keys;
+    const pad = (code: string) => {
+      keys.keyDown(code, false, false, 'pad');
+      keys.keyUp(code);
+    };
+    pad('PadRight');
+    pad('PadRight');
+    pad('PadLeft');
+    expect(BTN_LOC.filter((id) => shown(focusRing(id)))).toEqual(['btn-south-beach']);
+    pad('PadA');
+    expect(shown('mes-transloc')).toBe(true);
+    pad('PadA');
+    expect(h.visits.at(-1)).toBe('south-beach');
+  });
 });
 
 describe('a focus the keys move, where a finger would go', () => {
