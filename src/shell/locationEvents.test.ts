@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { hold, location as loc, swordsmanSave, toFirstFight, until, type MemoryLocHarness } from '../../test/memoryLocation';
-import { down, harness, hasClass, shown, tap } from '../../test/memoryHarness';
+import { down, hasClass, shown, tap } from '../../test/memoryHarness';
 import { dyingEnemy } from '../combat/blows';
-import { startLocation } from '../locations/locationScreen';
-import type { LocCtx } from '../locations/context';
-import { testPlatform } from '../testEntry';
 
 function atOffer(coins = 7) {
   const h = loc();
@@ -130,11 +127,8 @@ describe('the back button over the double-coins offer', () => {
    * straight over and over), the forward swing held while an enemy is in place, up to the offer.
    */
   function playedToOffer(): MemoryLocHarness {
-    let ctx: LocCtx | null = null;
-    const h = harness({ 'south-beach': (sc) => void (ctx = startLocation(sc, 'south-beach')) }, swordsmanSave({}, 6));
-    Object.assign(h.app.platform, testPlatform(h.app.platform, '?seed=12&enemy=f'));
-    h.app.go('south-beach');
-    const c = ctx as unknown as LocCtx;
+    const h = loc('south-beach', swordsmanSave({}, 6), {}, '?seed=12&enemy=f');
+    const c = h.ctx;
     let letGo: (() => void) | null = null;
     until(h, () => {
       if (c.charData.hpMenuNum <= 0) throw new Error('the hero fell before the boss');
@@ -146,7 +140,7 @@ describe('the back button over the double-coins offer', () => {
       return shown('mes-double');
     }, 300000, 20);
     expect(c.game.lastEnemy?.MA_name).toBe('rogue');
-    return Object.assign(h, { ctx: c });
+    return h;
   }
 
   it('played to the boss: the offer\'s buttons under the leave window play no video and end nothing; NO gives the offer back, its NO goes to the map', () => {
