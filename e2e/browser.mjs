@@ -165,24 +165,58 @@ export async function openScreen(page, url, screen, store = {}) {
 }
 
 /**
+ * Opens the game straight on a screen, with the given store, on a page whose clock stands still:
+ * from then on the game's time goes only as the test runs it (`page.clock.runFor`), and stands
+ * still while the test touches and reads. `page.clock.resume()` lets it flow again.
+ */
+export async function openScreenOnTestClock(page, url, screen, store = {}) {
+  await page.clock.install();
+  // stopped before the page loads (whatever page was there goes on a little first)
+  await page.clock.pauseAt(Date.now() + 10000);
+  await goOverStore(page, url, screen, store);
+  for (let ran = 0; !(await page.evaluate((s) => window.game.screen === s && !window.gameDebug.loading(), screen)); ran += 100) {
+    if (ran >= 30000) throw new Error(`${screen} not started after 30 s of the page's time`);
+    await page.clock.runFor(100);
+  }
+}
+
+/**
  * Plays a location's run up to the boss's fall and the double-coins offer: holds the forward
  * swing at each enemy in place until it falls. Needs a hero whose first blow that lands ends any
  * enemy there, and enemies that do not block (`?enemy=f`: they swing straight over and over).
+ *
+ * `fast`: on a page opened by openScreenOnTestClock, the game's time runs in steps of 200 ms as
+ * fast as the page goes, standing still between them while the touches are put down and lifted:
+ * the same run by the same touches, in seconds instead of the two and a half minutes a player
+ * spends in it. The clock is left standing at the offer.
  */
-export async function beatToBoss(page) {
+export async function beatToBoss(page, { fast = false } = {}) {
+  // where the run stands: the offer up, the hero fallen, an enemy in place, or walking (false)
+  const runNow = () => {
+    const ctx = window.gameDebug.location();
+    const offer = document.getElementById('mes-double');
+    if (offer && offer.getAttribute('display') !== 'none') return 'double';
+    if (!ctx || ctx.charData.hpMenuNum <= 0) return 'fallen';
+    return ctx.game.enemyReady && 'enemy';
+  };
   const touch = await touchDevice(page);
+  if (fast) {
+    let held = null;
+    for (let played = 0; played < 600000; played += 200) {
+      await page.clock.runFor(200);
+      const now = await page.evaluate(runNow);
+      if (now === 'double') return;
+      if (now === 'fallen') throw new Error('the hero fell before the boss');
+      if (now === 'enemy' && held === null) held = await touch.start('atk-forward');
+      if (!now && held !== null) {
+        await touch.end(held);
+        held = null;
+      }
+    }
+    throw new Error('no offer after ten minutes of play');
+  }
   for (;;) {
-    const up = await page.waitForFunction(
-      () => {
-        const ctx = window.gameDebug.location();
-        const offer = document.getElementById('mes-double');
-        if (offer && offer.getAttribute('display') !== 'none') return 'double';
-        if (!ctx || ctx.charData.hpMenuNum <= 0) return 'fallen';
-        return ctx.game.enemyReady && 'enemy';
-      },
-      null,
-      { timeout: 30000, polling: 50 },
-    );
+    const up = await page.waitForFunction(runNow, null, { timeout: 30000, polling: 50 });
     const now = await up.jsonValue();
     if (now === 'double') return;
     if (now === 'fallen') throw new Error('the hero fell before the boss');

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { SHOTS, beatToBoss, openScreen, shown, tapId, useGame } from './browser.mjs';
+import { SHOTS, beatToBoss, openScreen, openScreenOnTestClock, shown, tapId, useGame } from './browser.mjs';
 import { SWORDSMAN } from './saves.mjs';
 
 const box = (page, id) => page.locator(`[id="${id}"]`).boundingBox();
@@ -34,8 +34,12 @@ describe('the location HUD and its windows in the browser', () => {
   it('the back button over the double-coins offer: the leave window is on top and takes the touches; NO gives the offer back', async () => {
     // The offer follows the boss, the ninth enemy: a hero whose first blow that lands ends
     // anything here, against enemies scripted to swing straight over and over (so they never block).
-    await openScreen(g.page, `${g.b.url}?seed=12&enemy=f`, 'south-beach', SWORDSMAN);
-    await beatToBoss(g.page);
+    // The walks and loot between them are most of two and a half minutes that no script shortens:
+    // the page's clock runs them in seconds, and from the offer on it flows as for a player. The
+    // same run is played in memory, with the same checks, in locationEvents.test.ts.
+    await openScreenOnTestClock(g.page, `${g.b.url}?seed=12&enemy=f`, 'south-beach', SWORDSMAN);
+    await beatToBoss(g.page, { fast: true });
+    await g.page.clock.resume();
     await g.page.keyboard.press('Escape');
     assert.equal(await shown(g.page, 'mes-leavloc'), true);
     await g.page.screenshot({ path: `${SHOTS}/loc-leave-over-double.png` });

@@ -49,9 +49,9 @@ describe('a scripted fight in the browser', () => {
   const g = useGame({ before, after });
 
   /** The enemy's choices and the hero's hit points after each blow, until `blows` have landed on a hero who never moves. */
-  async function fight(seed, blows) {
-    await openScreen(g.page, `${g.b.url}?seed=${seed}&enemy=r,w12,l,f,w4`, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
-    return g.page.evaluate(
+  async function fight(page, seed, blows) {
+    await openScreen(page, `${g.b.url}?seed=${seed}&enemy=r,w12,l,f,w4`, 'south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' });
+    return page.evaluate(
       (n) =>
         new Promise((done) => {
           const choices = [];
@@ -71,10 +71,14 @@ describe('a scripted fight in the browser', () => {
   }
 
   it('plays the script, and the same seed and script replay the fight exactly', async () => {
-    const first = await fight(21, 4);
+    // The replay in a page of its own (and a store of its own), played at the same time: two
+    // fights in the time of one. The same replay is played in memory in testEntry.test.ts.
+    const other = await g.b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const [first, again] = await Promise.all([fight(g.page, 21, 4), other.newPage().then((page) => fight(page, 21, 4))]);
+    await other.close();
     // every swing lands on a hero who never blocks
     assert.deepEqual(first.choices.filter((c) => c <= 2), [0, 1, 2, 0]);
     assert.ok(first.hp.every((h, i) => h < (first.hp[i - 1] ?? Infinity)));
-    assert.deepEqual(await fight(21, 4), first);
+    assert.deepEqual(again, first);
   });
 });

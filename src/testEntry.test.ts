@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EnemyScript, enemyPicks, testPlatform } from './testEntry';
 import { ScriptedRandom, mathRandom } from './platform/random';
 import type { Platform } from './platform/app';
+import { location, until } from '../test/memoryLocation';
 
 describe("the enemy's script", () => {
   it.each([
@@ -39,5 +40,32 @@ describe("the enemy's script", () => {
     expect(draws('?seed=3')).toEqual(draws('?seed=3&enemy=r'));
     expect(draws('?seed=3')).not.toEqual(draws('?seed=4'));
     expect(testPlatform(base, '').random).toBe(mathRandom);
+  });
+});
+
+describe('a fight played from the address', () => {
+  const SCRIPTED = '?seed=21&enemy=r,w12,l,f,w4';
+
+  /** The enemy's choices and the hero's hit points after each blow, until `blows` have landed on a hero who never moves. */
+  function fight(address: string, blows: number) {
+    const h = location('south-beach', { learnFlagKey: 'true', startWindKey: 'plaing' }, {}, address);
+    const choices: number[] = [];
+    const hp: number[] = [];
+    until(h, () => {
+      const c = h.ctx.enemy?.choiceAction;
+      if (typeof c === 'number' && c !== choices.at(-1)) choices.push(c);
+      const now = h.ctx.charData.hpMenuNum;
+      if (now !== (hp.at(-1) ?? h.ctx.charData.maxHpMenuNum)) hp.push(now);
+      return hp.length >= blows;
+    });
+    return { choices, hp };
+  }
+
+  it('plays the script, and the same seed and script replay the fight exactly', () => {
+    const first = fight(SCRIPTED, 4);
+    // every swing lands on a hero who never blocks
+    expect(first.choices.filter((c) => c <= 2)).toEqual([0, 1, 2, 0]);
+    expect(first.hp.every((v, i) => v < (first.hp[i - 1] ?? Infinity))).toBe(true);
+    expect(fight(SCRIPTED, 4)).toEqual(first);
   });
 });

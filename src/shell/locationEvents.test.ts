@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { location as loc, toFirstFight } from '../../test/memoryLocation';
+import { hold, location as loc, swordsmanSave, toFirstFight, until, type MemoryLocHarness } from '../../test/memoryLocation';
 import { down, hasClass, shown, tap } from '../../test/memoryHarness';
 import { dyingEnemy } from '../combat/blows';
 
@@ -120,6 +120,46 @@ describe('the back button over the double-coins offer', () => {
     tap('btn-double-no');
     h.clock.advance(2000);
     expect(h.visits.at(-1)).toBe('map');
+  });
+
+  /**
+   * The run the browser test plays: its swordsman, its address (seeded draws, enemies that swing
+   * straight over and over), the forward swing held while an enemy is in place, up to the offer.
+   */
+  function playedToOffer(): MemoryLocHarness {
+    const h = loc('south-beach', swordsmanSave({}, 6), {}, '?seed=12&enemy=f');
+    const c = h.ctx;
+    let letGo: (() => void) | null = null;
+    until(h, () => {
+      if (c.charData.hpMenuNum <= 0) throw new Error('the hero fell before the boss');
+      if (c.game.enemyReady && !letGo) letGo = hold('atk-forward');
+      if (!c.game.enemyReady && letGo) {
+        letGo();
+        letGo = null;
+      }
+      return shown('mes-double');
+    }, 300000, 20);
+    expect(c.game.lastEnemy?.MA_name).toBe('rogue');
+    return h;
+  }
+
+  it('played to the boss: the offer\'s buttons under the leave window play no video and end nothing; NO gives the offer back, its NO goes to the map', () => {
+    const h = playedToOffer();
+    h.device.back();
+    expect([shown('mes-leavloc'), shown('mes-double')]).toEqual([true, true]);
+    tap('btn-double-yes');
+    tap('btn-double-no');
+    // past the end of a run's fade: the run has not ended
+    h.clock.advance(2500);
+    expect(h.ads.calls.filter((c) => c === 'reward.show' || c === 'interstitial.show')).toEqual([]);
+    expect(shown('mes-leavloc')).toBe(true);
+    expect(h.visits).toEqual(['south-beach']);
+    tap('btn-leavloc-no');
+    expect([shown('mes-leavloc'), shown('mes-double')]).toEqual([false, true]);
+    tap('btn-double-no');
+    h.clock.advance(2000);
+    expect(h.visits).toEqual(['south-beach', 'map']);
+    expect(h.ads.calls).not.toContain('interstitial.show');
   });
 
   it('after NO the offer\'s YES plays the video', () => {
