@@ -5,21 +5,15 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // The layers of src/, lowest first. A module may import its own layer and the ones below it, never one above.
 // LAYERS-BEGIN (the folder layout script rewrites this block)
-// Rules keep their subsystem's folder, so the rule layer is named file by file; every other module of a
-// screen folder is a screen module.
+// Every entry is a glob: a subsystem's rules sit at its folder's root and in its data folders
+// (locations/rosters/), its screens and views in its screen/ folder.
 const PLATFORM = ['src/platform/**'];
 const STATE = ['src/state/**', 'src/@(settings).ts'];
-// (Every entry is a glob, as the zones below need: `@(name)` for one file.)
-const RULES = [
-  'src/combat/**',
-  'src/locations/@(context|loot).ts',
-  'src/locations/rosters/**',
-  'src/menu/@(catalogue|food|gains|menuRecord|stats|strip).ts',
-];
-// Every module of these folders that is not a rule is a screen.
-const SCREENS = ['src/locations/**', 'src/menu/**', 'src/map/**', 'src/shell/**'];
+const SPLIT = 'src/@(locations|menu|map|shell|combat)';
+const RULES = [`${SPLIT}/*.ts`, `${SPLIT}/!(screen)/**`];
+const SCREENS = [`${SPLIT}/screen/**`];
 // What only a page can run: the figures' canvases and worker, the artwork drawn to them, the rig, the glides.
-const PAGE_DRAWING = ['src/platform/@(artDrawing|figureCanvas|figureDrawing|figureWorker|glide|picture|rig).ts'];
+const PAGE_DRAWING = ['src/platform/drawing/!(surface|memorySurface|artIds).ts'];
 // LAYERS-END
 // The page boots the app; the headless game is its twin in memory, for the simulator and the tests.
 const MAIN = ['src/@(main|testEntry|headless).ts'];

@@ -91,7 +91,7 @@ async function seedStore(context, url, entries, extra = '') {
 }
 
 // Every way out at every instant, and refused writes over a whole run up to the boss, are played
-// in memory (locations/leaving.test.ts, shell/saveNotice.test.ts); here the same paths go once by
+// in memory (locations/screen/leaving.test.ts, shell/screen/saveNotice.test.ts); here the same paths go once by
 // real touches, with what only a browser does: the page hidden and closed, a reload, its own quota error.
 describe('the save in the browser', { concurrency: true }, () => {
   let b;

@@ -2,7 +2,7 @@
 // and eat the best food they carry.
 import type { LocCtx } from '../src/locations/context';
 import { MemoryInput } from '../src/platform/memoryInput';
-import { displFoodCharMA, eatFood } from '../src/menu/foodView';
+import { displFoodCharMA, eatFood } from '../src/menu/screen/foodView';
 import { STRIP } from '../src/menu/strip';
 
 export interface Fingers {

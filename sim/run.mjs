@@ -53,7 +53,7 @@ const startedAt = performance.now();
 const server = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error' });
 try {
   const sim = await server.ssrLoadModule('/sim/simulate.ts');
-  const { locationArtReady, loadAllLocationArt } = await server.ssrLoadModule('/src/locations/locationArt.ts');
+  const { locationArtReady, loadAllLocationArt } = await server.ssrLoadModule('/src/locations/screen/locationArt.ts');
   await loadAllLocationArt();
   if (has('worker')) await worker(sim);
   else {

@@ -9,11 +9,11 @@ import { FakeDevice } from './platform/device';
 import { FakeLinks } from './platform/links';
 import { FakeFiles } from './platform/files';
 import { MemoryScreens } from './platform/memoryScreen';
-import type { MemorySurface } from './platform/memorySurface';
+import type { MemorySurface } from './platform/drawing/memorySurface';
 import { ScriptedRandom } from './platform/random';
 import { MemoryStore } from './platform/store';
 import { VirtualClock } from './platform/virtualClock';
-import { loadAllLocationArt } from './locations/locationArt';
+import { loadAllLocationArt } from './locations/screen/locationArt';
 
 // No load window without a page: every location's chunks come before any game is built.
 await loadAllLocationArt();

@@ -19,10 +19,10 @@ import { adsFailSetting, settings } from './settings';
 import houseBannerUrl from '../art/house-banner.svg?url';
 import houseFullUrl from '../art/house-fullscreen.svg?url';
 import turnDeviceUrl from '../art/turn-device.svg?url';
-import { SCREENS, fetchAhead } from './shell/screens';
+import { SCREENS, fetchAhead } from './shell/screen/screens';
 import { LOCATION_ORDER } from './locations/rosters';
 import { keepOffline } from './platform/offline';
-import { bindKeepStorage, bindSaveNotice } from './shell/saveNotice';
+import { bindKeepStorage, bindSaveNotice } from './shell/screen/saveNotice';
 import { exposeTestHandle, figuresOnPage, testPlatform } from './testEntry';
 
 const store = new BrowserStore();

@@ -4,7 +4,7 @@
 // reaches this module, so none of it is shipped.
 import type { App, Platform } from './platform/app';
 import { drawnChoices, seededFromAddress, type Choices, type Random } from './platform/random';
-import { currentLocation, screenLoading, walkCurrent } from './shell/screens';
+import { currentLocation, screenLoading, walkCurrent } from './shell/screen/screens';
 
 // The enemy picks one of six (0 to 2 a swing, 3 to 5 standing), then, when it stands, for how many ticks.
 const SWINGS: Record<string, number> = { r: 0, l: 1, f: 2 };

@@ -2,7 +2,7 @@
 // up exists in the artwork of its screen.
 import { expect } from 'vitest';
 import { byId, queryAll } from './harness';
-import { OPTIONS_CONTROLS, OPTIONS_LAYER } from '../src/shell/options';
+import { OPTIONS_CONTROLS, OPTIONS_LAYER } from '../src/shell/screen/options';
 
 export function missing(ids: Iterable<string>): string[] {
   return [...new Set(ids)].filter((id) => !byId(id));

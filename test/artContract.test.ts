@@ -5,15 +5,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { byId, harness } from './harness';
 import { expectOptionsWindow, missing } from './artChecks';
-import { START_IDS, startActions, startStartWindow } from '../src/shell/startWindow';
-import { startSplash } from '../src/shell/splash';
+import { START_IDS, startActions, startStartWindow } from '../src/shell/screen/startWindow';
+import { startSplash } from '../src/shell/screen/splash';
 import { LOC } from '../src/locations/context';
 import { creatChar } from '../src/combat/hero';
-import { locationArtReady, startLocation } from '../src/locations/locationScreen';
+import { locationArtReady, startLocation } from '../src/locations/screen/locationScreen';
 import { LOCATION_ORDER } from '../src/locations/rosters';
 import type { ScreenCtx } from '../src/platform/app';
-import { startMap } from '../src/map/mapScreen';
-import { TRADERS, TRADER_GOODS, sbdDescription, traderPanel } from '../src/menu/trading';
+import { startMap } from '../src/map/screen/mapScreen';
+import { TRADERS, TRADER_GOODS, sbdDescription, traderPanel } from '../src/menu/screen/trading';
 
 describe('art contract', () => {
   it('splash', () => {

@@ -1,7 +1,7 @@
 // Builds screens in happy-dom on the virtual clock, with fakes for the device.
 import { App, PageScreens, type ScreenStart } from '../src/platform/app';
 import { fakePlatform, recordedScreens, type FakePlatform } from './fakePlatform';
-import type { DomSurface } from '../src/platform/surface';
+import type { DomSurface } from '../src/platform/drawing/surface';
 
 export interface Harness extends FakePlatform {
   app: App;

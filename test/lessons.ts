@@ -1,5 +1,5 @@
 // The lessons' message windows, in the order the lessons show them.
-import { LEARN } from '../src/locations/tutorial';
+import { LEARN } from '../src/locations/screen/tutorial';
 
 export const LESSON_WINDOWS = [
   LEARN.mesLearn1,

@@ -1,6 +1,6 @@
 // Starting a location screen in a test and driving its pads.
 import { harness, type Harness } from './harness';
-import { startLocation, type LocationOptions } from '../src/locations/locationScreen';
+import { startLocation, type LocationOptions } from '../src/locations/screen/locationScreen';
 import type { LocCtx } from '../src/locations/context';
 import { down, up } from './harness';
 import { defaultCharData, defaultItemsInMenu } from '../src/state/records';

@@ -6,7 +6,7 @@ import { byId, harness } from './harness';
 import { expectOptionsWindow, missing } from './artChecks';
 import { LOC } from '../src/locations/context';
 import { HERO_PIVOTS, creatChar } from '../src/combat/hero';
-import { locationArtReady, startLocation } from '../src/locations/locationScreen';
+import { locationArtReady, startLocation } from '../src/locations/screen/locationScreen';
 import { LOCATION_ORDER, ROSTERS } from '../src/locations/rosters';
 import { STRIP as FOOD_STRIP } from '../src/menu/strip';
 import { BLOCK_FOR, cueId } from '../src/combat/swingCue';

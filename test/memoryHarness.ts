@@ -3,7 +3,7 @@
 // screen of the latest harness, with the same meaning as test/harness.ts's.
 import type { ScreenStart } from '../src/platform/app';
 import type { MemoryParts, MemoryScreens } from '../src/platform/memoryScreen';
-import type { MemorySurface } from '../src/platform/memorySurface';
+import type { MemorySurface } from '../src/platform/drawing/memorySurface';
 import { headlessGame, type HeadlessGame } from '../src/headless';
 
 export type MemoryHarness = HeadlessGame;

@@ -1,6 +1,6 @@
 // Starting a location screen in memory and driving its pads.
 import { harness, down, up, type MemoryHarness } from './memoryHarness';
-import { startLocation, type LocationOptions } from '../src/locations/locationScreen';
+import { startLocation, type LocationOptions } from '../src/locations/screen/locationScreen';
 import type { LocCtx } from '../src/locations/context';
 import { testPlatform } from '../src/testEntry';
 

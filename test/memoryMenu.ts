@@ -1,6 +1,6 @@
 // Reading the character menu as the running memory screen drew it.
 import { drawn } from './memoryHarness';
-import { CELL_DX, CELL_DY, CELLS, itemElement } from '../src/menu/menu';
+import { CELL_DX, CELL_DY, CELLS, itemElement } from '../src/menu/screen/menu';
 import type { Tab } from '../src/menu/menuRecord';
 
 const CELL = { weapon: 'weapon-cell', equip: 'equip-cell', food: 'foot-cell' } as const;

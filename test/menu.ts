@@ -1,5 +1,5 @@
 // Reading the character menu's cells in a test.
-import { itemElement } from '../src/menu/menu';
+import { itemElement } from '../src/menu/screen/menu';
 import { byId } from './harness';
 
 /** The cell (1 to 16) where an item's element is drawn and marked, or -1. */

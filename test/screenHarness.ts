@@ -11,7 +11,7 @@ import { FakeLinks } from '../src/platform/links';
 import { ScriptedRandom } from '../src/platform/random';
 import { Scope } from '../src/platform/scheduler';
 import { MemoryStore } from '../src/platform/store';
-import { DomSurface } from '../src/platform/surface';
+import { DomSurface } from '../src/platform/drawing/surface';
 import { VirtualClock } from '../src/platform/virtualClock';
 
 export interface TestCtx extends ScreenCtx {

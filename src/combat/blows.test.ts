@@ -5,7 +5,7 @@ import { hasClass, text } from '../../test/memoryHarness';
 import { resolveBlow } from './blows';
 import { BUZZ } from './haptics';
 import { gainExperience } from './experience';
-import { createEnemy, pauseRun } from '../locations/locationScreen';
+import { createEnemy, pauseRun } from '../locations/screen/locationScreen';
 import { defaultCharData } from '../state/records';
 import { fxId } from '../platform/app';
 

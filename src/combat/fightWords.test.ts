@@ -8,9 +8,9 @@ import { enemyStep } from './enemyFight';
 import { dyingEnemy, resolveBlow } from './blows';
 import { BLOCK_FOR, CUED, heroStrikesFirst, ticksToBlow } from './swingCue';
 import { TIP, TIPS } from './tips';
-import { pauseRun, resumeRun } from '../locations/locationScreen';
+import { pauseRun, resumeRun } from '../locations/screen/locationScreen';
 import { ROSTERS } from '../locations/rosters';
-import { WALK_TIP_MS } from '../locations/tipView';
+import { WALK_TIP_MS } from '../locations/screen/tipView';
 import { WORD_MS } from './fightWords';
 
 /** In place before the first enemy of south-beach, its loop held still so each enemy step is the test's. */

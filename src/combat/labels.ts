@@ -1,4 +1,4 @@
-import type { Surface } from '../platform/surface';
+import type { Surface } from '../platform/drawing/surface';
 
 /** Shown numbers round to the nearest whole, halves upward. */
 export function shownNumber(n: number): number {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { hold, location, toFirstFight, until } from '../../test/memoryLocation';
 import { drawn, shown, tap } from '../../test/memoryHarness';
-import { startTutorial } from '../locations/tutorial';
+import { startTutorial } from '../locations/screen/tutorial';
 import { ringId } from './swingRing';
 
 const ring = (pad: string) => drawn().barValue(ringId(pad));

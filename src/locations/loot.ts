@@ -1,5 +1,5 @@
 // What a defeated enemy drops: drawn from its roster entry and the random; the
-// location credits, shows and saves it (locations/lootView.ts).
+// location credits, shows and saves it (locations/screen/lootView.ts).
 import type { EnemyKind, EnemyStats, Roster } from './rosters/types';
 import type { Creatures } from '../combat/creatures';
 import { itemNo } from '../menu/catalogue';

@@ -1,5 +1,5 @@
 // Food heals: what one unit eaten does to the records, wherever it is eaten
-// (the menu's info window, or a location's quick slots). menu/foodView.ts shows it.
+// (the menu's info window, or a location's quick slots). menu/screen/foodView.ts shows it.
 import type { CharData, ItemsInMenu } from '../state/records';
 import { ITEMS } from './catalogue';
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemorySurface } from '../platform/memorySurface';
+import { MemorySurface } from '../platform/drawing/memorySurface';
 import { MemoryStore } from '../platform/store';
 import { defaultCharData, defaultItemsInMenu } from '../state/records';
 import { readRecord } from '../state/saveStore';
 import { ITEMS, type ItemKind } from './catalogue';
 import { COIN_LABEL, held, isOwned, type Purse } from './gains';
-import { gainCoins, gainItem, saveGains } from './purse';
+import { gainCoins, gainItem, saveGains } from './screen/purse';
 
 function purse(): Purse & { placed: string[]; surface: MemorySurface; store: MemoryStore } {
   const placed: string[] = [];

@@ -1,7 +1,7 @@
 // What the hero holds, and every gain of coins and items: loot, the doubled
-// coins, the map's timed reward, buying and selling all credit here; menu/purse.ts
+// coins, the map's timed reward, buying and selling all credit here; menu/screen/purse.ts
 // shows and saves them.
-import type { Surface } from '../platform/surface';
+import type { Surface } from '../platform/drawing/surface';
 import type { KeyValueStore } from '../platform/store';
 import type { CharData, ItemsInMenu } from '../state/records';
 import { kindIndexOf, kindOf, quantSlot, type ItemKind } from './catalogue';

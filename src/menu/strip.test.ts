@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemorySurface } from '../platform/memorySurface';
+import { MemorySurface } from '../platform/drawing/memorySurface';
 import { QUICK_SLOTS, SLOT_DX, freeQuickSlot, newQuickSlots, stripElement, takeOutFood } from './strip';
 
 type Step = ['out' | 'free', number];

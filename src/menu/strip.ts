@@ -1,5 +1,5 @@
 // The food strip of a location, one element per food by kind index, and its three quick slots.
-import type { Surface } from '../platform/surface';
+import type { Surface } from '../platform/drawing/surface';
 import { showMenuValue } from '../combat/labels';
 import { foodClassName } from './catalogue';
 

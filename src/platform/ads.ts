@@ -1,5 +1,5 @@
 import type { Scope } from './scheduler';
-import { decorativePicture } from './picture';
+import { decorativePicture } from './drawing/picture';
 
 export type AdKind = 'banner' | 'interstitial' | 'reward';
 export type AdEvent = 'loaded' | 'loadFailed' | 'opened' | 'closed' | 'rewarded';

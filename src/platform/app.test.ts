@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { calmIdle, fxId, mountLayers, prepareArt } from './app';
-import { DomSurface } from './surface';
+import { DomSurface } from './drawing/surface';
 
 const ICONS = '<svg><defs><symbol id="icon-1"><rect/></symbol></defs></svg>';
 const MENU = '<svg><g id="menu-cell"><use href="#icon-1"/></g></svg>';

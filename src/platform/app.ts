@@ -6,12 +6,12 @@ import type { Links } from './links';
 import type { Choices, Random } from './random';
 import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
-import { DomSurface, whenFirstShown, type Surface } from './surface';
-import { rigFigure } from './rig';
+import { DomSurface, whenFirstShown, type Surface } from './drawing/surface';
+import { rigFigure } from './drawing/rig';
 import { Input, type TouchInput } from './input';
 import { Keys, type KeyBindings, type KeyboardSeen } from './keys';
 import type { Controllers } from './gamepad';
-import { decorativePicture } from './picture';
+import { decorativePicture } from './drawing/picture';
 
 /** What the game gets from the device; one of each for the app's life. */
 export interface Platform {

@@ -1,5 +1,5 @@
 import type { Scope } from './scheduler';
-import { decorativePicture } from './picture';
+import { decorativePicture } from './drawing/picture';
 
 export interface DeviceHandlers {
   ready?: () => void;

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Input, type TouchInput } from './input';
 import { MemoryInput } from './memoryInput';
 import { mountMemory } from './memoryScreen';
-import { MemorySurface } from './memorySurface';
+import { MemorySurface } from './drawing/memorySurface';
 import { Scope } from './scheduler';
-import { DomSurface } from './surface';
+import { DomSurface } from './drawing/surface';
 import { VirtualClock } from './virtualClock';
 import { down, move, up } from '../../test/harness';
 

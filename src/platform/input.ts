@@ -1,5 +1,5 @@
 import type { Scope } from './scheduler';
-import type { DomSurface, Surface } from './surface';
+import type { DomSurface, Surface } from './drawing/surface';
 
 type Action = () => void;
 

@@ -4,9 +4,9 @@ import { Input, type TouchInput } from './input';
 import { Keys, type KeyFingers } from './keys';
 import { MemoryInput, MemoryKeys } from './memoryInput';
 import { mountMemory } from './memoryScreen';
-import { MemorySurface } from './memorySurface';
+import { MemorySurface } from './drawing/memorySurface';
 import { Scope } from './scheduler';
-import { DomSurface, type Surface } from './surface';
+import { DomSurface, type Surface } from './drawing/surface';
 import { VirtualClock } from './virtualClock';
 
 const ART = `<svg><rect id="pad"/><g id="win-a" display="none"><rect id="a-yes"/></g><g id="win-b"><g id="b-inner"><rect id="b-yes"/></g></g></svg>`;

@@ -1,5 +1,5 @@
 import type { Scope } from './scheduler';
-import type { DomSurface } from './surface';
+import type { DomSurface } from './drawing/surface';
 
 /** A window of a screen and the controls that confirm and close it. */
 export interface KeyWindow {

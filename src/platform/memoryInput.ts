@@ -3,7 +3,7 @@
 // as a page's pointer events would.
 import { Touches } from './input';
 import { KeyFingers, type KeyboardSeen } from './keys';
-import type { MemorySurface } from './memorySurface';
+import type { MemorySurface } from './drawing/memorySurface';
 import type { Scope } from './scheduler';
 
 type Handler = (pointerId: number, ids: readonly string[]) => void;

@@ -2,10 +2,10 @@
 // touched through a MemoryInput, for tests and the simulator. The artwork is not
 // built, only its ids are known, so a missing element fails as it would on a page.
 import { fxId, type Layer, type ScreenHost, type ScreenParts } from './app';
-import { artIds } from './artIds';
+import { artIds } from './drawing/artIds';
 import type { KeyboardSeen } from './keys';
 import { MemoryInput, MemoryKeys } from './memoryInput';
-import { MemorySurface } from './memorySurface';
+import { MemorySurface } from './drawing/memorySurface';
 import type { Scope } from './scheduler';
 
 function fill(surface: MemorySurface, l: Layer): void {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { location } from '../../test/memoryLocation';
 import { drawn, harness, tap, text } from '../../test/memoryHarness';
-import { startMap } from '../map/mapScreen';
+import { startMap } from '../map/screen/mapScreen';
 import { savedHero } from '../../test/saves';
 
 

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { location, until, type MemoryLocHarness as LocHarness } from '../../../test/memoryLocation';
 import { drawn } from '../../../test/memoryHarness';
-import { createEnemy, locationArtReady } from '../locationScreen';
-import { showLootEnemy } from '../lootView';
+import { createEnemy, locationArtReady } from '../screen/locationScreen';
+import { showLootEnemy } from '../screen/lootView';
 import { ROSTERS } from '.';
 
 const haveMountain = locationArtReady('mountain');
