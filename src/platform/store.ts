@@ -7,6 +7,11 @@ export interface KeyValueStore {
   clear(): void;
   /** Writes again whatever the storage refused so far. */
   flush(): void;
+  /**
+   * Before `key` is next written, `text` (what it holds now) is written under
+   * `backup`; `key` itself is not written before that backup is taken.
+   */
+  backUpBefore(key: string, backup: string, text: string): void;
 }
 
 /** Why the store cannot keep the game right now, as far as the browser tells. */
@@ -49,6 +54,10 @@ export class SaveStore implements KeyValueStore {
   private readOnly = false;
   private troubled: StoreTrouble | null = null;
   private readonly listeners: ((t: StoreTrouble | null) => void)[] = [];
+  /** Key to the backup to take before its next write. */
+  private readonly backups = new Map<string, { key: string; text: string }>();
+  /** Key to the backup that must be written before it is. */
+  private readonly after = new Map<string, string>();
 
   constructor(protected readonly backing: Backing) {}
 
@@ -89,7 +98,19 @@ export class SaveStore implements KeyValueStore {
     }
   }
 
+  backUpBefore(key: string, backup: string, text: string): void {
+    if (this.after.has(key) || this.readQuietly(backup) === text) return;
+    this.backups.set(key, { key: backup, text });
+  }
+
   set(key: string, value: string): void {
+    const backup = this.backups.get(key);
+    if (backup) {
+      this.backups.delete(key);
+      this.after.set(key, backup.key);
+      this.pending.delete(backup.key);
+      this.pending.set(backup.key, backup.text);
+    }
     // Re-inserted so the pending list keeps the order of the last writes.
     this.pending.delete(key);
     this.pending.set(key, value);
@@ -100,8 +121,11 @@ export class SaveStore implements KeyValueStore {
     if (this.readOnly) return;
     let refused: StoreTrouble | null = null;
     for (const [k, v] of [...this.pending]) {
+      const first = this.after.get(k);
+      if (first !== undefined && this.pending.has(first)) continue;
       try {
         this.backing.setItem(k, v);
+        this.after.delete(k);
         if (this.pending.get(k) === v) this.pending.delete(k);
       } catch (e) {
         refused ??= writeTrouble(e);
@@ -117,6 +141,8 @@ export class SaveStore implements KeyValueStore {
 
   clear(): void {
     this.pending.clear();
+    this.backups.clear();
+    this.after.clear();
     // A game that could not be read is not the player's to throw away from here.
     if (this.readOnly) return;
     try {
@@ -147,6 +173,8 @@ export class SaveStore implements KeyValueStore {
     if (!this.readOnly) return;
     this.readOnly = false;
     this.pending.clear();
+    this.backups.clear();
+    this.after.clear();
     this.setTrouble(null);
   }
 }

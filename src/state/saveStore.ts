@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/store';
 import { KEYS, RECORDS, type RecordKey, type RecordOf } from './records';
+import { readLoose } from './damagedText';
 import { CHAR_DOMAINS, NUMBER_DOMAINS, VOLUME_DOMAINS, domainAt, inDomain, type Domain } from './domains';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -27,23 +28,46 @@ const RECORD_DOMAINS: Partial<Record<RecordKey, FieldDomains>> = {
  * field of the right type and inside its domain is kept, a missing, mistyped or
  * out-of-domain field takes its default, an array keeps its valid entries in
  * place (the rest default) and keeps its length. Fields the game does not know
- * are dropped.
+ * are dropped. `damaged` collects the fields that were present but not taken;
+ * `fallback` gives a damaged field's value instead of the default.
  */
-export function sanitize<T extends Record<string, Json>>(defaults: T, parsed: unknown, domains: FieldDomains = {}): T {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return defaults;
+export function sanitize<T extends Record<string, Json>>(
+  defaults: T,
+  parsed: unknown,
+  domains: FieldDomains = {},
+  damaged: string[] = [],
+  fallback?: T,
+): T {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    damaged.push('');
+    return fallback ?? defaults;
+  }
   const src = parsed as Record<string, unknown>;
   const out: Record<string, Json> = {};
   const ok = (k: string, d: Json, v: unknown, i: number) =>
     sameType(d, v) && (domains[k] === undefined || inDomain(v, domainAt(domains[k], i)));
   for (const [k, def] of Object.entries(defaults)) {
     const v = src[k];
+    const spare = fallback?.[k] ?? def;
     if (Array.isArray(def)) {
       const arr = Array.isArray(v) ? v : [];
-      out[k] = def.map((d, i) => (ok(k, d, arr[i], i) ? (arr[i] as Json) : d));
+      if (v !== undefined && !Array.isArray(v)) damaged.push(k);
+      out[k] = def.map((d, i) => {
+        if (ok(k, d, arr[i], i)) return arr[i] as Json;
+        if (i < arr.length) damaged.push(`${k}.${i}`);
+        return (spare as Json[])[i];
+      });
     } else if (def === null) {
-      out[k] = nullableSlot(v) ? (v as Json) : null;
+      if (nullableSlot(v)) out[k] = v as Json;
+      else {
+        if (v !== undefined) damaged.push(k);
+        out[k] = spare;
+      }
+    } else if (ok(k, def, v, 0)) {
+      out[k] = v as Json;
     } else {
-      out[k] = ok(k, def, v, 0) ? (v as Json) : def;
+      if (v !== undefined) damaged.push(k);
+      out[k] = spare;
     }
   }
   return out as T;
@@ -66,20 +90,37 @@ function boundSlots(rec: Record<string, Json>): void {
   }
 }
 
-/** Reads a record: absent or unreadable text gives the defaults. */
-export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): RecordOf<K> {
-  const def = RECORDS[key]() as RecordOf<K>;
-  const text = store.get(KEYS[key]);
-  if (text === null) return def;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return def;
-  }
-  const rec = sanitize(def as unknown as Record<string, Json>, parsed, RECORD_DOMAINS[key]);
+/** The key that keeps a stored text the game could not read as it stood. */
+export const backupKey = (key: string): string => `${key}Backup`;
+/** The key that keeps the last copy of a record that the game wrote. */
+export const lastGoodKey = (key: string): string => `${key}LastGood`;
+
+function parseRecord<K extends RecordKey>(key: K, text: string, damaged: string[], fallback?: RecordOf<K>): RecordOf<K> {
+  const def = RECORDS[key]() as unknown as Record<string, Json>;
+  const { value, whole } = readLoose(text);
+  if (!whole) damaged.push('');
+  const rec = sanitize(def, value, RECORD_DOMAINS[key], damaged, fallback as unknown as Record<string, Json> | undefined);
   boundSlots(rec);
   return rec as unknown as RecordOf<K>;
+}
+
+/**
+ * Reads a record: absent text gives the defaults, damaged text keeps every
+ * field it can and takes the rest from the record's last good copy (or the
+ * defaults). A text not read as it stood is backed up before it is written over.
+ */
+export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): RecordOf<K> {
+  const text = store.get(KEYS[key]);
+  if (text === null) return RECORDS[key]() as RecordOf<K>;
+  const damaged: string[] = [];
+  const first = parseRecord(key, text, damaged);
+  if (damaged.length === 0) return first;
+  store.backUpBefore(KEYS[key], backupKey(KEYS[key]), text);
+  const copy = store.get(lastGoodKey(KEYS[key]));
+  if (copy === null) return first;
+  const copyDamage: string[] = [];
+  const good = parseRecord(key, copy, copyDamage);
+  return copyDamage.length === 0 ? parseRecord(key, text, [], good) : first;
 }
 
 /** Whether the key holds a value; for records whose absence means "new game". */
@@ -89,7 +130,9 @@ export function hasKey(store: KeyValueStore, key: keyof typeof KEYS): boolean {
 
 /** Writes a record whole: one JSON object, no white space, fields in order. */
 export function writeRecord<K extends RecordKey>(store: KeyValueStore, key: K, rec: RecordOf<K>): void {
-  safeSet(store, KEYS[key], JSON.stringify(rec));
+  const text = JSON.stringify(rec);
+  safeSet(store, KEYS[key], text);
+  safeSet(store, lastGoodKey(KEYS[key]), text);
 }
 
 /** A store that refuses a write never stops the game: play goes on in memory. */
@@ -107,7 +150,9 @@ export function readNumber(store: KeyValueStore, key: keyof typeof KEYS, dflt: n
   if (text === null || text.trim() === '') return dflt;
   const n = Number(text);
   const d = NUMBER_DOMAINS[key];
-  return Number.isFinite(n) && (!d || inDomain(n, d)) ? n : dflt;
+  if (Number.isFinite(n) && (!d || inDomain(n, d))) return n;
+  store.backUpBefore(KEYS[key], backupKey(KEYS[key]), text);
+  return dflt;
 }
 
 export function writeNumber(store: KeyValueStore, key: keyof typeof KEYS, n: number): void {
