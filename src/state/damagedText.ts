@@ -71,13 +71,27 @@ function readArray(c: Cursor, depth: number): Loose[] {
       c.i++;
       return out;
     }
+    const at = c.i;
     const v = readValue(c, depth);
+    // A string followed by a colon is the next field of the record: this array was never closed.
+    if (typeof v === 'string' && c.peek() === ':') {
+      c.i = at;
+      return out;
+    }
     if (c.peek() === '' && (v === null || typeof v !== 'object')) return out;
     out.push(v);
     const next = c.peek();
     if (next === ',') c.i++;
     else if (next !== ']') return out;
   }
+}
+
+// Past a stretch that is not JSON, to the next field of the record.
+function skipToNextField(c: Cursor): boolean {
+  const m = /,\s*"/.exec(c.s.slice(c.i));
+  if (!m) return false;
+  c.i += m.index + 1;
+  return true;
 }
 
 function readObject(c: Cursor, depth: number): { [k: string]: Loose } {
@@ -102,7 +116,7 @@ function readObject(c: Cursor, depth: number): { [k: string]: Loose } {
     out[key] = v;
     const next = c.peek();
     if (next === ',') c.i++;
-    else if (next !== '}') return out;
+    else if (next !== '}' && next !== '"' && !skipToNextField(c)) return out;
   }
 }
 
