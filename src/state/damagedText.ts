@@ -5,8 +5,10 @@
 
 /** Stands for a value that could not be read; no field's type matches it. */
 export const DAMAGED: unique symbol = Symbol('damaged');
+/** Nothing between two commas: damage, or a comma too many. */
+export const EMPTY: unique symbol = Symbol('empty');
 
-type Loose = null | boolean | number | string | typeof DAMAGED | Loose[] | { [k: string]: Loose };
+type Loose = null | boolean | number | string | typeof DAMAGED | typeof EMPTY | Loose[] | { [k: string]: Loose };
 
 class Cursor {
   i = 0;
@@ -39,7 +41,8 @@ function readBare(c: Cursor): Loose {
   const m = /^[^,\]}]*/.exec(c.s.slice(c.i)) as RegExpExecArray;
   c.i += m[0].length;
   const token = m[0].trim();
-  if (token === '' || /^["[{]/.test(token)) return DAMAGED;
+  if (token === '') return EMPTY;
+  if (/^["[{]/.test(token)) return DAMAGED;
   try {
     return JSON.parse(token) as Loose;
   } catch {
@@ -47,15 +50,48 @@ function readBare(c: Cursor): Loose {
   }
 }
 
+/** Where the bracket at `from` is closed (the index after it), or -1. */
+function closingOf(s: string, from: number): number {
+  let depth = 0;
+  for (let i = from; i < s.length; i++) {
+    const ch = s[i];
+    if (ch === '"') {
+      for (i++; i < s.length && s[i] !== '"'; i++) if (s[i] === '\\') i++;
+    } else if (ch === '{' || ch === '[') depth++;
+    else if (ch === '}' || ch === ']') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
 function readValue(c: Cursor, depth: number): Loose {
   const ch = c.peek();
   if (depth > 20) return DAMAGED;
-  if (ch === '{') return readObject(c, depth + 1);
-  if (ch === '[') return readArray(c, depth + 1);
+  if (ch === '{' || ch === '[') {
+    // A nested value that is whole JSON is taken as it is.
+    const end = closingOf(c.s, c.i);
+    if (end > 0) {
+      try {
+        const v = JSON.parse(c.s.slice(c.i, end)) as Loose;
+        c.i = end;
+        return v;
+      } catch {
+        // read loosely below
+      }
+    }
+    if (ch === '[') return readArray(c, depth + 1);
+    // The records hold no objects: a brace here is damage, and what follows
+    // it is read as the record's own fields.
+    c.i++;
+    return DAMAGED;
+  }
   if (ch === '"') {
     const start = c.i;
     const str = readString(c);
-    if (str !== null) return str;
+    // A string must end its value; one that does not began at a stray quote.
+    if (str !== null && /^[,:\]}]?$/.test(c.peek())) return str;
     c.i = start + 1;
     readBare(c);
     return DAMAGED;
@@ -79,8 +115,9 @@ function readArray(c: Cursor, depth: number): Loose[] {
       return out;
     }
     if (c.peek() === '' && (v === null || typeof v !== 'object')) return out;
-    out.push(v);
     const next = c.peek();
+    // A value not ended by a comma or the bracket was damaged after it began.
+    out.push(next === ',' || next === ']' ? v : DAMAGED);
     if (next === ',') c.i++;
     else if (next !== ']') return out;
   }
@@ -101,11 +138,17 @@ function readObject(c: Cursor, depth: number): { [k: string]: Loose } {
     const ch = c.peek();
     if (ch === '}') {
       c.i++;
+      // A record's fields going on after its brace: the brace was stray.
+      if (depth === 0 && skipToNextField(c)) continue;
       return out;
     }
-    if (ch !== '"') return out;
-    const key = readString(c);
-    if (key === null || c.peek() !== ':') return out;
+    const at = c.i;
+    const key = ch === '"' ? readString(c) : null;
+    if (key === null || c.peek() !== ':') {
+      c.i = ch === '"' ? at + 1 : at;
+      if (skipToNextField(c)) continue;
+      return out;
+    }
     c.i++;
     const v = readValue(c, depth);
     // A value that ran into the end of the text was cut: it is not taken.
@@ -113,11 +156,29 @@ function readObject(c: Cursor, depth: number): { [k: string]: Loose } {
       if (v !== null && typeof v === 'object') out[key] = v;
       return out;
     }
-    out[key] = v;
     const next = c.peek();
+    out[key] = next === ',' || next === '}' || next === '"' ? v : DAMAGED;
     if (next === ',') c.i++;
     else if (next !== '}' && next !== '"' && !skipToNextField(c)) return out;
   }
+}
+
+/**
+ * The entries of an array read loosely, at the length they should have: damage
+ * that held a comma gave entries too many; they are dropped from the damaged
+ * run (empty ones first), so the entries after it stay in place.
+ */
+export function atLength(arr: unknown[], length: number): unknown[] {
+  const out = [...arr];
+  const bad = (i: number) => out[i] === EMPTY || out[i] === DAMAGED;
+  while (out.length > length) {
+    let i = out.indexOf(EMPTY);
+    if (i < 0) i = out.findIndex((_, j) => bad(j) && (bad(j - 1) || bad(j + 1)));
+    if (i < 0) i = out.indexOf(DAMAGED);
+    if (i < 0) break;
+    out.splice(i, 1);
+  }
+  return out;
 }
 
 /**

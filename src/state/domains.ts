@@ -212,7 +212,8 @@ export function agrees(stored: number, derived: number): boolean {
 export function applyCharRules(c: CharData, b: Basis): void {
   for (const [field, rule] of Object.entries(CHAR_RULES) as [keyof typeof CHAR_RULES, (b: Basis) => number][]) {
     const v = rule(b);
-    if (!agrees(c[field], v)) c[field] = v;
+    // Drift is kept only inside the field's domain.
+    if (!agrees(c[field], v) || !inDomain(c[field], CHAR_DOMAINS[field] as Domain)) c[field] = v;
   }
   c.expMenuNum = Math.min(c.expMenuNum, c.maxExpMenuNum - 1);
 }

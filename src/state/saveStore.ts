@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/store';
 import { KEYS, RECORDS, type RecordKey, type RecordOf } from './records';
-import { readLoose } from './damagedText';
+import { atLength, readLoose } from './damagedText';
 import { CHAR_DOMAINS, NUMBER_DOMAINS, VOLUME_DOMAINS, domainAt, inDomain, type Domain } from './domains';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -28,7 +28,7 @@ const RECORD_DOMAINS: Partial<Record<RecordKey, FieldDomains>> = {
  * field of the right type and inside its domain is kept, a missing, mistyped or
  * out-of-domain field takes its default, an array keeps its valid entries in
  * place (the rest default) and keeps its length. Fields the game does not know
- * are dropped. `damaged` collects the fields that were present but not taken;
+ * are dropped. `damaged` collects the fields not taken as they stood;
  * `fallback` gives a damaged field's value instead of the default.
  */
 export function sanitize<T extends Record<string, Json>>(
@@ -50,23 +50,17 @@ export function sanitize<T extends Record<string, Json>>(
     const v = src[k];
     const spare = fallback?.[k] ?? def;
     if (Array.isArray(def)) {
-      const arr = Array.isArray(v) ? v : [];
-      if (v !== undefined && !Array.isArray(v)) damaged.push(k);
+      const arr = Array.isArray(v) ? atLength(v, def.length) : [];
+      if (!Array.isArray(v)) damaged.push(k);
       out[k] = def.map((d, i) => {
         if (ok(k, d, arr[i], i)) return arr[i] as Json;
-        if (i < arr.length) damaged.push(`${k}.${i}`);
+        damaged.push(`${k}.${i}`);
         return (spare as Json[])[i];
       });
-    } else if (def === null) {
-      if (nullableSlot(v)) out[k] = v as Json;
-      else {
-        if (v !== undefined) damaged.push(k);
-        out[k] = spare;
-      }
-    } else if (ok(k, def, v, 0)) {
+    } else if (def === null ? nullableSlot(v) : ok(k, def, v, 0)) {
       out[k] = v as Json;
     } else {
-      if (v !== undefined) damaged.push(k);
+      damaged.push(k);
       out[k] = spare;
     }
   }
@@ -83,10 +77,13 @@ const SLOT_LIMITS: Record<string, number> = {
   foodOnCharNum: 5,
 };
 
-function boundSlots(rec: Record<string, Json>): void {
+function boundSlots(rec: Record<string, Json>, damaged: string[], fallback?: Record<string, Json>): void {
   for (const [k, lim] of Object.entries(SLOT_LIMITS)) {
     const v = rec[k];
-    if (k in rec && typeof v === 'number' && v >= lim) rec[k] = null;
+    if (k in rec && typeof v === 'number' && v >= lim) {
+      rec[k] = fallback?.[k] ?? null;
+      damaged.push(k);
+    }
   }
 }
 
@@ -99,15 +96,17 @@ function parseRecord<K extends RecordKey>(key: K, text: string, damaged: string[
   const def = RECORDS[key]() as unknown as Record<string, Json>;
   const { value, whole } = readLoose(text);
   if (!whole) damaged.push('');
-  const rec = sanitize(def, value, RECORD_DOMAINS[key], damaged, fallback as unknown as Record<string, Json> | undefined);
-  boundSlots(rec);
+  const spare = fallback as unknown as Record<string, Json> | undefined;
+  const rec = sanitize(def, value, RECORD_DOMAINS[key], damaged, spare);
+  boundSlots(rec, damaged, spare);
   return rec as unknown as RecordOf<K>;
 }
 
 /**
  * Reads a record: absent text gives the defaults, damaged text keeps every
  * field it can and takes the rest from the record's last good copy (or the
- * defaults). A text not read as it stood is backed up before it is written over.
+ * defaults); text that is not JSON at all gives way to that copy whole. A text
+ * not read as it stood is backed up before it is written over.
  */
 export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): RecordOf<K> {
   const text = store.get(KEYS[key]);
@@ -120,7 +119,10 @@ export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): R
   if (copy === null) return first;
   const copyDamage: string[] = [];
   const good = parseRecord(key, copy, copyDamage);
-  return copyDamage.length === 0 ? parseRecord(key, text, [], good) : first;
+  if (copyDamage.length > 0) return first;
+  // Text that is not JSON was not written by the game as it stands, so none of
+  // it is trusted over the copy written with it; JSON keeps its good fields.
+  return damaged[0] === '' ? good : parseRecord(key, text, [], good);
 }
 
 /** Whether the key holds a value; for records whose absence means "new game". */
