@@ -55,7 +55,8 @@ describe('a damaged text is read field by field', () => {
 
 describe('the original of a damaged text and the last good copy', () => {
   it('the swordsman with NaN: after one kill the store holds level 6 and 5,000 coins, and the original is backed up', () => {
-    const { good: _good, ...save } = swordsman('expNumX1', 'NaN');
+    const save = swordsman('expNumX1', 'NaN');
+    delete (save as Partial<typeof save>).good;
     const h = location('south-beach', save);
     expect(h.ctx.charData.lvlNum).toBe(6);
     hold('atk-forward');
