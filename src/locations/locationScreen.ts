@@ -228,8 +228,8 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
     flow: {
       endLoc: () => endLoc(ctx),
       startWalk: () => startWalk(ctx),
-      pause: () => pauseRun(ctx),
-      resume: () => resumeRun(ctx),
+      pause: () => hideRun(ctx),
+      resume: () => showRun(ctx),
       openMap: () => openMapFunc(ctx),
       leaveOverMessage: () => leaveOverMessage(ctx),
       showLoot: () => showLootEnemy(ctx),
@@ -390,6 +390,8 @@ export function animWalkStop(ctx: LocCtx): void {
   walkGlides(ctx, false);
 }
 
+/** Where an enemy coming in starts to fight. */
+const ENEMY_FIGHTS_FROM = -10;
 const GROUND_LOOP = { loop: [-100, 100] } as const;
 const IN_PLACE = { bound: 0 };
 
@@ -432,7 +434,7 @@ function walkStep(ctx: LocCtx): void {
   if (game.showEnemyFlag && ctx.enemy) {
     game.top_emeny += 0.25;
     s.layerY(ctx.enemy.MA, game.top_emeny);
-    if (game.top_emeny === -10) {
+    if (game.top_emeny === ENEMY_FIGHTS_FROM) {
       s.show(LOC.enemyHp);
       game.enemyHpMax = ctx.enemy.hp;
       s.bar(LOC.enemyHp, ctx.enemy.hp, ctx.enemy.hp);
@@ -524,6 +526,11 @@ export function runState(ctx: LocCtx): RunState {
   return 'between';
 }
 
+/** The enemy is in its last steps in: its fight began at -10 and goes on as it comes. */
+function approaching(ctx: LocCtx): boolean {
+  return ctx.game.showEnemyFlag && ctx.enemy !== null && ctx.game.top_emeny >= ENEMY_FIGHTS_FROM;
+}
+
 /** Holds the run for a window; returns the state it was in. */
 export function pauseRun(ctx: LocCtx): RunState {
   const st = runState(ctx);
@@ -551,6 +558,20 @@ export function resumeRun(ctx: LocCtx): void {
   }
   ctx.menu.showLootFlag = false;
   restartRecovery(ctx);
+}
+
+// A window over the run leaves an enemy in its last steps moving its limbs; a
+// hidden page holds it whole, so that it neither swings unseen nor fights at
+// once on return: it takes the rest of its steps first.
+function hideRun(ctx: LocCtx): RunState {
+  const st = pauseRun(ctx);
+  if (st === 'walking' && approaching(ctx)) ctx.game.enemyLoop.stop();
+  return st;
+}
+
+function showRun(ctx: LocCtx): void {
+  resumeRun(ctx);
+  if (runState(ctx) === 'walking' && approaching(ctx)) enemyFight(ctx);
 }
 
 function resumeWalkAfterLoot(ctx: LocCtx): void {
