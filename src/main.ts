@@ -21,6 +21,8 @@ import { SCREENS, fetchAhead } from './shell/screens';
 import { LOCATION_ORDER } from './locations/rosters';
 import { keepOffline } from './platform/offline';
 import { bindSaveNotice } from './shell/saveNotice';
+import { WebTabLock } from './platform/tabs';
+import { bindOtherTab } from './shell/otherTab';
 import { exposeTestHandle, figuresOnPage, testPlatform } from './testEntry';
 
 const store = new BrowserStore();
@@ -52,6 +54,9 @@ const root = document.getElementById('app') as HTMLElement;
 const drawFigures = !(import.meta.env.MODE === 'e2e' && figuresOnPage(location.search));
 const app = new App(new PageScreens(root, drawFigures), platform, SCREENS);
 bindSaveNotice(app, store);
+const tabs = new WebTabLock();
+bindOtherTab(app, store, tabs, (on) => device.away('tab', on));
+tabs.start();
 onPageHide(window, () => app.saveNow());
 if (import.meta.env.MODE === 'e2e' && test) exposeTestHandle(window, app, test.enemyChoices);
 app.go('index');

@@ -17,8 +17,8 @@ export interface Device {
   covered(): boolean;
 }
 
-/** Why the app is away: the page is hidden, a full-screen ad is up, a touch device is held upright. */
-export type AwayReason = 'hidden' | 'ad' | 'upright';
+/** Why the app is away: the page is hidden, a full-screen ad is up, a touch device is held upright, another tab holds the game. */
+export type AwayReason = 'hidden' | 'ad' | 'upright' | 'tab';
 
 export interface WebDeviceOptions {
   /** Asked first on every back: true when something else (a full-screen ad) took it. */
@@ -89,7 +89,7 @@ export class WebDevice implements Device {
   }
 
   covered(): boolean {
-    return this.awayFor.has('ad') || this.awayFor.has('upright');
+    return this.awayFor.has('ad') || this.awayFor.has('upright') || this.awayFor.has('tab');
   }
 
   private setUpright(on: boolean): void {

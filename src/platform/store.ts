@@ -52,6 +52,8 @@ function writeTrouble(e: unknown): StoreTrouble {
 export class SaveStore implements KeyValueStore {
   private readonly pending = new Map<string, string>();
   private readOnly = false;
+  /** Another tab has the game: nothing more is written from this one. */
+  private yielded = false;
   private troubled: StoreTrouble | null = null;
   private readonly listeners: ((t: StoreTrouble | null) => void)[] = [];
   /** Key to the backup to take before its next write. */
@@ -118,7 +120,7 @@ export class SaveStore implements KeyValueStore {
   }
 
   flush(): void {
-    if (this.readOnly) return;
+    if (this.readOnly || this.yielded) return;
     let refused: StoreTrouble | null = null;
     for (const [k, v] of [...this.pending]) {
       const first = this.after.get(k);
@@ -132,6 +134,29 @@ export class SaveStore implements KeyValueStore {
       }
     }
     this.setTrouble(refused);
+  }
+
+  /**
+   * Another tab has the game: what was given so far is written (once more, for
+   * what the storage refused), and from now on writes stay in memory only, so
+   * this tab never writes over what the other one saves.
+   */
+  yieldWrites(): void {
+    this.flush();
+    this.yielded = true;
+  }
+
+  /**
+   * This tab has the game again: what it was given while another tab had it was
+   * made on a game older than the stored one and is dropped. The caller starts
+   * its screen anew on the store.
+   */
+  takeBackWrites(): void {
+    if (!this.yielded) return;
+    this.yielded = false;
+    this.pending.clear();
+    this.backups.clear();
+    this.after.clear();
   }
 
   /** Waiting to be written: what the storage refused so far. */
