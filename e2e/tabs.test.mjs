@@ -73,6 +73,7 @@ describe('one save in two tabs', () => {
     assert.equal(await waiting(tabA), true, 'a second tab waits under its window');
     await tabA.screenshot({ path: `${SHOTS}/other-tab.png` });
     await takeOver(tabA, tabB);
+    await tabB.screenshot({ path: `${SHOTS}/other-tab-map.png` });
     await go(tabA, 'south-beach');
     await kill(tabA, 3);
     const won = await stored(tabA);
