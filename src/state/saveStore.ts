@@ -18,6 +18,9 @@ function nullableSlot(v: unknown): boolean {
 
 type FieldDomains = Record<string, Domain | ((i: number) => Domain)>;
 
+/** Among the damaged fields: the text as a whole was not a JSON record. */
+const NOT_A_RECORD = '';
+
 const RECORD_DOMAINS: Partial<Record<RecordKey, FieldDomains>> = {
   dataCharKey: CHAR_DOMAINS as FieldDomains,
   volumeFightingKey: VOLUME_DOMAINS as FieldDomains,
@@ -39,7 +42,7 @@ export function sanitize<T extends Record<string, Json>>(
   fallback?: T,
 ): T {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    damaged.push('');
+    damaged.push(NOT_A_RECORD);
     return fallback ?? defaults;
   }
   const src = parsed as Record<string, unknown>;
@@ -95,7 +98,7 @@ export const lastGoodKey = (key: string): string => `${key}LastGood`;
 function parseRecord<K extends RecordKey>(key: K, text: string, damaged: string[], fallback?: RecordOf<K>): RecordOf<K> {
   const def = RECORDS[key]() as unknown as Record<string, Json>;
   const { value, whole } = readLoose(text);
-  if (!whole) damaged.push('');
+  if (!whole) damaged.push(NOT_A_RECORD);
   const spare = fallback as unknown as Record<string, Json> | undefined;
   const rec = sanitize(def, value, RECORD_DOMAINS[key], damaged, spare);
   boundSlots(rec, damaged, spare);
@@ -122,7 +125,7 @@ export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): R
   if (copyDamage.length > 0) return first;
   // Text that is not JSON was not written by the game as it stands, so none of
   // it is trusted over the copy written with it; JSON keeps its good fields.
-  return damaged[0] === '' ? good : parseRecord(key, text, [], good);
+  return damaged[0] === NOT_A_RECORD ? good : parseRecord(key, text, [], good);
 }
 
 /** Whether the key holds a value; for records whose absence means "new game". */
