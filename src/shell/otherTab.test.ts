@@ -37,7 +37,7 @@ describe('the game taken by another tab', () => {
     h.store.failWrites = false;
     tabs.lose();
     expect(JSON.parse(h.store.map.get('dataCharKey')!).quantMoneyNum).toBe(42);
-    expect([shown('other-tab'), away]).toEqual([true, [true]]);
+    expect([shown('other-tab'), away, h.ads.calls.at(-1)]).toEqual([true, [true], 'banner.hide']);
 
     // the other tab plays on: its coins are in the store; nothing of this tab goes over them
     const theirs = { ...JSON.parse(h.store.map.get('dataCharKey')!), quantMoneyNum: 900 };

@@ -18,7 +18,13 @@ export function bindOtherTab(app: App, store: SaveStore, tabs: TabLock, away: (o
       ctx.mount([{ id: OTHER_TAB_LAYER, svg: otherTabSvg }]);
       // the cover takes every touch; only the button does something
       ctx.input.tapArea(OTHER_TAB_LAYER, { 'btn-other-tab': () => tabs.takeOver() });
+      // a banner that loads late shows itself: it is sent away again
+      ctx.ads.on(ctx.scope, 'banner', 'loaded', () => {
+        if (lost) ctx.ads.banner.hide();
+      });
     }
+    // the banner sits over the screens: it goes too, and the screen started anew brings it back
+    ctx.ads.banner.hide();
     s.show(OTHER_TAB_LAYER);
   };
 
