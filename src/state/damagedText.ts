@@ -24,9 +24,19 @@ class Cursor {
   }
 }
 
+/** The match of a sticky pattern at the cursor (no copy of the rest of the text). */
+function at(c: Cursor, pattern: RegExp): RegExpExecArray | null {
+  pattern.lastIndex = c.i;
+  return pattern.exec(c.s);
+}
+
+const STRING = /"(?:[^"\\]|\\.)*"/sy;
+const BARE = /[^,\]}]*/y;
+const NEXT_FIELD = /,\s*"/g;
+
 /** A JSON string from the cursor, or null when none is complete there. */
 function readString(c: Cursor): string | null {
-  const m = /^"(?:[^"\\]|\\.)*"/s.exec(c.s.slice(c.i));
+  const m = at(c, STRING);
   if (!m) return null;
   c.i += m[0].length;
   try {
@@ -38,7 +48,7 @@ function readString(c: Cursor): string | null {
 
 // A bare value runs to the next comma or closing bracket of its level.
 function readBare(c: Cursor): Loose {
-  const m = /^[^,\]}]*/.exec(c.s.slice(c.i)) as RegExpExecArray;
+  const m = at(c, BARE) as RegExpExecArray;
   c.i += m[0].length;
   const token = m[0].trim();
   if (token === '') return EMPTY;
@@ -125,9 +135,9 @@ function readArray(c: Cursor, depth: number): Loose[] {
 
 // Past a stretch that is not JSON, to the next field of the record.
 function skipToNextField(c: Cursor): boolean {
-  const m = /,\s*"/.exec(c.s.slice(c.i));
+  const m = at(c, NEXT_FIELD);
   if (!m) return false;
-  c.i += m.index + 1;
+  c.i = m.index + 1;
   return true;
 }
 
