@@ -60,10 +60,21 @@ async function kill(page, n) {
 
 describe('one save in two tabs', () => {
   let b;
+  // each play has a store and a lock of its own: a context of its own, whose pages report what the policy refused
+  const refused = [];
   before(async () => (b = await launch()));
-  after(async () => b.close());
-  const newContext = () =>
-    b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  after(async () => {
+    await b.close();
+    assert.deepEqual(refused, [], 'the Content-Security-Policy refused something');
+  });
+  const newContext = async () => {
+    const context = await b.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    await context.exposeBinding('__cspViolation', (_src, v) => refused.push(v));
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) => window.__cspViolation(`${e.violatedDirective} refused ${e.blockedURI || 'inline'}`)),
+    );
+    return context;
+  };
 
   it('B on the map, A plays three kills, then B raises Str: the store keeps both', async () => {
     const context = await newContext();

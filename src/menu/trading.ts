@@ -151,7 +151,6 @@ export function createTrading(host: TradeHost): Trading {
     showQuantity();
   }
 
-
   function btnPlusSbd(no: number): void {
     const spare = held(no) - record.quantSbdNum;
     // the last unit of a worn item stays on the hero
