@@ -23,6 +23,8 @@ import { SCREENS, fetchAhead } from './shell/screen/screens';
 import { LOCATION_ORDER } from './locations/rosters';
 import { keepOffline } from './platform/offline';
 import { bindKeepStorage, bindSaveNotice } from './shell/screen/saveNotice';
+import { WebTabLock } from './platform/tabs';
+import { bindOtherTab } from './shell/otherTab';
 import { exposeTestHandle, figuresOnPage, testPlatform } from './testEntry';
 
 const store = new BrowserStore();
@@ -57,6 +59,9 @@ const pads = new Controllers(browserPads(window), () => device.back());
 const app = new App(new PageScreens(root, drawFigures, pads), platform, SCREENS);
 bindSaveNotice(app, store);
 bindKeepStorage(app);
+const tabs = new WebTabLock();
+bindOtherTab(app, store, tabs, (on) => device.away('tab', on));
+tabs.start();
 onPageHide(window, () => app.saveNow());
 if (import.meta.env.MODE === 'e2e' && test) exposeTestHandle(window, app, test.enemyChoices);
 app.go('index');

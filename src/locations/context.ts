@@ -124,7 +124,7 @@ export type RunState = 'dead' | 'walking' | 'fighting' | 'between';
 export interface RunFlow {
   endLoc(): void;
   startWalk(): void;
-  /** Holds the run for a window; returns the state it was in. */
+  /** Holds the run while the page is hidden; returns the state it was in. */
   pause(): RunState;
   resume(): void;
   /** The map button: the leave window, unless the hero is dead. */

@@ -61,7 +61,7 @@ describe('gains', () => {
     const p = purse();
     gainCoins(p, 10);
     saveGains(p, false);
-    expect([...p.store.map.keys()]).toEqual(['dataCharKey']);
+    expect([...p.store.map.keys()]).toEqual(['dataCharKey', 'dataCharKeyLastGood']);
     gainItem(p, 2);
     saveGains(p, true);
     expect(readRecord(p.store, 'dataCharKey')).toEqual(p.charData);

@@ -1,10 +1,11 @@
 // The hero's stats: bought points, the bonus points of worn items, and what
 // each point does. Pure rules on charData; the screens show the results.
 import type { CharData, ItemsInMenu } from '../state/records';
+import { MOST_BOUGHT, applyCharRules, agrees, speedAt, type Basis } from '../state/domains';
 import { ITEMS, KIND_COUNT, NECROMANCER_CLOAK, QUANT_SLOT_BASE, itemNo, kindIndexOf, type ArmourKind, type ItemKind } from './catalogue';
 
 export type Stat = 'str' | 'agi' | 'vit' | 'stm';
-export const MAX_BASE_STAT = 50;
+export const MAX_BASE_STAT = MOST_BOUGHT;
 
 const SHOWN: Record<Stat, 'strMenuNum' | 'agiMenuNum' | 'vitMenuNum' | 'stmMenuNum'> = {
   str: 'strMenuNum',
@@ -250,6 +251,44 @@ export function repairInventory(c: CharData, m: ItemsInMenu, speed: Speed): void
       showItemsStats(c, NO_BONUS, speed);
     }
   }
+  deriveStats(c, m, speed);
+}
+
+const STATS: readonly Stat[] = ['str', 'agi', 'vit', 'stm'];
+
+/**
+ * The worn items' fields as the catalogue has them, the shown stats as the
+ * bought points and those items give them, and every derived value by its rule.
+ */
+function deriveStats(c: CharData, m: ItemsInMenu, speed: Speed): void {
+  const w = m.weapOnCharNum;
+  const weap = w === null ? null : ITEMS[itemNo('weapon', w)];
+  const pieces = SLOTS.map((slot) => {
+    const k = wornIn(m, slot);
+    return k === null ? null : ITEMS[itemNo(slot, k)];
+  });
+  const given = (stat: Stat) => [weap, ...pieces].reduce((sum, it) => sum + (it?.[stat] ?? 0), 0);
+  // What was bought is the shown stat less what the items give by the catalogue.
+  const bought = { str: 0, agi: 0, vit: 0, stm: 0 };
+  for (const stat of STATS) {
+    const plus = given(stat);
+    bought[stat] = Math.min(MOST_BOUGHT, Math.max(1, c[SHOWN[stat]] - plus));
+    c[SHOWN[stat]] = bought[stat] + plus;
+  }
+  c.weapDamage = weap?.atk ?? 0;
+  c.weapStr = weap?.str ?? 0;
+  c.weapAgi = weap?.agi ?? 0;
+  c.weapVit = weap?.vit ?? 0;
+  c.weapStm = weap?.stm ?? 0;
+  const armour = { head: 0, body: 0, legs: 0, foot: 0 };
+  SLOTS.forEach((slot, i) => {
+    const it = pieces[i];
+    armour[slot] = c[`${slot}Def`] = it?.def ?? 0;
+    for (const stat of STATS) c[`${slot}Def${CAP[stat]}`] = it?.[stat] ?? 0;
+  });
+  const basis: Basis = { lvl: c.lvlNum, str: c.strMenuNum, agi: c.agiMenuNum, vit: c.vitMenuNum, stm: c.stmMenuNum, bought, armour, weapDamage: c.weapDamage };
+  applyCharRules(c, basis);
+  if (!agrees(speed.value, speedAt(c.agiMenuNum))) speed.value = speedAt(c.agiMenuNum);
 }
 
 /** Nothing spends hit points or stamina off a location: there they follow every change of their maximum. */

@@ -26,8 +26,8 @@ export interface Device {
 /** The class on the page's root while looks move little. */
 export const LESS_MOTION_CLASS = 'less-motion';
 
-/** Why the app is away: the page is hidden, a full-screen ad is up, a touch device is held upright. */
-export type AwayReason = 'hidden' | 'ad' | 'upright';
+/** Why the app is away: the page is hidden, a full-screen ad is up, a touch device is held upright, another tab holds the game. */
+export type AwayReason = 'hidden' | 'ad' | 'upright' | 'tab';
 
 export interface WebDeviceOptions {
   /** Asked first on every back: true when something else (a full-screen ad) took it. */
@@ -106,7 +106,7 @@ export class WebDevice implements Device {
   }
 
   covered(): boolean {
-    return this.awayFor.has('ad') || this.awayFor.has('upright');
+    return this.awayFor.has('ad') || this.awayFor.has('upright') || this.awayFor.has('tab');
   }
 
   private setUpright(on: boolean): void {

@@ -7,6 +7,11 @@ export interface KeyValueStore {
   clear(): void;
   /** Writes again whatever the storage refused so far. */
   flush(): void;
+  /**
+   * Before `key` is next written, `text` (what it holds now) is written under
+   * `backup`; `key` itself is not written before that backup is taken.
+   */
+  backUpBefore(key: string, backup: string, text: string): void;
 }
 
 /** Why the store cannot keep the game right now, as far as the browser tells. */
@@ -47,8 +52,14 @@ function writeTrouble(e: unknown): StoreTrouble {
 export class SaveStore implements KeyValueStore {
   private readonly pending = new Map<string, string>();
   private readOnly = false;
+  /** Another tab has the game: nothing more is written from this one. */
+  private yielded = false;
   private troubled: StoreTrouble | null = null;
   private readonly listeners: ((t: StoreTrouble | null) => void)[] = [];
+  /** Key to the backup to take before its next write. */
+  private readonly backups = new Map<string, { key: string; text: string }>();
+  /** Key to the backup that must be written before it is. */
+  private readonly after = new Map<string, string>();
 
   constructor(protected readonly backing: Backing) {}
 
@@ -89,7 +100,19 @@ export class SaveStore implements KeyValueStore {
     }
   }
 
+  backUpBefore(key: string, backup: string, text: string): void {
+    if (this.after.has(key) || this.readQuietly(backup) === text) return;
+    this.backups.set(key, { key: backup, text });
+  }
+
   set(key: string, value: string): void {
+    const backup = this.backups.get(key);
+    if (backup) {
+      this.backups.delete(key);
+      this.after.set(key, backup.key);
+      this.pending.delete(backup.key);
+      this.pending.set(backup.key, backup.text);
+    }
     // Re-inserted so the pending list keeps the order of the last writes.
     this.pending.delete(key);
     this.pending.set(key, value);
@@ -97,17 +120,43 @@ export class SaveStore implements KeyValueStore {
   }
 
   flush(): void {
-    if (this.readOnly) return;
+    if (this.readOnly || this.yielded) return;
     let refused: StoreTrouble | null = null;
     for (const [k, v] of [...this.pending]) {
+      const first = this.after.get(k);
+      if (first !== undefined && this.pending.has(first)) continue;
       try {
         this.backing.setItem(k, v);
+        this.after.delete(k);
         if (this.pending.get(k) === v) this.pending.delete(k);
       } catch (e) {
         refused ??= writeTrouble(e);
       }
     }
     this.setTrouble(refused);
+  }
+
+  /**
+   * Another tab has the game: what was given so far is written (once more, for
+   * what the storage refused), and from now on writes stay in memory only, so
+   * this tab never writes over what the other one saves.
+   */
+  yieldWrites(): void {
+    this.flush();
+    this.yielded = true;
+  }
+
+  /**
+   * This tab has the game again: what it was given while another tab had it was
+   * made on a game older than the stored one and is dropped. The caller starts
+   * its screen anew on the store.
+   */
+  takeBackWrites(): void {
+    if (!this.yielded) return;
+    this.yielded = false;
+    this.pending.clear();
+    this.backups.clear();
+    this.after.clear();
   }
 
   /** Waiting to be written: what the storage refused so far. */
@@ -117,6 +166,8 @@ export class SaveStore implements KeyValueStore {
 
   clear(): void {
     this.pending.clear();
+    this.backups.clear();
+    this.after.clear();
     // A game that could not be read is not the player's to throw away from here.
     if (this.readOnly) return;
     try {
@@ -147,6 +198,8 @@ export class SaveStore implements KeyValueStore {
     if (!this.readOnly) return;
     this.readOnly = false;
     this.pending.clear();
+    this.backups.clear();
+    this.after.clear();
     this.setTrouble(null);
   }
 }

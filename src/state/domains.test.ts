@@ -161,7 +161,9 @@ describe('a damaged number falls back to its default', () => {
     const c = { ...defaultCharData(), agiMenuNum: 8 };
     const s = loadSaved(new MemoryStore({ rotateSpeedKey: text, dataCharKey: JSON.stringify(c) }), repairInventory).rotateSpeed;
     expect(s).toBeCloseTo(1.58, 12);
-    expect(loadSaved(new MemoryStore({ rotateSpeedKey: '1.58' }), repairInventory).rotateSpeed).toBe(1.58);
+    expect(loadSaved(new MemoryStore({ rotateSpeedKey: '1.58', dataCharKey: JSON.stringify(c) }), repairInventory).rotateSpeed).toBe(1.58);
+    // a speed in its domain that Agi does not give is not taken either
+    expect(loadSaved(new MemoryStore({ rotateSpeedKey: '1.58' }), repairInventory).rotateSpeed).toBe(1.3);
   });
 
   it('a maximum of 0 hit points no longer leaves the hero dead: the screen starts at 10 of 10', () => {

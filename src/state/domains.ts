@@ -29,6 +29,7 @@ export const MOST_FROM_ITEMS = {
   weapon: { atk: 110, str: 0, agi: 7, vit: 6, stm: 8 },
 } as const;
 
+const MOST_LEVEL = 1000;
 const STAT = whole(1, 1000);
 const COST = whole(1, 1000);
 const COUNT = whole(0, 1e6);
@@ -49,7 +50,7 @@ const slotDomains = (slot: 'head' | 'body' | 'legs' | 'foot') => ({
 });
 
 export const CHAR_DOMAINS = {
-  lvlNum: whole(1, 1000),
+  lvlNum: whole(1, MOST_LEVEL),
   expMenuNum: whole(0, 1e12),
   maxExpMenuNum: whole(10, 1e12),
   expNumX1: whole(0, 1e12),
@@ -124,4 +125,103 @@ export const NUMBER_DOMAINS: Partial<Record<SaveKey, Domain>> = {
 /** The domain of entry i of a field. */
 export function domainAt(d: Domain | ((i: number) => Domain), i: number): Domain {
   return typeof d === 'function' ? d(i) : d;
+}
+
+// Rules over fields: what the game derives from the level, the stats and the
+// worn items, as it derives it. A stored value that agrees with its rule (to
+// the drift of adding fractions in another order) is kept; one that does not
+// is derived again on reading, so no combination of stored values breaks a rule.
+
+/** What the derived fields are derived from. */
+export interface Basis {
+  lvl: number;
+  /** The shown stats: bought points and the worn items' bonus points. */
+  str: number;
+  agi: number;
+  vit: number;
+  stm: number;
+  /** The bought points alone. */
+  bought: { str: number; agi: number; vit: number; stm: number };
+  /** The worn armour's defence, head, body, legs and foot. */
+  armour: { head: number; body: number; legs: number; foot: number };
+  /** The worn weapon's damage. */
+  weapDamage: number;
+}
+
+/** The bought points of a stat stop at 50. */
+export const MOST_BOUGHT = 50;
+const MOST_SHOWN = MOST_BOUGHT + 30;
+
+/** What a level gives, by level (index 0 unused). */
+const LEVELS: { maxExpMenuNum: number; expNumX1: number; expNumX2: number; spPlusNum: number }[] = [];
+{
+  let l = { maxExpMenuNum: 10, expNumX1: 0, expNumX2: 8, spPlusNum: 1 };
+  LEVELS[1] = l;
+  for (let lvl = 2; lvl <= MOST_LEVEL; lvl++) {
+    const x1 = l.expNumX1 + 2;
+    l = { maxExpMenuNum: l.maxExpMenuNum + l.expNumX2, expNumX1: x1, expNumX2: l.expNumX2 + x1, spPlusNum: l.spPlusNum + (lvl % 2 === 0 ? 1 : 0) };
+    LEVELS[lvl] = l;
+  }
+}
+
+/** The attack of a shown Str, stepped as the game steps it. */
+const STR: { atkPlusNum: number; minAtk: number; maxAtk: number }[] = [];
+{
+  let s = { atkPlusNum: 1, minAtk: 1, maxAtk: 2 };
+  STR[1] = s;
+  for (let n = 2; n <= MOST_SHOWN; n++) {
+    const plus = s.atkPlusNum + 0.1;
+    s = { atkPlusNum: plus, minAtk: s.minAtk + plus, maxAtk: s.maxAtk + plus + 0.3 };
+    STR[n] = s;
+  }
+}
+
+/** A stat's raise cost at `bought` points: one more every fourth point. */
+export const costAt = (bought: number): number => 1 + Math.floor(bought / 4);
+
+const vitDefOf = (b: Basis) => (b.vit - 1) * 0.01;
+const defenseOf = (b: Basis) => 1 - (b.armour.body + b.armour.head + b.armour.legs + b.armour.foot + vitDefOf(b));
+
+/** The derived fields of charData and the rule of each. */
+export const CHAR_RULES = {
+  maxExpMenuNum: (b: Basis) => LEVELS[b.lvl].maxExpMenuNum,
+  expNumX1: (b: Basis) => LEVELS[b.lvl].expNumX1,
+  expNumX2: (b: Basis) => LEVELS[b.lvl].expNumX2,
+  spPlusNum: (b: Basis) => LEVELS[b.lvl].spPlusNum,
+  strNeedPointsNum: (b: Basis) => costAt(b.bought.str),
+  agiNeedPointsNum: (b: Basis) => costAt(b.bought.agi),
+  vitNeedPointsNum: (b: Basis) => costAt(b.bought.vit),
+  stmNeedPointsNum: (b: Basis) => costAt(b.bought.stm),
+  atkPlusNum: (b: Basis) => STR[b.str].atkPlusNum,
+  minAtk: (b: Basis) => STR[b.str].minAtk,
+  maxAtk: (b: Basis) => STR[b.str].maxAtk,
+  minAtkWeap: (b: Basis) => STR[b.str].minAtk + b.weapDamage,
+  maxAtkWeap: (b: Basis) => STR[b.str].maxAtk + b.weapDamage,
+  aspdInfoNum: (b: Basis) => 24 + 0.74 * (b.agi - 1),
+  vitDef: vitDefOf,
+  defense: defenseOf,
+  defInfoNum: (b: Basis) => (1 - defenseOf(b)) * 100,
+  recStmInterval: (b: Basis) => 1000 / 1.05 ** (b.stm - 1),
+  recStmInfoNum: (b: Basis) => 30 * 1.05 ** (b.stm - 1),
+} satisfies Partial<Record<keyof CharData, (b: Basis) => number>>;
+
+/** The hero's full rotation speed at a shown Agi. */
+export const speedAt = (agi: number): number => 1.3 + 0.04 * (agi - 1);
+
+/** Whether a stored value agrees with its rule: the same but for rounding drift. */
+export function agrees(stored: number, derived: number): boolean {
+  return Math.abs(stored - derived) <= 1e-9 * Math.max(1, Math.abs(derived));
+}
+
+/**
+ * Sets every derived field of `c` that breaks its rule. Experience stays below
+ * its level's threshold (a kill gives at most one level).
+ */
+export function applyCharRules(c: CharData, b: Basis): void {
+  for (const [field, rule] of Object.entries(CHAR_RULES) as [keyof typeof CHAR_RULES, (b: Basis) => number][]) {
+    const v = rule(b);
+    // Drift is kept only inside the field's domain.
+    if (!agrees(c[field], v) || !inDomain(c[field], CHAR_DOMAINS[field] as Domain)) c[field] = v;
+  }
+  c.expMenuNum = Math.min(c.expMenuNum, c.maxExpMenuNum - 1);
 }

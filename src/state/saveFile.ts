@@ -79,7 +79,7 @@ export function readSaveFile(text: string): FileReading {
  * (domains, defaults, the records made to agree); a key absent stays absent.
  */
 export function repairedKeys(keys: SavedKeys, repair: Repair): SavedKeys {
-  const from: KeyValueStore = { get: (k) => (isKey(k) ? (keys[k] ?? null) : null), set() {}, clear() {}, flush() {} };
+  const from: KeyValueStore = { get: (k) => (isKey(k) ? (keys[k] ?? null) : null), set() {}, clear() {}, flush() {}, backUpBefore() {} };
   const saved = loadSaved(from, repair);
   const out: SavedKeys = {};
   const put = (k: SaveKey, v: unknown) => {

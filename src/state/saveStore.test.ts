@@ -49,7 +49,7 @@ describe('text form of the records', () => {
 describe('reading damaged records', () => {
   const cases: [string, string | null, (r: ReturnType<typeof defaultCharData>) => void][] = [
     ['absent key', null, (r) => expect(r).toEqual(defaultCharData())],
-    ['text that does not parse', '{"lvlNum":5,', (r) => expect(r).toEqual(defaultCharData())],
+    ['text cut short keeps what it holds', '{"lvlNum":5,', (r) => expect(r).toEqual({ ...defaultCharData(), lvlNum: 5 })],
     ['not an object', '[1,2,3]', (r) => expect(r).toEqual(defaultCharData())],
     ['a number', '42', (r) => expect(r).toEqual(defaultCharData())],
     [

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/store';
 import { KEYS, RECORDS, SWITCH_DEFAULTS, type RecordKey, type RecordOf, type SwitchKey } from './records';
+import { atLength, readLoose } from './damagedText';
 import { CHAR_DOMAINS, NUMBER_DOMAINS, VOLUME_DOMAINS, domainAt, inDomain, type Domain } from './domains';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -17,6 +18,9 @@ function nullableSlot(v: unknown): boolean {
 
 type FieldDomains = Record<string, Domain | ((i: number) => Domain)>;
 
+/** Among the damaged fields: the text as a whole was not a JSON record. */
+const NOT_A_RECORD = '';
+
 const RECORD_DOMAINS: Partial<Record<RecordKey, FieldDomains>> = {
   dataCharKey: CHAR_DOMAINS as FieldDomains,
   volumeFightingKey: VOLUME_DOMAINS as FieldDomains,
@@ -27,23 +31,40 @@ const RECORD_DOMAINS: Partial<Record<RecordKey, FieldDomains>> = {
  * field of the right type and inside its domain is kept, a missing, mistyped or
  * out-of-domain field takes its default, an array keeps its valid entries in
  * place (the rest default) and keeps its length. Fields the game does not know
- * are dropped.
+ * are dropped. `damaged` collects the fields not taken as they stood;
+ * `fallback` gives a damaged field's value instead of the default.
  */
-export function sanitize<T extends Record<string, Json>>(defaults: T, parsed: unknown, domains: FieldDomains = {}): T {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return defaults;
+export function sanitize<T extends Record<string, Json>>(
+  defaults: T,
+  parsed: unknown,
+  domains: FieldDomains = {},
+  damaged: string[] = [],
+  fallback?: T,
+): T {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    damaged.push(NOT_A_RECORD);
+    return fallback ?? defaults;
+  }
   const src = parsed as Record<string, unknown>;
   const out: Record<string, Json> = {};
   const ok = (k: string, d: Json, v: unknown, i: number) =>
     sameType(d, v) && (domains[k] === undefined || inDomain(v, domainAt(domains[k], i)));
   for (const [k, def] of Object.entries(defaults)) {
     const v = src[k];
+    const spare = fallback?.[k] ?? def;
     if (Array.isArray(def)) {
-      const arr = Array.isArray(v) ? v : [];
-      out[k] = def.map((d, i) => (ok(k, d, arr[i], i) ? (arr[i] as Json) : d));
-    } else if (def === null) {
-      out[k] = nullableSlot(v) ? (v as Json) : null;
+      const arr = Array.isArray(v) ? atLength(v, def.length) : [];
+      if (!Array.isArray(v)) damaged.push(k);
+      out[k] = def.map((d, i) => {
+        if (ok(k, d, arr[i], i)) return arr[i] as Json;
+        damaged.push(`${k}.${i}`);
+        return (spare as Json[])[i];
+      });
+    } else if (def === null ? nullableSlot(v) : ok(k, def, v, 0)) {
+      out[k] = v as Json;
     } else {
-      out[k] = ok(k, def, v, 0) ? (v as Json) : def;
+      damaged.push(k);
+      out[k] = spare;
     }
   }
   return out as T;
@@ -59,27 +80,52 @@ const SLOT_LIMITS: Record<string, number> = {
   foodOnCharNum: 5,
 };
 
-function boundSlots(rec: Record<string, Json>): void {
+function boundSlots(rec: Record<string, Json>, damaged: string[], fallback?: Record<string, Json>): void {
   for (const [k, lim] of Object.entries(SLOT_LIMITS)) {
     const v = rec[k];
-    if (k in rec && typeof v === 'number' && v >= lim) rec[k] = null;
+    if (k in rec && typeof v === 'number' && v >= lim) {
+      rec[k] = fallback?.[k] ?? null;
+      damaged.push(k);
+    }
   }
 }
 
-/** Reads a record: absent or unreadable text gives the defaults. */
-export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): RecordOf<K> {
-  const def = RECORDS[key]() as RecordOf<K>;
-  const text = store.get(KEYS[key]);
-  if (text === null) return def;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return def;
-  }
-  const rec = sanitize(def as unknown as Record<string, Json>, parsed, RECORD_DOMAINS[key]);
-  boundSlots(rec);
+/** The key that keeps a stored text the game could not read as it stood. */
+export const backupKey = (key: string): string => `${key}Backup`;
+/** The key that keeps the last copy of a record that the game wrote. */
+export const lastGoodKey = (key: string): string => `${key}LastGood`;
+
+function parseRecord<K extends RecordKey>(key: K, text: string, damaged: string[], fallback?: RecordOf<K>): RecordOf<K> {
+  const def = RECORDS[key]() as unknown as Record<string, Json>;
+  const { value, whole } = readLoose(text);
+  if (!whole) damaged.push(NOT_A_RECORD);
+  const spare = fallback as unknown as Record<string, Json> | undefined;
+  const rec = sanitize(def, value, RECORD_DOMAINS[key], damaged, spare);
+  boundSlots(rec, damaged, spare);
   return rec as unknown as RecordOf<K>;
+}
+
+/**
+ * Reads a record: absent text gives the defaults, damaged text keeps every
+ * field it can and takes the rest from the record's last good copy (or the
+ * defaults); text that is not JSON at all gives way to that copy whole. A text
+ * not read as it stood is backed up before it is written over.
+ */
+export function readRecord<K extends RecordKey>(store: KeyValueStore, key: K): RecordOf<K> {
+  const text = store.get(KEYS[key]);
+  if (text === null) return RECORDS[key]() as RecordOf<K>;
+  const damaged: string[] = [];
+  const first = parseRecord(key, text, damaged);
+  if (damaged.length === 0) return first;
+  store.backUpBefore(KEYS[key], backupKey(KEYS[key]), text);
+  const copy = store.get(lastGoodKey(KEYS[key]));
+  if (copy === null) return first;
+  const copyDamage: string[] = [];
+  const good = parseRecord(key, copy, copyDamage);
+  if (copyDamage.length > 0) return first;
+  // Text that is not JSON was not written by the game as it stands, so none of
+  // it is trusted over the copy written with it; JSON keeps its good fields.
+  return damaged[0] === NOT_A_RECORD ? good : parseRecord(key, text, [], good);
 }
 
 /** Whether the key holds a value; for records whose absence means "new game". */
@@ -89,7 +135,9 @@ export function hasKey(store: KeyValueStore, key: keyof typeof KEYS): boolean {
 
 /** Writes a record whole: one JSON object, no white space, fields in order. */
 export function writeRecord<K extends RecordKey>(store: KeyValueStore, key: K, rec: RecordOf<K>): void {
-  safeSet(store, KEYS[key], JSON.stringify(rec));
+  const text = JSON.stringify(rec);
+  safeSet(store, KEYS[key], text);
+  safeSet(store, lastGoodKey(KEYS[key]), text);
 }
 
 /** A store that refuses a write never stops the game: play goes on in memory. */
@@ -107,7 +155,9 @@ export function readNumber(store: KeyValueStore, key: keyof typeof KEYS, dflt: n
   if (text === null || text.trim() === '') return dflt;
   const n = Number(text);
   const d = NUMBER_DOMAINS[key];
-  return Number.isFinite(n) && (!d || inDomain(n, d)) ? n : dflt;
+  if (Number.isFinite(n) && (!d || inDomain(n, d))) return n;
+  store.backUpBefore(KEYS[key], backupKey(KEYS[key]), text);
+  return dflt;
 }
 
 /** A switch as saved: 1 on, 0 off, its default when absent or damaged. */

@@ -199,3 +199,24 @@ describe('leaving at any moment', () => {
     expect(coins(after)).toBeGreaterThanOrEqual(coins(before));
   });
 });
+
+describe('a page hidden while the enemy takes its last steps in', () => {
+  it('holds the enemy with its approach; back again, it walks the rest of the way before it is in place', () => {
+    const h = location();
+    h.clock.advance(0); // device ready: pause and resume are handled
+    until(h, () => h.ctx.game.top_emeny >= -5);
+    expect(h.ctx.game.enemyLoop.running).toBe(true); // its fight began at -10
+    const hp = h.ctx.charData.hpMenuNum;
+    const at = h.ctx.game.top_emeny;
+    h.device.pause();
+    const pose = JSON.stringify(h.surface.drawn(h.ctx.enemy!.body_arms));
+    h.clock.advance(20000);
+    expect([h.ctx.game.top_emeny, h.ctx.game.enemyLoop.running, h.ctx.charData.hpMenuNum]).toEqual([at, false, hp]);
+    expect(JSON.stringify(h.surface.drawn(h.ctx.enemy!.body_arms))).toBe(pose);
+    h.device.resume();
+    expect([h.ctx.game.walkLoop.running, h.ctx.game.enemyLoop.running]).toEqual([true, true]);
+    const back = h.clock.now();
+    until(h, () => h.ctx.game.enemyReady);
+    expect(h.clock.now() - back).toBeGreaterThanOrEqual(((0 - at) / 0.25 - 1) * 18);
+  });
+});

@@ -433,6 +433,8 @@ export function animWalkStop(ctx: LocCtx): void {
   walkGlides(ctx, false);
 }
 
+/** Where an enemy coming in starts to fight. */
+const ENEMY_FIGHTS_FROM = -10;
 const GROUND_LOOP = { loop: [-100, 100] } as const;
 const IN_PLACE = { bound: 0 };
 
@@ -475,7 +477,7 @@ function walkStep(ctx: LocCtx): void {
   if (game.showEnemyFlag && ctx.enemy) {
     game.top_emeny += 0.25;
     s.layerY(ctx.enemy.MA, game.top_emeny);
-    if (game.top_emeny === -10) {
+    if (game.top_emeny === ENEMY_FIGHTS_FROM) {
       s.show(LOC.enemyHp);
       game.enemyHpMax = ctx.enemy.hp;
       s.bar(LOC.enemyHp, ctx.enemy.hp, ctx.enemy.hp);
@@ -570,7 +572,7 @@ export function runState(ctx: LocCtx): RunState {
 
 /** An enemy coming into place acts for the last stretch of its approach. */
 function actingInApproach(ctx: LocCtx): boolean {
-  return !!ctx.enemy && ctx.game.showEnemyFlag && ctx.game.top_emeny >= -10;
+  return !!ctx.enemy && ctx.game.showEnemyFlag && ctx.game.top_emeny >= ENEMY_FIGHTS_FROM;
 }
 
 /**

@@ -284,6 +284,8 @@ describe('buttons that would do nothing look so', () => {
   it('a raise button is dimmed without the points for it, live with them, dimmed again once spent', () => {
     const h = location('south-beach', savedHero((c) => {
       c.stPointsNum = 1;
+      // four Vit bought: the next costs 2
+      c.vitMenuNum = 4;
       c.vitNeedPointsNum = 2;
     }));
     h.clock.advance(100);

@@ -390,3 +390,18 @@ describe('an item that goes while its info window is open', () => {
     check(h);
   });
 });
+
+describe('a trader\'s good tapped while an info window is open', () => {
+  it('PUT ON still wears the item the info window shows, never the unbought good', () => {
+    const h = onMap();
+    tap('btn-trader2');
+    tap('btn-weapon-menu');
+    tap(`btn-${itemElement(45)}`); // the Cudgel's info window
+    tap('btn-bucket-trader2'); // the buy window over it
+    expect([shown('elem-info'), shown('elem-sbd-info'), shown('sbd-info-8')]).toEqual([true, true, true]);
+    tap('btn-puton');
+    const m = savedItems(h);
+    const c = savedChar(h);
+    expect([m.headOnCharNum, m.weapOnCharNum, c.quantEquipNum[3], c.headDef]).toEqual([null, 0, 0, 0]);
+  });
+});

@@ -152,11 +152,6 @@ export function createTrading(host: TradeHost): Trading {
     showQuantity();
   }
 
-  function openBuySbdInfo(no: number): void {
-    open(no, 'buy');
-    record.iInfoWind = no;
-  }
-
   function btnPlusSbd(no: number): void {
     const spare = held(no) - record.quantSbdNum;
     // the last unit of a worn item stays on the hero
@@ -256,7 +251,8 @@ export function createTrading(host: TradeHost): Trading {
     for (const [control, no] of TRADER_GOODS[t]) {
       goods[control] = () => {
         host.select(no);
-        openBuySbdInfo(no);
+        // The info window's item stays its own: a good is not the player's to put on.
+        open(no, 'buy');
       };
     }
     sc.input.tapArea(traderPanel(t), goods);
@@ -274,7 +270,7 @@ export function createTrading(host: TradeHost): Trading {
     hideTraders,
     openSellSbdInfo: (no) => open(no, 'sell'),
     openDropSbdInfo: (no) => open(no, 'drop'),
-    openBuySbdInfo,
+    openBuySbdInfo: (no) => open(no, 'buy'),
     hideSbdInfo,
     closeSbdInfo,
     showMessage,

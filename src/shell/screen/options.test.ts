@@ -89,7 +89,7 @@ describe('volume steps', () => {
     tap(OPEN_ON_MAP);
     const writes = vi.spyOn(h.store, 'set');
     tap(control);
-    expect(writes.mock.calls).toEqual([['volumeFightingKey', written]]);
+    expect(writes.mock.calls).toEqual([['volumeFightingKey', written], ['volumeFightingKeyLastGood', written]]);
     expect(label(MUSIC_LABEL)).toBe(shownText);
   });
 

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { harness, shown, tap, text } from '../../../test/memoryHarness';
-import { hold, location, swordsmanSave, until } from '../../../test/memoryLocation';
+import { harness, hasClass, shown, tap, text } from '../../../test/memoryHarness';
+import { hold, location, swordsmanSave, toFirstFight, until } from '../../../test/memoryLocation';
 import { startLocation } from '../../locations/screen/locationScreen';
 import type { LocCtx } from '../../locations/context';
-import { bindSaveNotice } from './saveNotice';
+import { startMap } from '../../map/screen/mapScreen';
+import { NOTICE_ASIDE, bindSaveNotice } from './saveNotice';
 
 describe('writes refused for a while, over a boss', () => {
   it('the player is told once; everything refused is written when writes are taken again; a reload loses nothing', () => {
@@ -108,5 +109,22 @@ describe('reads that fail', () => {
     again();
     h.app.go('south-beach');
     expect(JSON.parse(h.store.map.get('dataCharKey')!).quantMoneyNum).toBe(778);
+  });
+});
+
+describe('where the notice stands', () => {
+  it('on a location, aside from the fight; on the map, at the top as a window of its own', () => {
+    let ctx: LocCtx | null = null;
+    const h = harness({ 'south-beach': (sc) => void (ctx = startLocation(sc, 'south-beach')), map: startMap }, swordsmanSave());
+    bindSaveNotice(h.app, h.store);
+    h.app.go('south-beach');
+    toFirstFight({ clock: h.clock, ctx: ctx as unknown as LocCtx });
+    h.store.failWrites = true;
+    h.store.set('transMapKey', '1');
+    h.clock.advance(1);
+    expect([shown('save-notice'), hasClass('save-notice', NOTICE_ASIDE)]).toEqual([true, true]);
+    h.app.go('map');
+    h.clock.advance(1);
+    expect([shown('save-notice'), hasClass('save-notice', NOTICE_ASIDE)]).toEqual([true, false]);
   });
 });

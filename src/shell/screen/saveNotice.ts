@@ -4,8 +4,11 @@ import noticeSvg from '../../../art/save-notice.svg?raw';
 import type { App, ScreenCtx } from '../../platform/app';
 import type { SaveStore, StoreTrouble } from '../../platform/store';
 import { readNumber, readRecord, writeNumber } from '../../state/saveStore';
+import { LOCATION_ORDER } from '../../locations/rosters';
 
 export const NOTICE_LAYER = 'game-save-notice';
+/** On a location the notice stands aside, clear of both figures and the pads: a fight may go on under it. */
+export const NOTICE_ASIDE = 'save-notice-aside';
 
 const KEEP_TRYING = 'Play on: the game saves again as soon as it can.';
 const NOTHING_OVER_IT = 'Nothing is saved over it while it cannot be read.';
@@ -86,6 +89,7 @@ function showNotice(ctx: ScreenCtx, t: NoticeText, ok: () => void, retry: () => 
   s.text('save-notice-line2', t.lines[1]);
   s.setShown('btn-save-notice-retry', t.retry);
   s.setShown('btn-save-notice-retry-look', t.retry);
+  if (LOCATION_ORDER.includes(ctx.name)) s.addClass('save-notice', NOTICE_ASIDE);
   s.show(NOTICE_LAYER);
 }
 
