@@ -24,7 +24,7 @@ import { LOCATION_ORDER } from './locations/rosters';
 import { keepOffline } from './platform/offline';
 import { bindKeepStorage, bindSaveNotice } from './shell/screen/saveNotice';
 import { WebTabLock } from './platform/tabs';
-import { bindOtherTab } from './shell/otherTab';
+import { bindOtherTab } from './shell/screen/otherTab';
 import { exposeTestHandle, figuresOnPage, testPlatform } from './testEntry';
 
 const store = new BrowserStore();

@@ -1,10 +1,10 @@
 // One tab plays. The tab that loses the game stops at once under a window of
 // its own, having written what it owed; PLAY HERE takes the game back, and the
 // screen starts anew on the store, so it never writes over what the other tab won.
-import otherTabSvg from '../../art/other-tab.svg?raw';
-import type { App, ScreenCtx } from '../platform/app';
-import type { SaveStore } from '../platform/store';
-import type { TabLock } from '../platform/tabs';
+import otherTabSvg from '../../../art/other-tab.svg?raw';
+import type { App, ScreenCtx } from '../../platform/app';
+import type { SaveStore } from '../../platform/store';
+import type { TabLock } from '../../platform/tabs';
 
 export const OTHER_TAB_LAYER = 'game-other-tab';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { shown, tap } from '../../test/memoryHarness';
-import { location, swordsmanSave } from '../../test/memoryLocation';
-import type { TabLock } from '../platform/tabs';
+import { shown, tap } from '../../../test/memoryHarness';
+import { location, swordsmanSave } from '../../../test/memoryLocation';
+import type { TabLock } from '../../platform/tabs';
 import { bindOtherTab } from './otherTab';
 
 /** A lock the test hands from tab to tab. */
