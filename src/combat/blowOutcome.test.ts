@@ -174,6 +174,8 @@ describe('what a blow comes to', () => {
     ['the enemy blocks: the hero stopped, back to rest', blow('tramp', 'hero', true).o, { blocked: true, byHero: true, heroBack: 'return' }],
     ['the enemy blocks a hero already going back: only stopped', blow('tramp', 'hero', true, (r) => (r.char.stopMove_flag = true)).o, { heroBack: 'stop' }],
     ['a blow on the hero at 2 hit points kills it: 0 left', blow('tramp', 'enemy', false, (r) => (r.charData.hpMenuNum = 2)).o, { died: true, hpLeft: 0, heroBack: 'return' }],
+    // the best armour with enough Vit takes the factor below 0: a blow still never heals
+    ['a blow on a hero whose armour and Vit pass 100 % takes nothing and heals nothing', blow('tramp', 'enemy', false, (r) => Object.assign(r.charData, { defense: -0.13, hpMenuNum: 7 })).o, { damage: 0, hpLeft: 7, died: false }],
     ['a hit on a standing enemy stops nothing', blow('tramp', 'hero', false).o, { stopped: false, died: false, heroBack: 'none' }],
     ['a hit into the enemy\'s wind-up stops it', blow('tramp', 'hero', false, (r) => Object.assign(r.enemy, { choiceAction: 0, r_atk_flag: true })).o, { stopped: true }],
     ['a tramp killed at 0 experience: no level, its loot due', blow('tramp', 'hero', false, (r) => (r.enemy.hp = 1)).o, { died: true, levelled: false, boss: false, lootDue: true }],

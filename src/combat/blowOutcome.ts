@@ -73,7 +73,8 @@ export interface BlowRecords {
 }
 
 function drawDamage(random: BlowRecords['random'], min: number, max: number, factor: number): number {
-  return (Math.floor(random.next() * (max - min) + 0.5) + min) * factor;
+  // Armour and Vit together can pass 100 %: the blow is then stopped whole, never turned into healing.
+  return (Math.floor(random.next() * (max - min) + 0.5) + min) * Math.max(0, factor);
 }
 
 const NOTHING: Omit<BlowOutcome, 'byHero' | 'blocked' | 'heroBack'> = {
