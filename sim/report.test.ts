@@ -16,6 +16,7 @@ function runs(won: number, lost: number, killedBy = 'pirate'): RunResult[] {
     exp: 0,
     items: 0,
     enemiesBeaten: w ? 9 : 2,
+    tips: [],
   });
   return [...Array.from({ length: won }, () => r(true)), ...Array.from({ length: lost }, () => r(false))];
 }
@@ -51,7 +52,7 @@ function careerOf(jungle: number | null, end: number | null): CareerResult {
   Object.assign(tally.hero, { started: 10, landed: 4, blocked: 1, cutByBlock: 5 });
   Object.assign(tally.enemy, { seen: 8, blocked: 6, hitWrongBlock: 2 });
   const place = { runs: 3, wins: 1, deaths: 2, timeouts: 0, minutes: jungle ?? 90, killedBy: { pirate: 2 }, tally };
-  return { difficulty: 'easy', player: 'human', build: 'some-agi', seed: 1, finished: end !== null, minutes: end ?? 90, reached, levelAt: {}, level: 3, at: { 'south-beach': place } };
+  return { difficulty: 'easy', player: 'human', build: 'some-agi', seed: 1, finished: end !== null, minutes: end ?? 90, reached, levelAt: {}, level: 3, at: { 'south-beach': place }, firstTip: null };
 }
 
 function data(): ReportData {
