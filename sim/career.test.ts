@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { career, shop, spendByBuild, wearBest, type BuildName } from './career';
 import { heroAt } from './simulate';
+import { TIP } from '../src/combat/tips';
 import { baseStat } from '../src/menu/stats';
 import { defaultTransFlags } from '../src/state/records';
 import { quantile, timeline, walls, type CareerGroup } from './careerReport';
@@ -72,10 +73,23 @@ describe('a career', () => {
     expect(places.reduce((a, p) => a + p.wins + p.deaths + p.timeouts, 0)).toBe(places.reduce((a, p) => a + p.runs, 0));
     expect(c.at['south-beach'].tally.hero.landed).toBeGreaterThan(0);
   });
+
+  it('keeps the first tip the game showed, where and when, and the counters it was chosen from', () => {
+    const c = career({ difficulty: 'easy', player: 'human', seed: 1, capMinutes: 3 });
+    const first = c.firstTip!;
+    expect(first.tip).toBe(TIP.cutShort);
+    expect(first.location).toBe('south-beach');
+    expect(first.minutes).toBeGreaterThan(0);
+    expect(first.minutes).toBeLessThan(c.minutes);
+    expect(first.counters.cutByBlock + first.counters.cutByRelease).toBeGreaterThanOrEqual(3);
+    // a player that holds its swings is shown something else first
+    const held = career({ difficulty: 'easy', player: 'commit', seed: 1, capMinutes: 12 }).firstTip;
+    expect(held?.tip).not.toBe(TIP.cutShort);
+  });
 });
 
 function careerAt(reached: Record<string, number>): CareerResult {
-  return { difficulty: 'easy', player: 'human', build: 'some-agi', seed: 1, finished: 'end' in reached, minutes: 0, reached, levelAt: {}, level: 1, at: {} };
+  return { difficulty: 'easy', player: 'human', build: 'some-agi', seed: 1, finished: 'end' in reached, minutes: 0, reached, levelAt: {}, level: 1, at: {}, firstTip: null };
 }
 
 describe('summing careers up', () => {

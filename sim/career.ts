@@ -9,7 +9,7 @@ import { ITEMS, NECROMANCER_CLOAK, buyPrice, type ArmourKind, type Item } from '
 import { MAX_BASE_STAT, SLOTS, baseStat, putonArmour, putonWeapon, raiseStat, wornIn, type Stat } from '../src/menu/stats';
 import { held, setHeld, setOwned } from '../src/menu/gains';
 import { addTally, emptyTally, type FightTally } from './fightWatch';
-import { heroAt, playRun, storeOf, type Hero } from './simulate';
+import { heroAt, playRun, storeOf, type Hero, type TipSeen } from './simulate';
 import type { PlayerKind } from './players';
 
 /** How the status points are spent: each point goes to the stat furthest behind its share. */
@@ -68,6 +68,14 @@ export interface CareerResult {
   levelAt: Record<string, number>;
   level: number;
   at: Record<string, PlaceRecord>;
+  /** The first tip the game showed in the career, or null when it showed none. */
+  firstTip: FirstTip | null;
+}
+
+export interface FirstTip extends TipSeen {
+  location: string;
+  /** Minutes of career play when it was shown. */
+  minutes: number;
 }
 
 /** The goal after the last location: its boss beaten. */
@@ -173,6 +181,7 @@ export function career(o: CareerOptions): CareerResult {
   const levelAt: Record<string, number> = { [order[0]]: 1 };
   const at: Record<string, PlaceRecord> = {};
   let lost = 0;
+  let firstTip: FirstTip | null = null;
   for (let run = 0; minutes < o.capMinutes; run++) {
     const flags = readJson<TransFlags>(store, 'transFlagsKey', defaultTransFlags());
     const open = order.filter((l) => flags[ROSTERS[l].map.flag]);
@@ -186,6 +195,7 @@ export function career(o: CareerOptions): CareerResult {
     store = { ...store, ...storeOf(hero, o.difficulty) };
     const { result: r, store: after } = playRun({ location, level: 0, gear: [], difficulty: o.difficulty, runs: 1, player: o.player }, o.seed * 100003 + run, store);
     store = after;
+    if (!firstTip && r.tips.length) firstTip = { ...r.tips[0], location, minutes: minutes + r.tips[0].seconds / 60 };
     minutes += r.seconds / 60;
     const p = (at[location] ??= place());
     p.runs++;
@@ -212,5 +222,5 @@ export function career(o: CareerOptions): CareerResult {
       break;
     }
   }
-  return { difficulty: o.difficulty, player: o.player, build: habits.build, seed: o.seed, finished, minutes, reached, levelAt, level: heroOf(store).charData.lvlNum, at };
+  return { difficulty: o.difficulty, player: o.player, build: habits.build, seed: o.seed, finished, minutes, reached, levelAt, level: heroOf(store).charData.lvlNum, at, firstTip };
 }

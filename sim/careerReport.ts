@@ -1,9 +1,10 @@
 // What the careers say, summed up per difficulty and player: minutes to each unlock,
 // the walls, the time and runs per location, and what the fights came to there.
 import type { Difficulty } from '../src/locations/rosters/types';
-import { END, type BuildName, type CareerResult, type PlaceRecord } from './career';
+import { END, type BuildName, type CareerResult, type FirstTip, type PlaceRecord } from './career';
 import { addTally, emptyTally, type FightTally } from './fightWatch';
 import { PLAYERS, type PlayerKind } from './players';
+import { TIPS } from '../src/combat/tips';
 
 /** Careers of one player on one difficulty. */
 export interface CareerGroup {
@@ -199,4 +200,71 @@ export const PLACE_HEAD = ['location', 'careers there', 'runs per career', 'minu
 
 export function placeRows(g: CareerGroup, order: readonly string[]): string[][] {
   return places(g, order).map((p) => [p.location, String(p.careers), p.runs.toFixed(0), minutesText(p.minutes), `${p.wins} of ${p.allRuns}`, String(p.deaths), String(p.timeouts)]);
+}
+
+/** Per group, how many careers were shown each tip first; `null` counts the careers shown none. */
+export function firstTips(g: CareerGroup): Map<number | null, number> {
+  const n = new Map<number | null, number>();
+  for (const c of g.careers) {
+    const tip = c.firstTip?.tip ?? null;
+    n.set(tip, (n.get(tip) ?? 0) + 1);
+  }
+  return n;
+}
+
+/** The tips that came first in some career, in the tips' order, then "none" when a career saw none. */
+function firstTipColumns(groups: readonly CareerGroup[]): (number | null)[] {
+  const all = groups.map(firstTips);
+  const cols: (number | null)[] = TIPS.map((_, i) => i).filter((i) => all.some((n) => n.has(i)));
+  return all.some((n) => n.has(null)) ? [...cols, null] : cols;
+}
+
+export function firstTipHead(groups: readonly CareerGroup[]): string[] {
+  return ['difficulty', 'player', 'careers', ...firstTipColumns(groups).map((t) => (t === null ? 'no tip shown' : `“${TIPS[t]}”`))];
+}
+
+/** One row per difficulty and player: the careers shown each tip first. */
+export function firstTipRows(groups: readonly CareerGroup[]): string[][] {
+  const cols = firstTipColumns(groups);
+  return groups.map((g) => {
+    const n = firstTips(g);
+    return [DIFF_NAME[g.difficulty], PLAYERS[g.player].label, String(g.careers.length), ...cols.map((t) => String(n.get(t) ?? 0))];
+  });
+}
+
+export const FIRST_TIP_RUN_HEAD = [
+  'difficulty',
+  'player',
+  'shown after (minutes of play)',
+  'hero swings by then',
+  'cut short',
+  'landed',
+  'enemy blows met: taken mid-swing or through a late block',
+  'taken through a wrong block',
+  'fight time at half speed',
+];
+
+// the first tips come in the first minutes
+const shortMinutes = (m: number) => (m < 10 ? `${m.toFixed(1)} min` : minutesText(m));
+
+/** What the run had shown when its career's first tip came: medians over the careers shown one. */
+export function firstTipRunRows(groups: readonly CareerGroup[]): string[][] {
+  return groups.map((g) => {
+    const fs = g.careers.flatMap((c) => (c.firstTip ? [c.firstTip] : []));
+    const med = (f: (x: FirstTip) => number) => quantile(fs.map(f), 0.5);
+    const share = (f: (x: FirstTip) => number) => (fs.length ? `${Math.round(100 * med(f))} %` : '–');
+    const faced = (x: FirstTip) => Math.max(1, x.counters.enemyHits + x.counters.enemyBlocked);
+    const started = (x: FirstTip) => Math.max(1, x.counters.swingsStarted);
+    return [
+      DIFF_NAME[g.difficulty],
+      PLAYERS[g.player].label,
+      fs.length ? shortMinutes(med((x) => x.minutes)) : '–',
+      fs.length ? med((x) => x.counters.swingsStarted).toFixed(0) : '–',
+      share((x) => (x.counters.cutByBlock + x.counters.cutByRelease) / started(x)),
+      share((x) => x.counters.swingsLanded / started(x)),
+      share((x) => (x.counters.takenWhileSwinging + x.counters.blockedLate) / faced(x)),
+      share((x) => x.counters.blockedWrongSide / faced(x)),
+      share((x) => x.counters.halfSpeedMs / Math.max(1, x.counters.fightMs)),
+    ];
+  });
 }

@@ -3,6 +3,8 @@ import { headlineHead, headlineRows, lowestHalfLevel, renderReport, type Point, 
 import type { RunResult } from './simulate';
 import type { CareerResult } from './career';
 import { emptyTally } from './fightWatch';
+import { TIP } from '../src/combat/tips';
+import { newRunCounters } from '../src/combat/runCounters';
 
 function runs(won: number, lost: number, killedBy = 'pirate'): RunResult[] {
   const r = (w: boolean): RunResult => ({
@@ -16,6 +18,7 @@ function runs(won: number, lost: number, killedBy = 'pirate'): RunResult[] {
     exp: 0,
     items: 0,
     enemiesBeaten: w ? 9 : 2,
+    tips: [],
   });
   return [...Array.from({ length: won }, () => r(true)), ...Array.from({ length: lost }, () => r(false))];
 }
@@ -42,8 +45,11 @@ describe('the lowest level winning half its runs', () => {
 
 const ORDER = ['south-beach', 'jungle'];
 
+// eight swings, six cut short by the player's own block, one landed; three enemy blows met, one taken mid-swing
+const firstCounters = { ...newRunCounters(), swingsStarted: 8, cutByBlock: 6, swingsLanded: 1, enemyHits: 2, enemyBlocked: 1, takenWhileSwinging: 1, fightMs: 30000 };
+
 /** A career that opened the jungle after `jungle` minutes and finished after `end` (or neither). */
-function careerOf(jungle: number | null, end: number | null): CareerResult {
+function careerOf(jungle: number | null, end: number | null, firstTip: number | null = TIP.cutShort): CareerResult {
   const reached: Record<string, number> = { 'south-beach': 0 };
   if (jungle !== null) reached.jungle = jungle;
   if (end !== null) reached.end = end;
@@ -51,7 +57,7 @@ function careerOf(jungle: number | null, end: number | null): CareerResult {
   Object.assign(tally.hero, { started: 10, landed: 4, blocked: 1, cutByBlock: 5 });
   Object.assign(tally.enemy, { seen: 8, blocked: 6, hitWrongBlock: 2 });
   const place = { runs: 3, wins: 1, deaths: 2, timeouts: 0, minutes: jungle ?? 90, killedBy: { pirate: 2 }, tally };
-  return { difficulty: 'easy', player: 'human', build: 'some-agi', seed: 1, finished: end !== null, minutes: end ?? 90, reached, levelAt: {}, level: 3, at: { 'south-beach': place } };
+  return { difficulty: 'easy', player: 'human', build: 'some-agi', seed: 1, finished: end !== null, minutes: end ?? 90, reached, levelAt: {}, level: 3, at: { 'south-beach': place }, firstTip: firstTip === null ? null : { tip: firstTip, seconds: 30, counters: firstCounters, location: 'south-beach', minutes: 0.5 } };
 }
 
 function data(): ReportData {
@@ -64,7 +70,7 @@ function data(): ReportData {
     players: ['script', 'human'],
     arrival: { 'south-beach': { level: 1, gear: [45] } },
     points: [at(1, 4, 0, 'script'), at(2, 4, 0, 'script'), at(1, 1, 3), at(2, 3, 1)],
-    careers: [{ difficulty: 'easy', player: 'human', capMinutes: 120, careers: [careerOf(10, 30), careerOf(20, null), careerOf(70, null)] }],
+    careers: [{ difficulty: 'easy', player: 'human', capMinutes: 120, careers: [careerOf(10, 30), careerOf(20, null, TIP.arrowSide), careerOf(70, null)] }],
     builds: [],
     kinds: [
       { name: 'tramp', shown: 'Tramp', location: 'south-beach', boss: false },
@@ -111,6 +117,16 @@ describe('the report', () => {
     const stall = html.slice(at('<h2>Where'), at('<h2>The players'));
     expect(stall).toContain('<td>30</td><td>40 %</td><td>10 %</td><td>50 %</td>');
     expect(stall).toContain('<td>24</td><td>75 %</td><td>25 %</td>');
+    // the first tips: two careers of three were told their swings were cut short, one which block to raise; no other tip came first
+    expect(stall).toContain('<th>“Hold a swing until it lands: a block cuts it short.”</th><th>“The arrow shows the side to block.”</th></tr>');
+    expect(stall).toContain('<td>easy</td><td>human</td><td>3</td><td>2</td><td>1</td></tr>');
+    expect(stall).toContain('<td>0.5 min</td><td>8</td><td>75 %</td><td>13 %</td><td>33 %</td><td>0 %</td><td>0 %</td>');
+  });
+
+  it('counts the careers shown no tip apart', () => {
+    const html = renderReport({ ...data(), careers: [{ ...data().careers[0], careers: [careerOf(10, 30), careerOf(20, null, null)] }] });
+    expect(html).toContain('<th>no tip shown</th></tr>');
+    expect(html).toContain('<td>easy</td><td>human</td><td>2</td><td>1</td><td>1</td></tr>');
   });
 
   it('compares the builds of one player, its own build among them', () => {

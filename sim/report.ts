@@ -5,7 +5,7 @@ import { PLAYERS, type PlayerKind } from './players';
 import type { HumanTraits } from './humanPlayer';
 import type { RunResult, SwingTime } from './simulate';
 import {
-  DIFF_NAME, PLACE_HEAD, SWING_HEAD, TIMELINE_HEAD, goalName, goals, minutesText, placeRows, stall, swingCells, timeline, timelineRows,
+  DIFF_NAME, FIRST_TIP_RUN_HEAD, PLACE_HEAD, SWING_HEAD, TIMELINE_HEAD, firstTipHead, firstTipRows, firstTipRunRows, goalName, goals, minutesText, placeRows, stall, swingCells, timeline, timelineRows,
   walls, wallText, milestoneText,
   type CareerGroup,
 } from './careerReport';
@@ -374,6 +374,11 @@ each of the enemy's swings is blocked, lands (through a wrong block, a block sti
 or is stopped by the hero's blow landing first. Stamina-starved: the share of fighting time the hero moved at half speed.</p>
 ${table(['difficulty', 'player', 'location', ...SWING_HEAD], fights)}
 ${deaths}
+<p>The first tip each career was shown, read from what the game saved as seen: the game chooses it from what the run
+so far shows most (at the walk after a kill, or at a death). Then, over the careers shown one, what that run had shown by then (medians;
+shares of the hero's swings, and of the enemy's blows that met the hero).</p>
+${table(firstTipHead(d.careers), firstTipRows(d.careers))}
+${table(FIRST_TIP_RUN_HEAD, firstTipRunRows(d.careers))}
 ${placesSection(d)}`;
 }
 

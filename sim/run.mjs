@@ -13,7 +13,8 @@ const HELP = `npm run sim -- [COMMAND] [FLAGS]
 Commands:
   careers            new games after the lessons, played to the mountain's boss: per difficulty and
                      player the minutes of play to each unlock (median and spread), the walls, runs and
-                     minutes per location, and what the swings came to at one location (--watch)
+                     minutes per location, what the swings came to at one location (--watch), and the
+                     first tip each career was shown
   LOCATION | all     runs at a location's arrival level and gear (all: every location), one row per
                      location, difficulty and player (the default: all)
   help               this text (also --help)
@@ -229,6 +230,9 @@ async function careers(ctx) {
     return p ? [[cr.DIFF_NAME[g.difficulty], PLAYERS[g.player].label, ...cr.swingCells(p.tally, p.allRuns)]] : [];
   });
   console.log(markdown(['difficulty', 'player', ...cr.SWING_HEAD], body));
+  console.log('\nThe first tip each career was shown, and what its run had shown by then (medians)\n');
+  console.log(markdown(cr.firstTipHead(groups), cr.firstTipRows(groups)));
+  console.log(`\n${markdown(cr.FIRST_TIP_RUN_HEAD, cr.firstTipRunRows(groups))}`);
   console.log(`\n${tasks.length} careers in ${wallSeconds.toFixed(0)} s on ${jobs} processes`);
   return played;
 }
@@ -279,7 +283,7 @@ async function report(ctx) {
     [r.first, r.second, r.boss].map((k) => ({ name: k.MA_name, shown: k.shownName, location: r.locName, boss: k === r.boss })),
   );
   const { renderReport, headlineRows, headlineHead } = await server.ssrLoadModule('/sim/report.ts');
-  const { timelineRows, TIMELINE_HEAD } = await server.ssrLoadModule('/sim/careerReport.ts');
+  const cr = await server.ssrLoadModule('/sim/careerReport.ts');
   const data = {
     title: 'Balance report: whole careers, and each location at its arrival level',
     generated: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
@@ -303,7 +307,11 @@ async function report(ctx) {
   };
   writeFileSync(file, renderReport(data));
   // the tables as Markdown, for notes and reviews
-  if (groups.length) console.log(`${markdown(TIMELINE_HEAD(ctx.order), timelineRows(groups, ctx.order))}\n`);
+  if (groups.length) {
+    console.log(`${markdown(cr.TIMELINE_HEAD(ctx.order), cr.timelineRows(groups, ctx.order))}\n`);
+    console.log(`${markdown(cr.firstTipHead(groups), cr.firstTipRows(groups))}\n`);
+    console.log(`${markdown(cr.FIRST_TIP_RUN_HEAD, cr.firstTipRunRows(groups))}\n`);
+  }
   console.log(markdown(headlineHead(data.players), headlineRows(data)));
   console.log(`report written to ${file} in ${wallSeconds.toFixed(0)} s on ${jobs} processes`);
   return played;

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { setFlagsFromString, getHeapStatistics } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { ARRIVAL, simulate, simulateRun, swingTimes, type PlayerKind } from './simulate';
+import { ARRIVAL, heroAt, playRun, simulate, simulateRun, storeOf, swingTimes, type PlayerKind } from './simulate';
+import { TIP, TIPS, readTipsSeen, tipsSeenNumber } from '../src/combat/tips';
 import type { Difficulty } from '../src/locations/rosters/types';
 
 setFlagsFromString('--expose-gc');
@@ -52,5 +53,30 @@ describe('the same seed plays the same runs', () => {
       ['pirate', 1800, 1965],
       ['rogue', 1665, 1835],
     ]);
+  });
+});
+
+describe('the tips a run shows', () => {
+  const { level, gear } = ARRIVAL['south-beach'];
+  const play = (extra: Record<string, string>) => playRun({ location: 'south-beach', level, gear, difficulty: 'easy', runs: 1, player: 'human' }, 1000, { ...storeOf(heroAt(level, gear), 'easy'), ...extra });
+
+  it('are what the game saved as seen, in the order shown, each with the counters of that moment', () => {
+    const { result: r, store } = play({});
+    expect(r.tips.length).toBeGreaterThan(1);
+    const saved = readTipsSeen(Number(store.tipsSeenKey));
+    expect(saved.seen).toEqual(TIPS.map((_, i) => r.tips.filter((t) => t.tip === i).length));
+    expect(saved.last).toBe(r.tips[r.tips.length - 1].tip);
+    // the human-like player lets go of its swings to block from the first fight on
+    expect(r.tips[0].tip).toBe(TIP.cutShort);
+    expect(r.tips[0].counters.cutByBlock).toBeGreaterThanOrEqual(3);
+    const times = r.tips.map((t) => t.seconds);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(r.tips[1].counters.swingsStarted).toBeGreaterThan(r.tips[0].counters.swingsStarted);
+  });
+
+  it('are none with the tips switched off, and none past a tip shown three times', () => {
+    expect(play({ tipsKey: '0' }).result.tips).toEqual([]);
+    const spent = tipsSeenNumber({ seen: TIPS.map(() => 3), last: null });
+    expect(play({ tipsSeenKey: String(spent) }).result.tips).toEqual([]);
   });
 });

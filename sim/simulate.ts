@@ -14,6 +14,8 @@ import { putonArmour, putonWeapon, raiseStat, type Stat } from '../src/menu/stat
 import { kindOf as itemKind, kindIndexOf, quantSlot } from '../src/menu/catalogue';
 import type { Difficulty } from '../src/locations/rosters/types';
 import { ROSTERS } from '../src/locations/rosters';
+import { readTipsSeen } from '../src/combat/tips';
+import type { RunCounters } from '../src/combat/runCounters';
 
 export interface SimOptions {
   location: string;
@@ -52,6 +54,16 @@ export interface RunResult {
   exp: number;
   items: number;
   enemiesBeaten: number;
+  /** The tips the game showed in the run, in order, read from what it saved as seen. */
+  tips: TipSeen[];
+}
+
+export interface TipSeen {
+  tip: number;
+  /** Seconds into the run. */
+  seconds: number;
+  /** The run's counters when it was shown: what the tip was chosen from. */
+  counters: RunCounters;
 }
 
 export interface Hero {
@@ -146,6 +158,8 @@ export function playRun(o: SimOptions, seed: number, init?: Record<string, strin
   let died = false;
   let killedBy: string | null = null;
   let t = 0;
+  const tips: TipSeen[] = [];
+  let seenText = h.store.map.get('tipsSeenKey');
   while (h.visits.length === 1 && t < RUN_LIMIT_MS) {
     player.step();
     if (loc.game.lastEnemy && loc.game.lastEnemy !== last) {
@@ -162,6 +176,13 @@ export function playRun(o: SimOptions, seed: number, init?: Record<string, strin
     }
     h.clock.advance(20);
     t += 20;
+    const nowText = h.store.map.get('tipsSeenKey');
+    // the game saves each tip it shows as the last one seen; a step is far shorter than the time between two tips
+    if (nowText !== seenText) {
+      seenText = nowText;
+      const tip = readTipsSeen(Number(nowText ?? 0)).last;
+      if (tip !== null) tips.push({ tip, seconds: t / 1000, counters: { ...loc.game.counters } });
+    }
   }
   player.watch.observe();
   const won = !died && beaten === 9;
@@ -177,6 +198,7 @@ export function playRun(o: SimOptions, seed: number, init?: Record<string, strin
     exp: totalExp(loc) - start.exp,
     items: count(loc) - start.items,
     enemiesBeaten: beaten,
+    tips,
   };
   const store = Object.fromEntries(h.store.map);
   playedMs += h.clock.now();

@@ -191,3 +191,27 @@ describe('what a blow comes to', () => {
     expect(tramp).toEqual(defaultTransFlags());
   });
 });
+
+describe('a swing that has landed', () => {
+  // A swing deals one blow; the block test has no such guard, so a matching block raised
+  // later in the same swing still stops the rest of it (the blow already dealt stands).
+  it.each([
+    ['the enemy\'s: no second blow', 'enemy', false, null],
+    ['the enemy\'s: stopped by the hero\'s block raised after it, the blow dealt stands', 'enemy', true, 'blocked'],
+    ['the hero\'s: no second blow', 'hero', false, null],
+    ['the hero\'s: stopped by the enemy\'s block raised after it, the blow dealt stands', 'hero', true, 'blocked'],
+  ] as const)('%s', (_what, who, block, expected) => {
+    const rec = records('tramp', 'easy', 0);
+    const [att, def] = who === 'hero' ? [rec.char, rec.enemy] : [rec.enemy, rec.char];
+    swingAtHit(att);
+    expect(judgeBlow(att, def)).toBe('hit');
+    blowOutcome(rec, att, false);
+    const hp = [rec.charData.hpMenuNum, rec.enemy.hp];
+    // the swing goes on past both angles
+    att.body_rotate = Math.min(att.atk_num[16], att.atk_num[17]) - 1;
+    if (block) def.l_defCast_flag = true;
+    expect(judgeBlow(att, def)).toBe(expected);
+    if (expected) blowOutcome(rec, att, true);
+    expect([rec.charData.hpMenuNum, rec.enemy.hp]).toEqual(hp);
+  });
+});

@@ -64,11 +64,6 @@ export function chooseTip(c: RunCounters, h: HeroNow, t: TipsSeen): number | nul
   return best;
 }
 
-/** The tip a run's counters choose for a hero with nothing seen yet: a career's first tip. */
-export function firstTip(c: RunCounters, hero: CharData): number | null {
-  return chooseTip(c, heroNow(hero), { seen: TIPS.map(() => 0), last: null });
-}
-
 /** Counts a tip as shown. */
 export function tipShown(t: TipsSeen, i: number): void {
   t.seen[i] += 1;
