@@ -119,7 +119,8 @@ describe('one save in two tabs', () => {
   it('A waits on the map while B plays and closes; A buys a banana on top of what B won', async () => {
     const context = await newContext();
     const traders = JSON.stringify({ southBeachFlag: true, jungleFlag: true, swampFlag: false, northBeachFlag: false, deadForestFlag: false, mountainFlag: false, trader1Flag: true, trader2Flag: false, trader3Flag: false });
-    const tabA = await openTab(context, b.url, { ...HERO, transFlagsKey: traders, mesMapFlagsKey: '{"mesInfoFlag":true}', dataCharKey: JSON.stringify({ ...JSON.parse(HERO.dataCharKey), quantMoneyNum: 500 }) });
+    // asked once already whether the storage is kept, so no notice of it stands over the trader
+    const tabA = await openTab(context, b.url, { ...HERO, transFlagsKey: traders, mesMapFlagsKey: '{"mesInfoFlag":true}', persistAskedKey: '1', dataCharKey: JSON.stringify({ ...JSON.parse(HERO.dataCharKey), quantMoneyNum: 500 }) });
     await go(tabA, 'map');
     const tabB = await openTab(context, b.url);
     await takeOver(tabB, tabA);
