@@ -5,7 +5,8 @@ import { hasClass, text } from '../../test/memoryHarness';
 import { resolveBlow } from './blows';
 import { BUZZ } from './haptics';
 import { gainExperience } from './experience';
-import { createEnemy, pauseRun } from '../locations/screen/locationScreen';
+import { pauseRun } from '../locations/screen/runSteps';
+import { createEnemy } from '../locations/screen/walk';
 import { defaultCharData } from '../state/records';
 import { fxId } from '../platform/app';
 

@@ -8,7 +8,7 @@ import { enemyStep } from './enemyFight';
 import { dyingEnemy, resolveBlow } from './blows';
 import { BLOCK_FOR, CUED, heroStrikesFirst, ticksToBlow } from './swingCue';
 import { TIP, TIPS } from './tips';
-import { pauseRun, resumeRun } from '../locations/screen/locationScreen';
+import { pauseRun, resumeRun } from '../locations/screen/runSteps';
 import { ROSTERS } from '../locations/rosters';
 import { WALK_TIP_MS } from '../locations/screen/tipView';
 import { WORD_MS } from './fightWords';

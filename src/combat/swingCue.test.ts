@@ -5,7 +5,7 @@ import { drawn, hasClass } from '../../test/memoryHarness';
 import { enemyStep } from './enemyFight';
 import { resolveBlow } from './blows';
 import { BLOCK_FOR, CUED, cueId } from './swingCue';
-import { pauseRun } from '../locations/screen/locationScreen';
+import { pauseRun } from '../locations/screen/runSteps';
 
 const DIRS = [
   ['r', 0.01],

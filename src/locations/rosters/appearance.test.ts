@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { location, until, type MemoryLocHarness as LocHarness } from '../../../test/memoryLocation';
 import { drawn } from '../../../test/memoryHarness';
-import { createEnemy, locationArtReady } from '../screen/locationScreen';
+import { locationArtReady } from '../screen/locationScreen';
+import { createEnemy } from '../screen/walk';
 import { showLootEnemy } from '../screen/lootView';
 import { ROSTERS } from '.';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { hold, location, toFirstFight, until } from '../../../test/memoryLocation';
 import { hasClass, shown, tap } from '../../../test/memoryHarness';
-import { openMapFunc, pauseRun, resumeRun, runState } from './locationScreen';
+import { openMapFunc, pauseRun, resumeRun, runState } from './runSteps';
 import { MemoryStore } from '../../platform/store';
 
 describe('start-up', () => {

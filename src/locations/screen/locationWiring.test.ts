@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { location, until } from '../../../test/location';
 import { down, shown, tap, up } from '../../../test/harness';
 import { autoPlayer } from '../../../sim/autoPlayer';
-import { endLoc } from './locationScreen';
+import { endLoc } from './runSteps';
 import { LOC } from '../context';
 import { LEARN } from './tutorial';
 import { SeededRandom } from '../../platform/random';

@@ -2,7 +2,7 @@
 // player has swung, blocked, read about stamina and opened the menu. Nothing is
 // saved until the last message ends, so leaving half-way teaches it all again.
 import { LOC, NO_LESSONS, setWindow, windowUp, type LessonHooks, type LocCtx, type TutorialHooks } from '../context';
-import { startWalk } from './locationScreen';
+import { startWalk } from './walk';
 import { writeText } from '../../state/saveStore';
 
 /** Element ids of the lessons, all in the message layer. */

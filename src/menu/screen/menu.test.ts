@@ -5,7 +5,7 @@ import { location, toFirstFight, until } from '../../../test/memoryLocation';
 import { down, drawn, harness, shown as visible, swipe, tap, text } from '../../../test/memoryHarness';
 import { itemElement } from './menu';
 import { displFoodCharMA, eatFood } from './foodView';
-import { runState } from '../../locations/screen/locationScreen';
+import { runState } from '../../locations/screen/runSteps';
 import { startMap } from '../../map/screen/mapScreen';
 import { resolveBlow } from '../../combat/blows';
 import { savedHero } from '../../../test/saves';
