@@ -142,8 +142,8 @@ export function fightWatch(ctx: LocCtx): FightWatch {
   };
   // the memory screens' sounds count their plays
   const plays = (s: unknown) => (s as { plays?: number }).plays ?? 0;
-  const blockPlays = () => plays(ctx.game.block_sound);
-  const hitPlays = () => plays(ctx.game.hit_sound);
+  const blockPlays = () => plays(ctx.sounds.block_sound);
+  const hitPlays = () => plays(ctx.sounds.hit_sound);
   last.blocks = blockPlays();
   last.hits = hitPlays();
   let lastAt = now();

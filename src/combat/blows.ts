@@ -41,7 +41,7 @@ function showBlow(ctx: LocCtx, o: BlowOutcome): void {
   const { char, game } = ctx;
   const enemy = ctx.enemy!;
   if (o.blocked) {
-    game.block_sound.play();
+    ctx.sounds.block_sound.play();
     buzz(ctx.sc, BUZZ.blocked);
     shaking(ctx, char);
     shaking(ctx, enemy);
@@ -51,13 +51,13 @@ function showBlow(ctx: LocCtx, o: BlowOutcome): void {
   } else if (o.byHero) {
     swingClosed(game.counters, 'landed');
     if (o.stopped) showWord(ctx, 'stopped');
-    game.hit_sound.play();
+    ctx.sounds.hit_sound.play();
     ctx.sc.surface.bar(enemy.hp_bar, Math.max(0, o.hpLeft), enemyMaxHp(ctx, enemy));
     elemEnemyAtkNum(ctx, o.damage);
     shaking(ctx, enemy);
     if (o.died) dyingEnemy(ctx, enemy, o);
   } else {
-    game.hit_sound.play();
+    ctx.sounds.hit_sound.play();
     buzz(ctx.sc, BUZZ.taken);
     showHeroHp(ctx);
     elemCharAtkNum(ctx, o.damage);
@@ -113,7 +113,7 @@ export function dyingChar(ctx: LocCtx): void {
   const s = sc.surface;
   menu.charDieFlag = 1;
   writeText(sc.store, 'charDieKey', '1');
-  game.screem_char.play();
+  ctx.sounds.screem_char.play();
   game.charLoop.stop();
   for (const id of [char.head, char.r_arm, char.l_arm]) s.turnAboutMiddle(id);
   s.addClass(char.head, 'char-head-fly');
@@ -130,7 +130,7 @@ export function dyingChar(ctx: LocCtx): void {
 export function dyingEnemy(ctx: LocCtx, enemy: Creatures, o: Death = enemyDeath(blowRecords(ctx, enemy))): void {
   const { game, sc, charData, transFlags } = ctx;
   const s = sc.surface;
-  game.screem_enemy.play();
+  ctx.sounds.screem_enemy.play();
   buzz(sc, BUZZ.enemyDeath);
   if (o.boss) {
     if (enemy.MA_name === 'wizard') ctx.flow.stopStaffShine();

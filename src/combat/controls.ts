@@ -80,7 +80,7 @@ function attackPress(ctx: LocCtx, dir: Dir, how: Start): void {
   char.stopMove_flag = false;
   char.atk_num = [...char[`${dir}_atk_num`]];
   if (game.enemyReady) swingStarted(game.counters);
-  if (ctx.charData.hpMenuNum > 0) game.swing_sound.play();
+  if (ctx.charData.hpMenuNum > 0) ctx.sounds.swing_sound.play();
   atkFunc(ctx, how);
 }
 

@@ -10,9 +10,8 @@ import type { Menu } from '../menu/menuRecord';
 /** The words said in a fight, each beside the figure it concerns. */
 export type FightWord = 'blocked-hero' | 'blocked-enemy' | 'cut-short' | 'stopped';
 
-/** The location record: never saved, one per location screen. */
-export interface GameRecord {
-  // sounds
+/** The sounds of a location screen, its music and its enemies' screams. */
+export interface LocSounds {
   button_sound: Sound;
   eating_sound: Sound;
   hit_sound: Sound;
@@ -26,6 +25,10 @@ export interface GameRecord {
   screem_char: Sound;
   loc_sound: Sound;
   screams: Record<string, Sound>;
+}
+
+/** The location record: never saved, one per location screen. */
+export interface GameRecord {
   // loops: each holds its timer and its frame request
   charLoop: Loop;
   enemyLoop: Loop;
@@ -142,6 +145,7 @@ export interface LocCtx {
   sc: ScreenCtx;
   roster: Roster;
   game: GameRecord;
+  sounds: LocSounds;
   menu: MenuRecord;
   charData: CharData;
   itemsInMenu: ItemsInMenu;

@@ -9,7 +9,6 @@ import { resolveBlow } from '../../combat/blows';
 import { newRunCounters } from '../../combat/runCounters';
 import { readRecord, readText, switchOn } from '../../state/saveStore';
 import { loadSaved, type Saved } from '../../state/restore';
-import type { TransFlags } from '../../state/records';
 import { repairInventory } from '../../menu/stats';
 import { ROSTERS } from '../rosters';
 import type { Roster } from '../rosters/types';
@@ -57,10 +56,11 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   const transFlags = readRecord(sc.store, 'transFlagsKey');
   const learnFlag = readText(sc.store, 'learnFlagKey') === 'true' ? 'true' : 'false';
   sc.mount(locationLayers(roster));
-  const game = newGameRecord(sc, roster);
-  sc.input.clickSound(() => game.button_sound.play());
+  const sounds = locationSounds(sc, roster);
+  const game = newGameRecord(sc);
+  sc.input.clickSound(() => sounds.button_sound.play());
   const saved = loadSaved(sc.store, repairInventory);
-  const ctx = buildContext(sc, roster, game, transFlags, saved);
+  const ctx = buildContext(sc, roster, { game, sounds, transFlags }, saved);
   const options = bindControls(ctx);
   showAtStart(ctx);
   bindLocationDevice(ctx, {
@@ -87,9 +87,8 @@ function newMenuRecord(locName: string): MenuRecord {
   };
 }
 
-function newGameRecord(sc: ScreenCtx, roster: Roster): GameRecord {
+function newGameRecord(sc: ScreenCtx): GameRecord {
   return {
-    ...locationSounds(sc, roster),
     charLoop: new Loop(sc.scope),
     enemyLoop: new Loop(sc.scope),
     walkLoop: new Loop(sc.scope),
@@ -148,15 +147,14 @@ function newGameRecord(sc: ScreenCtx, roster: Roster): GameRecord {
 }
 
 /** The shared context, the hero in it and the character menu over it. */
-function buildContext(sc: ScreenCtx, roster: Roster, game: GameRecord, transFlags: TransFlags, saved: Saved): LocCtx {
+function buildContext(sc: ScreenCtx, roster: Roster, records: Pick<LocCtx, 'game' | 'sounds' | 'transFlags'>, saved: Saved): LocCtx {
   const ctx: LocCtx = {
     sc,
     roster,
-    game,
+    ...records,
     menu: newMenuRecord(roster.locName),
     charData: saved.charData,
     itemsInMenu: saved.itemsInMenu,
-    transFlags,
     volumeData: saved.volumeData,
     // built just below; the pose environment reads ctx lazily
     char: null as unknown as Creatures,
@@ -170,7 +168,7 @@ function buildContext(sc: ScreenCtx, roster: Roster, game: GameRecord, transFlag
   ctx.flow = runFlow(ctx);
   ctx.poseEnv = {
     rotate: (id: string, a: number) => sc.surface.rotate(id, a),
-    enemyReady: () => game.enemyReady,
+    enemyReady: () => ctx.game.enemyReady,
     resolveBlow: (attacker: Creatures) => resolveBlow(ctx, attacker),
     heroAtRest: () => heroAtRest(ctx),
     enemyAtRest: () => enemyAtRest(ctx),
@@ -201,7 +199,7 @@ function bindControls(ctx: LocCtx): Options {
   const options = createOptions({
     sc,
     volumeData: ctx.volumeData,
-    apply: () => applyVolumes(ctx),
+    apply: () => applyVolumes(ctx.sounds, ctx.volumeData),
     beforeOpen: () => pauseRun(ctx) !== 'dead',
     afterClose: () => resumeRun(ctx),
     switched: (key, on) => {
@@ -250,7 +248,7 @@ function startRun(ctx: LocCtx, learnFlag: 'true' | 'false', opts: LocationOption
   const lessons = ctx.roster.locName === 'south-beach' && learnFlag === 'false' ? opts.tutorial : undefined;
   if (lessons) lessons(ctx);
   else ctx.sc.scope.timeout(() => startWalk(ctx), 20);
-  ctx.game.loc_sound.play();
+  ctx.sounds.loc_sound.play();
 }
 
 /** The saved records on the screen. */

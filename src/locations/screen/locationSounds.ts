@@ -2,11 +2,12 @@
 import type { ScreenCtx } from '../../platform/app';
 import type { Sound } from '../../platform/audio';
 import type { Roster } from '../rosters/types';
-import type { LocCtx } from '../context';
+import type { VolumeData } from '../../state/records';
+import type { LocSounds } from '../context';
 import { volumesOn } from '../../shell/screen/options';
 
 /** The sounds of one location, its music and its enemies' screams included. */
-export function locationSounds(sc: ScreenCtx, roster: Roster) {
+export function locationSounds(sc: ScreenCtx, roster: Roster): LocSounds {
   const sound = (name: string, file: string, loop = false) => sc.audio.sound(sc.scope, name, file, { loop, music: loop });
   const screams: Record<string, Sound> = {};
   for (const [name, file] of Object.entries(roster.screams)) screams[name] = sound(name, file);
@@ -26,19 +27,18 @@ export function locationSounds(sc: ScreenCtx, roster: Roster) {
   };
 }
 
-export function applyVolumes(ctx: LocCtx): void {
-  const { game } = ctx;
+export function applyVolumes(sounds: LocSounds, volumeData: VolumeData): void {
   const effects = [
-    game.button_sound,
-    game.eating_sound,
-    game.hit_sound,
-    game.block_sound,
-    game.swing_sound,
-    game.cut_short_sound,
-    game.stopped_sound,
-    game.hint_sound,
-    game.screem_char,
-    ...Object.values(game.screams),
+    sounds.button_sound,
+    sounds.eating_sound,
+    sounds.hit_sound,
+    sounds.block_sound,
+    sounds.swing_sound,
+    sounds.cut_short_sound,
+    sounds.stopped_sound,
+    sounds.hint_sound,
+    sounds.screem_char,
+    ...Object.values(sounds.screams),
   ];
-  volumesOn(ctx.volumeData, [game.loc_sound], effects)();
+  volumesOn(volumeData, [sounds.loc_sound], effects)();
 }

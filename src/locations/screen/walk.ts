@@ -102,7 +102,7 @@ export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
   const s = sc.surface;
   if (ctx.roster.locName === 'mountain' && kind.isBoss) staffShineFunc(ctx);
   game.showEnemyFlag = true;
-  game.screem_enemy = game.screams[kind.scream];
+  ctx.sounds.screem_enemy = ctx.sounds.screams[kind.scream];
   const e = new Creatures(enemyParams(kind), ctx.poseEnv);
   const difficulty = difficultyFromStore(readText(sc.store, 'difficultyKey'));
   const st = kind.stats[difficulty];
