@@ -62,14 +62,6 @@ export interface GameRecord {
   charShowAtk: Handle | null;
   enemyShowAtk: Handle | null;
   learnFlag: 'false' | 'true';
-  learnAtk: boolean;
-  learnDef: boolean;
-  // the one-shot timers of the first visit's lessons
-  timerMesLearn1: Handle | null;
-  timerMesLearn2: Handle | null;
-  timerMesLearnStm: Handle | null;
-  timerMesLearnAtk2: Handle | null;
-  timerMesLearnDef2: Handle | null;
   timerBlockInactEnemy: Handle | null;
   caseDefFlag: boolean;
   caseInactFlag: boolean;
@@ -97,6 +89,17 @@ export interface GameRecord {
   wordTimers: Partial<Record<FightWord, Handle | null>>;
   /** The hide timer of the walk's tip while it is up. */
   tipTimer: Handle | null;
+}
+
+/** The first visit's lessons: whether a full swing and a held block were shown, and the lessons' one-shot timers. */
+export interface LessonRecord {
+  learnAtk: boolean;
+  learnDef: boolean;
+  timerMesLearn1: Handle | null;
+  timerMesLearn2: Handle | null;
+  timerMesLearnStm: Handle | null;
+  timerMesLearnAtk2: Handle | null;
+  timerMesLearnDef2: Handle | null;
 }
 
 /** The parts of the menu record that a location run uses. */
@@ -158,6 +161,8 @@ export interface LocCtx {
   lessons: LessonHooks;
   /** Set while the first visit's lessons run. */
   tutorial: TutorialHooks | null;
+  /** The lessons' record, built when they start; it stays after they end. */
+  lesson: LessonRecord | null;
   flow: RunFlow;
   /** The character menu of this screen. */
   charMenu: Menu;

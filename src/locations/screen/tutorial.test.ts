@@ -26,13 +26,13 @@ function lessonShown(): string[] {
 /** Holds an attack button until the swing has reached its end, then lets go. */
 function fullSwing(h: LocHarness): void {
   const release = hold('atk-right');
-  until(h, () => h.ctx.game.learnAtk, 5000, 5);
+  until(h, () => !!h.ctx.lesson?.learnAtk, 5000, 5);
   release();
 }
 
 function setBlock(h: LocHarness, id = 'def-left'): void {
   const release = hold(id);
-  until(h, () => h.ctx.game.learnDef, 5000, 5);
+  until(h, () => !!h.ctx.lesson?.learnDef, 5000, 5);
   release();
 }
 
@@ -201,7 +201,7 @@ describe('the block lesson and the stamina note', () => {
     h.clock.advance(2000);
     tap(LEARN.btnLearnStm);
     expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
-    expect(h.ctx.game.timerMesLearnStm).toBeNull();
+    expect(h.ctx.lesson?.timerMesLearnStm).toBeNull();
   });
 
   it('a second set block within the 500 ms: one note, and the menu lesson 8500 ms after the last release', () => {
@@ -276,7 +276,7 @@ describe('the menu lesson and the end', () => {
     until(h, () => h.ctx.game.enemyReady);
     expect(h.ctx.enemy?.MA_name).toBe('tramp');
     // the timer that was cancelled does not end the tutorial a second time
-    expect(h.ctx.game.timerMesLearn2).toBeNull();
+    expect(h.ctx.lesson?.timerMesLearn2).toBeNull();
   });
 
   it('after the end the hooks are inert: a short press shows no reminder, the menu pauses the run', () => {

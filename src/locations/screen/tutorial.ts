@@ -1,7 +1,7 @@
 // The first visit to south-beach: a chain of lessons holds the walk back until the
 // player has swung, blocked, read about stamina and opened the menu. Nothing is
 // saved until the last message ends, so leaving half-way teaches it all again.
-import { LOC, NO_LESSONS, setWindow, windowUp, type LessonHooks, type LocCtx, type TutorialHooks } from '../context';
+import { LOC, NO_LESSONS, setWindow, windowUp, type LessonHooks, type LessonRecord, type LocCtx, type TutorialHooks } from '../context';
 import { startWalk } from './walk';
 import { writeText } from '../../state/saveStore';
 
@@ -32,6 +32,16 @@ const LAST_MS = 5000;
 /** Opens the lessons instead of the walk; the walk starts when they end. */
 export function startTutorial(ctx: LocCtx): void {
   const { sc, game } = ctx;
+  const lesson: LessonRecord = {
+    learnAtk: false,
+    learnDef: false,
+    timerMesLearn1: null,
+    timerMesLearn2: null,
+    timerMesLearnStm: null,
+    timerMesLearnAtk2: null,
+    timerMesLearnDef2: null,
+  };
+  ctx.lesson = lesson;
   const s = sc.surface;
   const scope = sc.scope;
   let stage: Stage = 'first';
@@ -42,8 +52,8 @@ export function startTutorial(ctx: LocCtx): void {
   function endFirst(): void {
     if (stage !== 'first') return;
     stage = 'attack';
-    scope.clearTimeout(game.timerMesLearn1);
-    game.timerMesLearn1 = null;
+    scope.clearTimeout(lesson.timerMesLearn1);
+    lesson.timerMesLearn1 = null;
     s.hide(LEARN.mesLearn1);
     s.removeClass(LEARN.mesLearn1, 'hide-mes3');
     s.show(LEARN.mesLearnAtk);
@@ -69,8 +79,8 @@ export function startTutorial(ctx: LocCtx): void {
   function toMenuLesson(): void {
     if (stage !== 'stamina') return;
     stage = 'menu';
-    scope.clearTimeout(game.timerMesLearnStm);
-    game.timerMesLearnStm = null;
+    scope.clearTimeout(lesson.timerMesLearnStm);
+    lesson.timerMesLearnStm = null;
     s.hide(LEARN.mesLearnStm);
     s.removeClass(LEARN.mesLearnStm, 'hide-mes3');
     s.show(LEARN.mesLearnMenu);
@@ -79,8 +89,8 @@ export function startTutorial(ctx: LocCtx): void {
   function finish(): void {
     if (stage !== 'last') return;
     stage = 'done';
-    scope.clearTimeout(game.timerMesLearn2);
-    game.timerMesLearn2 = null;
+    scope.clearTimeout(lesson.timerMesLearn2);
+    lesson.timerMesLearn2 = null;
     s.hide(LEARN.mesLearn2);
     s.removeClass(LEARN.mesLearn2, 'hide-mes2');
     // a leave window still open goes with the layer, or it would come back with the next message
@@ -96,50 +106,50 @@ export function startTutorial(ctx: LocCtx): void {
   const lessons: LessonHooks = {
     atkPressed() {
       if (!running() || stage !== 'attack') return;
-      scope.clearTimeout(game.timerMesLearnAtk2);
-      game.timerMesLearnAtk2 = null;
+      scope.clearTimeout(lesson.timerMesLearnAtk2);
+      lesson.timerMesLearnAtk2 = null;
       s.hide(LEARN.mesLearnAtk);
       s.hide(LEARN.mesLearnAtk2);
     },
     atkReleased() {
       if (!running() || stage !== 'attack') return;
-      if (game.learnAtk) {
+      if (lesson.learnAtk) {
         scope.timeout(toBlockLesson, REMINDER_MS);
         return;
       }
-      scope.clearTimeout(game.timerMesLearnAtk2);
-      game.timerMesLearnAtk2 = scope.timeout(() => {
-        game.timerMesLearnAtk2 = null;
+      scope.clearTimeout(lesson.timerMesLearnAtk2);
+      lesson.timerMesLearnAtk2 = scope.timeout(() => {
+        lesson.timerMesLearnAtk2 = null;
         s.show(LEARN.mesLearnAtk2);
       }, REMINDER_MS);
     },
     defPressed() {
       if (!running() || stage !== 'block') return;
-      scope.clearTimeout(game.timerMesLearnDef2);
-      game.timerMesLearnDef2 = null;
+      scope.clearTimeout(lesson.timerMesLearnDef2);
+      lesson.timerMesLearnDef2 = null;
       s.hide(LEARN.mesLearnDef);
       s.hide(LEARN.mesLearnDef2);
     },
     defReleased() {
       if (!running() || stage !== 'block') return;
-      if (game.learnDef) {
+      if (lesson.learnDef) {
         scope.timeout(toStaminaNote, REMINDER_MS);
         // counted from the release; a second release starts the count again, so one timer is ever pending
-        scope.clearTimeout(game.timerMesLearnStm);
-        game.timerMesLearnStm = scope.timeout(toMenuLesson, STAMINA_MS);
+        scope.clearTimeout(lesson.timerMesLearnStm);
+        lesson.timerMesLearnStm = scope.timeout(toMenuLesson, STAMINA_MS);
         return;
       }
-      scope.clearTimeout(game.timerMesLearnDef2);
-      game.timerMesLearnDef2 = scope.timeout(() => {
-        game.timerMesLearnDef2 = null;
+      scope.clearTimeout(lesson.timerMesLearnDef2);
+      lesson.timerMesLearnDef2 = scope.timeout(() => {
+        lesson.timerMesLearnDef2 = null;
         s.show(LEARN.mesLearnDef2);
       }, REMINDER_MS);
     },
     swingCompleted() {
-      if (running()) game.learnAtk = true;
+      if (running()) lesson.learnAtk = true;
     },
     blockSet() {
-      if (running()) game.learnDef = true;
+      if (running()) lesson.learnDef = true;
     },
   };
 
@@ -156,7 +166,7 @@ export function startTutorial(ctx: LocCtx): void {
       setWindow(ctx, LOC.mesCharMA, true);
       s.show(LEARN.mesLearn2);
       s.addClass(LEARN.mesLearn2, 'hide-mes2');
-      game.timerMesLearn2 = scope.timeout(finish, LAST_MS);
+      lesson.timerMesLearn2 = scope.timeout(finish, LAST_MS);
     },
   };
 
@@ -178,5 +188,5 @@ export function startTutorial(ctx: LocCtx): void {
   setWindow(ctx, LOC.mesCharMA, true);
   s.show(LEARN.mesLearn1);
   s.addClass(LEARN.mesLearn1, 'hide-mes3');
-  game.timerMesLearn1 = scope.timeout(endFirst, FIRST_MS);
+  lesson.timerMesLearn1 = scope.timeout(endFirst, FIRST_MS);
 }

@@ -271,7 +271,7 @@ describe('the lessons take the keys of every fight', () => {
   function toMenuLesson() {
     const h = location('south-beach', {}, { tutorial: startTutorial });
     press('Enter');
-    for (const [key, done] of [['ArrowRight', () => h.ctx.game.learnAtk], ['KeyW', () => h.ctx.game.learnDef]] as const) {
+    for (const [key, done] of [['ArrowRight', () => !!h.ctx.lesson?.learnAtk], ['KeyW', () => !!h.ctx.lesson?.learnDef]] as const) {
       keyDown(key);
       until(h, done, 5000, 5);
       keyUp(key);
