@@ -141,7 +141,7 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures, o: Death = enemyDeath(
   game.enemyLoop.stop();
   game.enemyReady = false;
   game.lastEnemy = enemy;
-  game.lootDue = o.lootDue;
+  ctx.loot.due = o.lootDue;
   for (const id of [enemy.head, enemy.r_arm, enemy.l_arm]) s.turnAboutMiddle(id);
   s.addClass(enemy.head, 'head-fly');
   s.addClass(enemy.r_arm, 'r-arm-fly');

@@ -49,16 +49,7 @@ export interface GameRecord {
   showEnemyFlag: boolean;
   walkCount: number;
   indicatorNum: number;
-  countCoinsLoc: number;
   rewardFailFlag: boolean;
-  showCoinLoot: number | null;
-  showFoodLoot: number | null;
-  showFootLoot: number | null;
-  showHeadLoot: number | null;
-  showLegsLoot: number | null;
-  showBodyLoot: number | null;
-  showWeapLoot: number | null;
-  showWeap2Loot: number | null;
   charShowAtk: Handle | null;
   enemyShowAtk: Handle | null;
   learnFlag: 'false' | 'true';
@@ -79,16 +70,22 @@ export interface GameRecord {
   ringStep: number;
   /** The difficulty shows a held block filling too (easy); read at the first block. */
   ringBlocks: boolean | null;
-  /** An enemy has died and its loot is not drawn yet. */
-  lootDue: boolean;
-  /** Loot drawn ahead of its display (the screen was left or hidden): the slots shown. */
-  lootSlots: number[] | null;
   /** What the run shows about the way it is played; the tips are chosen from it. */
   counters: RunCounters;
   /** The hide timers of the fight words that are up. */
   wordTimers: Partial<Record<FightWord, Handle | null>>;
   /** The hide timer of the walk's tip while it is up. */
   tipTimer: Handle | null;
+}
+
+/** The loot of a run: what it has won, and a dead enemy's loot on its way to the screen. */
+export interface LootRecord {
+  /** The coins the run has won; the double-coins offer doubles them. */
+  coinsWon: number;
+  /** An enemy has died and its loot is not drawn yet. */
+  due: boolean;
+  /** Loot drawn ahead of its display (the screen was left or hidden): the slots shown. */
+  drawnAhead: number[] | null;
 }
 
 /** The first visit's lessons: whether a full swing and a held block were shown, and the lessons' one-shot timers. */
@@ -149,6 +146,7 @@ export interface LocCtx {
   roster: Roster;
   game: GameRecord;
   sounds: LocSounds;
+  loot: LootRecord;
   menu: MenuRecord;
   charData: CharData;
   itemsInMenu: ItemsInMenu;

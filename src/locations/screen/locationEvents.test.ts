@@ -8,7 +8,7 @@ function atOffer(coins = 7) {
   const h = loc();
   h.clock.advance(0); // device ready: the ads are set up
   h.ctx.game.walkLoop.stop();
-  h.ctx.game.countCoinsLoc = coins;
+  h.ctx.loot.coinsWon = coins;
   h.ctx.charData.quantMoneyNum = coins;
   h.ctx.flow.offerDouble();
   return h;

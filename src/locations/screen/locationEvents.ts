@@ -73,7 +73,7 @@ function onDeviceReady(ctx: LocCtx): void {
 }
 
 function payDouble(ctx: LocCtx): void {
-  gainCoins(ctx.charMenu.purse, ctx.game.countCoinsLoc);
+  gainCoins(ctx.charMenu.purse, ctx.loot.coinsWon);
   saveGains(ctx.charMenu.purse, false);
 }
 

@@ -113,8 +113,8 @@ describe('a location on its artwork', () => {
     expect(deaths).toEqual(['tramp', 'tramp', 'pirate', 'tramp', 'pirate', 'pirate', 'tramp', 'pirate', 'rogue']);
     const saved = JSON.parse(h.store.get('dataCharKey')!);
     expect(saved.quantMoneyNum).toBe(ctx.charData.quantMoneyNum);
-    expect(saved.quantMoneyNum).toBe(ctx.game.countCoinsLoc);
-    expect(document.getElementById('quant-double-coins')?.textContent).toBe(String(2 * ctx.game.countCoinsLoc));
+    expect(saved.quantMoneyNum).toBe(ctx.loot.coinsWon);
+    expect(document.getElementById('quant-double-coins')?.textContent).toBe(String(2 * ctx.loot.coinsWon));
     expect(JSON.parse(h.store.get('transFlagsKey')!).jungleFlag).toBe(true);
     player.releaseAll();
     tap('btn-double-no');

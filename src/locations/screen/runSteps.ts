@@ -130,8 +130,8 @@ export function messageActions(ctx: LocCtx): Record<string, () => void> {
 /** After the boss's loot: the offer to double the coins of the run. */
 function offerDouble(ctx: LocCtx): void {
   const s = ctx.sc.surface;
-  s.text(LOC.getCoins, ctx.game.countCoinsLoc);
-  s.text(LOC.doubleCoins, 2 * ctx.game.countCoinsLoc);
+  s.text(LOC.getCoins, ctx.loot.coinsWon);
+  s.text(LOC.doubleCoins, 2 * ctx.loot.coinsWon);
   setWindow(ctx, LOC.mesCharMA, true);
   setWindow(ctx, LOC.mesDouble, true);
 }
