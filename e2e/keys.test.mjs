@@ -88,7 +88,7 @@ describe('the keyboard alone plays from an empty store to the first win', () => 
     assert.equal(await shown(page, 'mes-leavloc'), false);
     await tapKey(page, 'Enter');
     assert.equal(await at(page), 'south-beach');
-    await page.waitForFunction(() => window.gameDebug.location().game.walkLoop.running);
+    await page.waitForFunction(() => window.gameDebug.location().walk.walkLoop.running);
   });
 
   it('the first fight: blocks on W, A, D as the arrow shows the blow, the forward swing held between', async () => {

@@ -183,7 +183,7 @@ describe('a tip at the pauses', () => {
     Object.assign(ctx.game.counters, CUTTER);
     dyingEnemy(ctx, ctx.enemy!);
     h.clock.advance(4000); // the death, then the loot
-    expect(ctx.game.walkLoop.running).toBe(true);
+    expect(ctx.walk.walkLoop.running).toBe(true);
     expect(shown('tip-walk')).toBe(true);
     expect(text('tip-walk-text')).toBe(TIPS[TIP.cutShort]);
     expect(h.store.get('tipsSeenKey')).toBe(String(8 + TIP.cutShort + 1));

@@ -32,7 +32,6 @@ export interface GameRecord {
   // loops: each holds its timer and its frame request
   charLoop: Loop;
   enemyLoop: Loop;
-  walkLoop: Loop;
   recLoop: Loop;
   intrvlStaffShine: Handle | null;
   staffRequest: Handle | null;
@@ -41,14 +40,8 @@ export interface GameRecord {
   startRecStamFlag: boolean;
   enemyReady: boolean;
   timerRecStm: Handle | null;
-  top_map1: number;
-  top_map2: number;
-  top_emeny: number;
   /** The current enemy's hit points as it came in: its bar's full width. */
   enemyHpMax: number;
-  showEnemyFlag: boolean;
-  walkCount: number;
-  indicatorNum: number;
   rewardFailFlag: boolean;
   charShowAtk: Handle | null;
   enemyShowAtk: Handle | null;
@@ -76,6 +69,21 @@ export interface GameRecord {
   wordTimers: Partial<Record<FightWord, Handle | null>>;
   /** The hide timer of the walk's tip while it is up. */
   tipTimer: Handle | null;
+}
+
+/** The walk: its loop, how far it has come, where the grounds, the slider and an enemy coming in are. */
+export interface WalkRecord {
+  walkLoop: Loop;
+  /** Half a tick a step; the enemies come in at fixed counts. */
+  walkCount: number;
+  /** The grounds' tops, in percent of the screen height: a screen apart. */
+  top_map1: number;
+  top_map2: number;
+  /** The minimap slider's shift. */
+  indicatorNum: number;
+  /** An enemy is coming into place, and its top. */
+  showEnemyFlag: boolean;
+  top_emeny: number;
 }
 
 /** The loot of a run: what it has won, and a dead enemy's loot on its way to the screen. */
@@ -147,6 +155,7 @@ export interface LocCtx {
   game: GameRecord;
   sounds: LocSounds;
   loot: LootRecord;
+  walk: WalkRecord;
   menu: MenuRecord;
   charData: CharData;
   itemsInMenu: ItemsInMenu;

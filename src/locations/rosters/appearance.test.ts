@@ -13,7 +13,7 @@ const haveSwamp = locationArtReady('swamp');
 /** A location held before its first enemy, with a chosen kind made to enter. */
 function enter(name: string, which: 'first' | 'second' | 'boss', difficulty = 'easy'): LocHarness {
   const h = location(name, { learnFlagKey: 'true', difficultyKey: difficulty });
-  h.ctx.game.walkLoop.stop();
+  h.ctx.walk.walkLoop.stop();
   createEnemy(h.ctx, ROSTERS[name][which]);
   return h;
 }

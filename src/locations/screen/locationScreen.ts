@@ -26,7 +26,7 @@ import { locationLayers } from './locationLayers';
 import { applyVolumes, locationSounds } from './locationSounds';
 import { locationMenuHost } from './locationMenu';
 import { messageActions, openMapFunc, pauseRun, resumeRun, runFlow } from './runSteps';
-import { startWalk } from './walk';
+import { newWalk, startWalk } from './walk';
 
 export { locationArtReady } from './locationArt';
 export { LOCATION_ART, enemyLayers } from './locationLayers';
@@ -91,7 +91,6 @@ function newGameRecord(sc: ScreenCtx): GameRecord {
   return {
     charLoop: new Loop(sc.scope),
     enemyLoop: new Loop(sc.scope),
-    walkLoop: new Loop(sc.scope),
     recLoop: new Loop(sc.scope),
     intrvlStaffShine: null,
     staffRequest: null,
@@ -100,13 +99,7 @@ function newGameRecord(sc: ScreenCtx): GameRecord {
     startRecStamFlag: false,
     enemyReady: false,
     timerRecStm: null,
-    top_map1: 0,
-    top_map2: -100,
-    top_emeny: -70,
     enemyHpMax: 0,
-    showEnemyFlag: false,
-    walkCount: 0,
-    indicatorNum: 0,
     rewardFailFlag: false,
     charShowAtk: null,
     enemyShowAtk: null,
@@ -136,6 +129,7 @@ function buildContext(sc: ScreenCtx, roster: Roster, records: Pick<LocCtx, 'game
     ...records,
     menu: newMenuRecord(roster.locName),
     loot: { coinsWon: 0, due: false, drawnAhead: null },
+    walk: newWalk(sc),
     charData: saved.charData,
     itemsInMenu: saved.itemsInMenu,
     volumeData: saved.volumeData,

@@ -38,7 +38,7 @@ export function showLootEnemy(ctx: LocCtx): void {
 
 /** Lays the dropped pictures out where the enemy stood. */
 export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
-  const { sc, game, menu } = ctx;
+  const { sc, walk, menu } = ctx;
   const enemy = ctx.enemy;
   if (!enemy) return;
   const s = sc.surface;
@@ -54,7 +54,7 @@ export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
       s.shift(id, 0, 0);
       s.hide(id);
     }
-    game.top_emeny = -70;
+    walk.top_emeny = -70;
     s.layerY(enemy.MA, -70);
     if (kind.isBoss) {
       setWindow(ctx, LOC.mesCharMA, true);

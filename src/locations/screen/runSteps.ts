@@ -25,9 +25,9 @@ export function runFlow(ctx: LocCtx): RunFlow {
 }
 
 export function runState(ctx: LocCtx): RunState {
-  const { game, charData } = ctx;
+  const { game, walk, charData } = ctx;
   if (charData.hpMenuNum <= 0) return 'dead';
-  if (!game.enemyReady && game.top_emeny !== 0) return 'walking';
+  if (!game.enemyReady && walk.top_emeny !== 0) return 'walking';
   if (game.enemyReady) return 'fighting';
   return 'between';
 }
@@ -43,7 +43,7 @@ export function pauseRun(ctx: LocCtx): RunState {
   hideWalkTip(ctx);
   if (st === 'walking') {
     animWalkStop(ctx);
-    ctx.game.walkLoop.stop();
+    ctx.walk.walkLoop.stop();
   }
   if (st === 'walking' || st === 'fighting') {
     ctx.game.charLoop.stop();

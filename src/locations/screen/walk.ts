@@ -4,7 +4,9 @@ import { enemyFight } from '../../combat/enemyFight';
 import { readText } from '../../state/saveStore';
 import { difficultyFromStore, enemyAt } from '../rosters';
 import type { EnemyKind } from '../rosters/types';
-import { LOC, type LocCtx } from '../context';
+import type { ScreenCtx } from '../../platform/app';
+import { Loop } from '../../platform/scheduler';
+import { LOC, type LocCtx, type WalkRecord } from '../context';
 import { hideWalkTip } from './tipView';
 import { STAFF_SHINE } from './locationLayers';
 
@@ -25,6 +27,11 @@ function enemyParams(k: EnemyKind): CreatureParams {
     l_def_num: k.l_def_num,
     f_def_num: k.f_def_num,
   };
+}
+
+/** The walk before its first step: the second ground a screen above the first, the enemies above the screen. */
+export function newWalk(sc: ScreenCtx): WalkRecord {
+  return { walkLoop: new Loop(sc.scope), walkCount: 0, top_map1: 0, top_map2: -100, indicatorNum: 0, showEnemyFlag: false, top_emeny: -70 };
 }
 
 function animWalkStart(ctx: LocCtx): void {
@@ -52,7 +59,7 @@ function walkGlides(ctx: LocCtx, on: boolean): void {
   s.glide(LOC.map1, on, GROUND_LOOP);
   s.glide(LOC.map2, on, GROUND_LOOP);
   s.glide(LOC.indicator, on);
-  if (ctx.enemy) s.glide(ctx.enemy.MA, on && ctx.game.showEnemyFlag, IN_PLACE);
+  if (ctx.enemy) s.glide(ctx.enemy.MA, on && ctx.walk.showEnemyFlag, IN_PLACE);
 }
 
 export function startWalk(ctx: LocCtx): void {
@@ -61,47 +68,47 @@ export function startWalk(ctx: LocCtx): void {
 }
 
 function walkChar(ctx: LocCtx): void {
-  ctx.game.walkLoop.start(18, () => walkStep(ctx));
+  ctx.walk.walkLoop.start(18, () => walkStep(ctx));
 }
 
 function walkStep(ctx: LocCtx): void {
-  const { game, sc } = ctx;
+  const { game, walk, sc } = ctx;
   const s = sc.surface;
-  game.walkCount += 0.5;
-  game.top_map1 += 0.25;
-  if (game.top_map1 === 100) game.top_map1 = -100;
-  game.top_map2 += 0.25;
-  if (game.top_map2 === 100) game.top_map2 = -100;
-  s.layerY(LOC.map1, game.top_map1);
-  s.layerY(LOC.map2, game.top_map2);
-  game.indicatorNum -= 0.1092;
-  s.shift(LOC.indicator, 0, game.indicatorNum);
-  const kind = enemyAt(ctx.roster, game.walkCount);
+  walk.walkCount += 0.5;
+  walk.top_map1 += 0.25;
+  if (walk.top_map1 === 100) walk.top_map1 = -100;
+  walk.top_map2 += 0.25;
+  if (walk.top_map2 === 100) walk.top_map2 = -100;
+  s.layerY(LOC.map1, walk.top_map1);
+  s.layerY(LOC.map2, walk.top_map2);
+  walk.indicatorNum -= 0.1092;
+  s.shift(LOC.indicator, 0, walk.indicatorNum);
+  const kind = enemyAt(ctx.roster, walk.walkCount);
   if (kind) createEnemy(ctx, kind);
-  if (game.showEnemyFlag && ctx.enemy) {
-    game.top_emeny += 0.25;
-    s.layerY(ctx.enemy.MA, game.top_emeny);
-    if (game.top_emeny === ENEMY_FIGHTS_FROM) {
+  if (walk.showEnemyFlag && ctx.enemy) {
+    walk.top_emeny += 0.25;
+    s.layerY(ctx.enemy.MA, walk.top_emeny);
+    if (walk.top_emeny === ENEMY_FIGHTS_FROM) {
       s.show(LOC.enemyHp);
       game.enemyHpMax = ctx.enemy.hp;
       s.bar(LOC.enemyHp, ctx.enemy.hp, ctx.enemy.hp);
       hideWalkTip(ctx);
       enemyFight(ctx);
     }
-    if (game.top_emeny === 0) {
-      game.showEnemyFlag = false;
+    if (walk.top_emeny === 0) {
+      walk.showEnemyFlag = false;
       game.enemyReady = true;
       animWalkStop(ctx);
-      game.walkLoop.stop();
+      walk.walkLoop.stop();
     }
   }
 }
 
 export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
-  const { game, sc } = ctx;
+  const { game, walk, sc } = ctx;
   const s = sc.surface;
   if (ctx.roster.locName === 'mountain' && kind.isBoss) staffShineFunc(ctx);
-  game.showEnemyFlag = true;
+  walk.showEnemyFlag = true;
   ctx.sounds.screem_enemy = ctx.sounds.screams[kind.scream];
   const e = new Creatures(enemyParams(kind), ctx.poseEnv);
   const difficulty = difficultyFromStore(readText(sc.store, 'difficultyKey'));
@@ -166,5 +173,5 @@ export function stopStaffShine(ctx: LocCtx): void {
 
 /** An enemy coming into place acts for the last stretch of its approach. */
 export function actingInApproach(ctx: LocCtx): boolean {
-  return !!ctx.enemy && ctx.game.showEnemyFlag && ctx.game.top_emeny >= ENEMY_FIGHTS_FROM;
+  return !!ctx.enemy && ctx.walk.showEnemyFlag && ctx.walk.top_emeny >= ENEMY_FIGHTS_FROM;
 }

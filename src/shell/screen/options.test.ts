@@ -223,11 +223,11 @@ describe('on a location', () => {
     expect(runState(ctx)).toBe('between');
     tap(OPEN_ON_LOCATION);
     h.clock.advance(2100); // the loot display ends under the window
-    expect(ctx.game.walkLoop.running).toBe(false);
-    const at = ctx.game.walkCount;
+    expect(ctx.walk.walkLoop.running).toBe(false);
+    const at = ctx.walk.walkCount;
     tap(OPTIONS_CONTROLS.exitOptions);
     h.clock.advance(100);
-    expect(ctx.game.walkCount).toBeGreaterThan(at);
+    expect(ctx.walk.walkCount).toBeGreaterThan(at);
   });
 
   it('never opens while the hero is dead', () => {
@@ -285,10 +285,10 @@ describe('leaving, the store page and the back button', () => {
     const h = location();
     h.clock.advance(300);
     tap(OPEN_ON_LOCATION);
-    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.ctx.walk.walkLoop.running).toBe(false);
     h.device.back();
     expect(shown(OPTIONS_LAYER)).toBe(false);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
     expect(shown('mes-leavloc')).toBe(false);
     h.device.back();
     expect(shown('mes-leavloc')).toBe(true);
