@@ -35,8 +35,8 @@ describe('the character menu in a fight', () => {
     await tapId(g.page, 'btn_x5F_menu_1_');
     assert.equal(await shown(g.page, 'game-menu'), true);
     const frozen = await g.page.evaluate(() => {
-      const g = window.gameDebug.location().game;
-      return !g.enemyLoop.running && !g.charLoop.running;
+      const { loops } = window.gameDebug.location();
+      return !loops.enemyLoop.running && !loops.charLoop.running;
     });
     assert.equal(frozen, true);
     const hurt = await hp();

@@ -13,7 +13,7 @@ export async function bringEnemyIn(page, count) {
   await page.evaluate((c) => {
     const ctx = window.gameDebug.location();
     ctx.walk.walkLoop.stop();
-    ctx.game.enemyLoop.stop();
+    ctx.loops.enemyLoop.stop();
     if (ctx.enemy) {
       // put away as the game does, so that a figure drawn on a canvas goes too
       const s = ctx.sc.surface;

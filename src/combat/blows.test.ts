@@ -39,7 +39,7 @@ describe('the enemy swings at the hero', () => {
     expect(c.l_defCast_flag).toBe(false);
     expect(e.choiceAction).toBe('back');
     expect(c.stopMove_flag).toBe(true);
-    expect(ctx.game.charLoop.running).toBe(true);
+    expect(ctx.loops.charLoop.running).toBe(true);
     expect(hasClass(fxId(c.pers), 'shaking')).toBe(true);
     h.clock.advance(600);
     expect(hasClass(fxId(c.pers), 'shaking')).toBe(false);

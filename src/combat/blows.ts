@@ -64,7 +64,7 @@ function showBlow(ctx: LocCtx, o: BlowOutcome): void {
     if (o.died) dyingChar(ctx);
     else shaking(ctx, char);
   }
-  if (o.heroBack !== 'none') game.charLoop.stop();
+  if (o.heroBack !== 'none') ctx.loops.charLoop.stop();
   if (o.heroBack === 'return') backFunc(ctx);
 }
 
@@ -101,20 +101,20 @@ function damageNumber(ctx: LocCtx, elem: string, label: string, cls: string, dam
 }
 
 export function elemCharAtkNum(ctx: LocCtx, damage: number): void {
-  ctx.game.charShowAtk = damageNumber(ctx, 'quant-charAtk-elem', 'quan-charAtk', 'atk-char-num', damage);
+  ctx.loops.charShowAtk = damageNumber(ctx, 'quant-charAtk-elem', 'quan-charAtk', 'atk-char-num', damage);
 }
 
 export function elemEnemyAtkNum(ctx: LocCtx, damage: number): void {
-  ctx.game.enemyShowAtk = damageNumber(ctx, 'quant-enemyAtk-elem', 'quan-enemyAtk', 'atk-enemy-num', damage);
+  ctx.loops.enemyShowAtk = damageNumber(ctx, 'quant-enemyAtk-elem', 'quan-enemyAtk', 'atk-enemy-num', damage);
 }
 
 export function dyingChar(ctx: LocCtx): void {
-  const { char, game, menu, sc } = ctx;
+  const { char, menu, sc } = ctx;
   const s = sc.surface;
   menu.charDieFlag = 1;
   writeText(sc.store, 'charDieKey', '1');
   ctx.sounds.screem_char.play();
-  game.charLoop.stop();
+  ctx.loops.charLoop.stop();
   for (const id of [char.head, char.r_arm, char.l_arm]) s.turnAboutMiddle(id);
   s.addClass(char.head, 'char-head-fly');
   s.addClass(char.r_arm, 'char-r-arm-fly');
@@ -138,7 +138,7 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures, o: Death = enemyDeath(
   }
   writeRecord(sc.store, 'transFlagsKey', transFlags);
   s.hide(enemy.hp_bar);
-  game.enemyLoop.stop();
+  ctx.loops.enemyLoop.stop();
   game.enemyReady = false;
   game.lastEnemy = enemy;
   ctx.loot.due = o.lootDue;

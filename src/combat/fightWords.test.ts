@@ -17,7 +17,7 @@ import { WORD_MS } from './fightWords';
 function fight(init: Record<string, string> = { learnFlagKey: 'true' }) {
   const h = location('south-beach', init);
   toFirstFight(h);
-  h.ctx.game.enemyLoop.stop();
+  h.ctx.loops.enemyLoop.stop();
   const e = h.ctx.enemy!;
   e.resetPose();
   e.choiceAction = null;

@@ -82,7 +82,7 @@ describe('the coming swing', () => {
     c.atk_num = [...c.f_atk_num];
     c.body_rotate = -13;
     resolveBlow(next.ctx, c);
-    expect(next.ctx.game.enemyLoop.running).toBe(false);
+    expect(next.ctx.loops.enemyLoop.running).toBe(false);
     expect(shownCues(next.e.MA_name)).toEqual([]);
     expect(litButtons()).toEqual([]);
   });

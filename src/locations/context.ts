@@ -29,24 +29,14 @@ export interface LocSounds {
 
 /** The location record: never saved, one per location screen. */
 export interface GameRecord {
-  // loops: each holds its timer and its frame request
-  charLoop: Loop;
-  enemyLoop: Loop;
-  recLoop: Loop;
-  intrvlStaffShine: Handle | null;
-  staffRequest: Handle | null;
   clickBtn_flag: boolean;
   minusStamFlag: boolean;
   startRecStamFlag: boolean;
   enemyReady: boolean;
-  timerRecStm: Handle | null;
   /** The current enemy's hit points as it came in: its bar's full width. */
   enemyHpMax: number;
   rewardFailFlag: boolean;
-  charShowAtk: Handle | null;
-  enemyShowAtk: Handle | null;
   learnFlag: 'false' | 'true';
-  timerBlockInactEnemy: Handle | null;
   caseDefFlag: boolean;
   caseInactFlag: boolean;
   /** The message windows that are up; they are drawn from this. */
@@ -69,6 +59,23 @@ export interface GameRecord {
   wordTimers: Partial<Record<FightWord, Handle | null>>;
   /** The hide timer of the walk's tip while it is up. */
   tipTimer: Handle | null;
+}
+
+/** The fight's loops and timers: each loop holds its timer and its frame request. */
+export interface FightLoops {
+  charLoop: Loop;
+  enemyLoop: Loop;
+  /** The stamina's recovery, and the wait before it starts again. */
+  recLoop: Loop;
+  timerRecStm: Handle | null;
+  /** The hide timers of the numbers a blow shows over the hero and the enemy. */
+  charShowAtk: Handle | null;
+  enemyShowAtk: Handle | null;
+  /** An enemy's wait, blocking, before it swings again. */
+  timerBlockInactEnemy: Handle | null;
+  /** The mountain boss's staff glowing: its start and its frame request. */
+  intrvlStaffShine: Handle | null;
+  staffRequest: Handle | null;
 }
 
 /** The walk: its loop, how far it has come, where the grounds, the slider and an enemy coming in are. */
@@ -156,6 +163,7 @@ export interface LocCtx {
   sounds: LocSounds;
   loot: LootRecord;
   walk: WalkRecord;
+  loops: FightLoops;
   menu: MenuRecord;
   charData: CharData;
   itemsInMenu: ItemsInMenu;

@@ -23,7 +23,7 @@ describe.runIf(haveMountain)('the mountain', () => {
     const h = enter('mountain', 'boss');
     const glow = () => drawn().drawn('staff-shine').opacity ?? 0;
     h.clock.advance(25);
-    expect(h.ctx.game.staffRequest).not.toBeNull();
+    expect(h.ctx.loops.staffRequest).not.toBeNull();
     const seen: number[] = [];
     for (let i = 0; i < 60; i++) {
       h.clock.advance(1000 / 60);
@@ -40,13 +40,13 @@ describe.runIf(haveMountain)('the mountain', () => {
     const at = drawn().drawn('staff-shine').opacity;
     h.clock.advance(500);
     expect(drawn().drawn('staff-shine').opacity).toBe(at);
-    expect(h.ctx.game.staffRequest).toBeNull();
+    expect(h.ctx.loops.staffRequest).toBeNull();
   });
 
   it('the other mountain enemies start no shine', () => {
     const h = enter('mountain', 'first');
     h.clock.advance(100);
-    expect(h.ctx.game.intrvlStaffShine).toBeNull();
+    expect(h.ctx.loops.intrvlStaffShine).toBeNull();
   });
 
   it("the golem's weapon keeps its resting pose through every attack and block", () => {

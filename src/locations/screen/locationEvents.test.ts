@@ -98,10 +98,10 @@ describe('ads and device on a location', () => {
     h.ctx.walk.top_emeny = 0;
     h.device.pause();
     expect(h.audio.get('south-beach-sound').playing).toBe(false);
-    expect(h.ctx.game.charLoop.running).toBe(false);
+    expect(h.ctx.loops.charLoop.running).toBe(false);
     h.device.resume();
     expect(h.audio.get('south-beach-sound').playing).toBe(true);
-    expect(h.ctx.game.charLoop.running).toBe(true);
+    expect(h.ctx.loops.charLoop.running).toBe(true);
   });
 });
 

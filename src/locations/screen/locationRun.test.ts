@@ -51,7 +51,7 @@ describe('the walk', () => {
 
   it('the leave window holds the approach, an enemy past -10 % acting in it too; NO resumes it', () => {
     const h = location();
-    const { game, walk } = h.ctx;
+    const { walk } = h.ctx;
     until(h, () => walk.top_emeny === -30, 20000, 5);
     tap('btn_x5F_map_1_');
     expect(shown('mes-leavloc')).toBe(true);
@@ -64,7 +64,7 @@ describe('the walk', () => {
     expect(walk.top_emeny).toBeGreaterThan(t);
     until(h, () => walk.top_emeny === -5, 20000, 5);
     openMapFunc(h.ctx);
-    expect(game.enemyLoop.running).toBe(false);
+    expect(h.ctx.loops.enemyLoop.running).toBe(false);
   });
 
   it('YES leaves for the map and raises transMapKey, unless the rating was accepted', () => {
@@ -86,9 +86,9 @@ describe('the walk', () => {
     toFirstFight(h);
     expect(runState(h.ctx)).toBe('fighting');
     pauseRun(h.ctx);
-    expect(h.ctx.game.enemyLoop.running || h.ctx.game.charLoop.running || h.ctx.game.recLoop.running).toBe(false);
+    expect(h.ctx.loops.enemyLoop.running || h.ctx.loops.charLoop.running || h.ctx.loops.recLoop.running).toBe(false);
     resumeRun(h.ctx);
-    expect(h.ctx.game.enemyLoop.running && h.ctx.game.charLoop.running && h.ctx.game.recLoop.running).toBe(true);
+    expect(h.ctx.loops.enemyLoop.running && h.ctx.loops.charLoop.running && h.ctx.loops.recLoop.running).toBe(true);
   });
 });
 
@@ -101,7 +101,7 @@ describe('a window that holds the run holds the enemy swing where it was', () =>
   function swing(when: 'approach' | 'fight', win?: [string, string]) {
     const h = location();
     if (when === 'fight') toFirstFight(h);
-    else until(h, () => h.ctx.game.enemyLoop.running, 20000, 1);
+    else until(h, () => h.ctx.loops.enemyLoop.running, 20000, 1);
     h.random.push(0);
     const hp = h.ctx.charData.hpMenuNum;
     until(h, () => swinging(h), 20000, 1);
@@ -205,16 +205,16 @@ describe('a page hidden while the enemy takes its last steps in', () => {
     const h = location();
     h.clock.advance(0); // device ready: pause and resume are handled
     until(h, () => h.ctx.walk.top_emeny >= -5);
-    expect(h.ctx.game.enemyLoop.running).toBe(true); // its fight began at -10
+    expect(h.ctx.loops.enemyLoop.running).toBe(true); // its fight began at -10
     const hp = h.ctx.charData.hpMenuNum;
     const at = h.ctx.walk.top_emeny;
     h.device.pause();
     const pose = JSON.stringify(h.surface.drawn(h.ctx.enemy!.body_arms));
     h.clock.advance(20000);
-    expect([h.ctx.walk.top_emeny, h.ctx.game.enemyLoop.running, h.ctx.charData.hpMenuNum]).toEqual([at, false, hp]);
+    expect([h.ctx.walk.top_emeny, h.ctx.loops.enemyLoop.running, h.ctx.charData.hpMenuNum]).toEqual([at, false, hp]);
     expect(JSON.stringify(h.surface.drawn(h.ctx.enemy!.body_arms))).toBe(pose);
     h.device.resume();
-    expect([h.ctx.walk.walkLoop.running, h.ctx.game.enemyLoop.running]).toEqual([true, true]);
+    expect([h.ctx.walk.walkLoop.running, h.ctx.loops.enemyLoop.running]).toEqual([true, true]);
     const back = h.clock.now();
     until(h, () => h.ctx.game.enemyReady);
     expect(h.clock.now() - back).toBeGreaterThanOrEqual(((0 - at) / 0.25 - 1) * 18);

@@ -13,7 +13,7 @@ import { repairInventory } from '../../menu/stats';
 import { ROSTERS } from '../rosters';
 import type { Roster } from '../rosters/types';
 import { locationKinds } from './locationArt';
-import { LOC, NO_LESSONS, setWindow, type GameRecord, type LocCtx, type MenuRecord } from '../context';
+import { LOC, NO_LESSONS, setWindow, type FightLoops, type GameRecord, type LocCtx, type MenuRecord } from '../context';
 import { settleLoot } from './lootView';
 import { MENU_BUTTONS, createMenu } from '../../menu/screen/menu';
 import type { Menu } from '../../menu/menuRecord';
@@ -57,7 +57,7 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   const learnFlag = readText(sc.store, 'learnFlagKey') === 'true' ? 'true' : 'false';
   sc.mount(locationLayers(roster));
   const sounds = locationSounds(sc, roster);
-  const game = newGameRecord(sc);
+  const game = newGameRecord();
   sc.input.clickSound(() => sounds.button_sound.play());
   const saved = loadSaved(sc.store, repairInventory);
   const ctx = buildContext(sc, roster, { game, sounds, transFlags }, saved);
@@ -87,24 +87,15 @@ function newMenuRecord(locName: string): MenuRecord {
   };
 }
 
-function newGameRecord(sc: ScreenCtx): GameRecord {
+function newGameRecord(): GameRecord {
   return {
-    charLoop: new Loop(sc.scope),
-    enemyLoop: new Loop(sc.scope),
-    recLoop: new Loop(sc.scope),
-    intrvlStaffShine: null,
-    staffRequest: null,
     clickBtn_flag: false,
     minusStamFlag: false,
     startRecStamFlag: false,
     enemyReady: false,
-    timerRecStm: null,
     enemyHpMax: 0,
     rewardFailFlag: false,
-    charShowAtk: null,
-    enemyShowAtk: null,
     learnFlag: 'false',
-    timerBlockInactEnemy: null,
     caseDefFlag: false,
     caseInactFlag: false,
     windowsUp: new Set(),
@@ -121,6 +112,20 @@ function newGameRecord(sc: ScreenCtx): GameRecord {
   };
 }
 
+function newFightLoops(sc: ScreenCtx): FightLoops {
+  return {
+    charLoop: new Loop(sc.scope),
+    enemyLoop: new Loop(sc.scope),
+    recLoop: new Loop(sc.scope),
+    timerRecStm: null,
+    charShowAtk: null,
+    enemyShowAtk: null,
+    timerBlockInactEnemy: null,
+    intrvlStaffShine: null,
+    staffRequest: null,
+  };
+}
+
 /** The shared context, the hero in it and the character menu over it. */
 function buildContext(sc: ScreenCtx, roster: Roster, records: Pick<LocCtx, 'game' | 'sounds' | 'transFlags'>, saved: Saved): LocCtx {
   const ctx: LocCtx = {
@@ -130,6 +135,7 @@ function buildContext(sc: ScreenCtx, roster: Roster, records: Pick<LocCtx, 'game
     menu: newMenuRecord(roster.locName),
     loot: { coinsWon: 0, due: false, drawnAhead: null },
     walk: newWalk(sc),
+    loops: newFightLoops(sc),
     charData: saved.charData,
     itemsInMenu: saved.itemsInMenu,
     volumeData: saved.volumeData,

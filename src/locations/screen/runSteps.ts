@@ -46,8 +46,8 @@ export function pauseRun(ctx: LocCtx): RunState {
     ctx.walk.walkLoop.stop();
   }
   if (st === 'walking' || st === 'fighting') {
-    ctx.game.charLoop.stop();
-    ctx.game.enemyLoop.stop();
+    ctx.loops.charLoop.stop();
+    ctx.loops.enemyLoop.stop();
     // the hero comes back to rest on resuming: a swing under way is over, not cut short
     swingClosed(ctx.game.counters, 'ended');
   } else {

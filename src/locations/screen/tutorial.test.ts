@@ -230,13 +230,13 @@ describe('the menu lesson and the end', () => {
     h.clock.advance(10000);
     expect(h.ctx.charMenu.isOpen()).toBe(false);
     expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
-    h.ctx.game.recLoop.start(1000, () => {});
+    h.ctx.loops.recLoop.start(1000, () => {});
     tap(LEARN.btnLearnMenu);
     expect(h.ctx.charMenu.isOpen()).toBe(true);
     expect(shown('game-menu')).toBe(true);
     expect(shown(LOC.mesCharMA)).toBe(false);
     expect(shown(LEARN.mesLearnMenu)).toBe(false);
-    expect(h.ctx.game.recLoop.running).toBe(false);
+    expect(h.ctx.loops.recLoop.running).toBe(false);
     expect(h.ctx.walk.walkLoop.running).toBe(false);
   });
 
@@ -251,7 +251,7 @@ describe('the menu lesson and the end', () => {
     expect(h.ctx.charMenu.isOpen()).toBe(false);
     expect(lessonShown()).toEqual([LEARN.mesLearn2]);
     expect(hasClass(LEARN.mesLearn2, 'hide-mes2')).toBe(true);
-    expect(h.ctx.game.recLoop.running).toBe(true);
+    expect(h.ctx.loops.recLoop.running).toBe(true);
     h.clock.advance(4999);
     expect(h.ctx.walk.walkLoop.running).toBe(false);
     expect(h.store.get('learnFlagKey')).toBeNull();

@@ -146,12 +146,12 @@ export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
 // ---- the staff's glow (the mountain's boss) ----
 
 function staffShineFunc(ctx: LocCtx): void {
-  const { game, sc } = ctx;
+  const { sc } = ctx;
   if (!sc.surface.has(STAFF_SHINE)) return;
   let v = 0;
   let rising = true;
   const step = () => {
-    game.staffRequest = sc.scope.frame(step);
+    ctx.loops.staffRequest = sc.scope.frame(step);
     sc.surface.opacity(STAFF_SHINE, v);
     if (rising) {
       v += 0.01;
@@ -161,14 +161,14 @@ function staffShineFunc(ctx: LocCtx): void {
       if (v <= 0) rising = true;
     }
   };
-  game.intrvlStaffShine = sc.scope.timeout(step, 25);
+  ctx.loops.intrvlStaffShine = sc.scope.timeout(step, 25);
 }
 
 export function stopStaffShine(ctx: LocCtx): void {
-  ctx.sc.scope.clearTimeout(ctx.game.intrvlStaffShine);
-  ctx.sc.scope.cancelFrame(ctx.game.staffRequest);
-  ctx.game.intrvlStaffShine = null;
-  ctx.game.staffRequest = null;
+  ctx.sc.scope.clearTimeout(ctx.loops.intrvlStaffShine);
+  ctx.sc.scope.cancelFrame(ctx.loops.staffRequest);
+  ctx.loops.intrvlStaffShine = null;
+  ctx.loops.staffRequest = null;
 }
 
 /** An enemy coming into place acts for the last stretch of its approach. */

@@ -136,13 +136,13 @@ describe('the menu on a location', () => {
     toFirstFight(h);
     tap('btn_x5F_menu_1_');
     expect(visible('game-menu')).toBe(true);
-    expect(h.ctx.game.enemyLoop.running).toBe(false);
+    expect(h.ctx.loops.enemyLoop.running).toBe(false);
     tap('btn-up-agi');
     expect(text('agi-num')).toBe('2');
     expect(h.store.get('rotateSpeedKey')).toBe(String(1.3 + 0.04));
     tap('btn-exit-menu');
     expect(visible('game-menu')).toBe(false);
-    expect(h.ctx.game.enemyLoop.running && h.ctx.game.charLoop.running).toBe(true);
+    expect(h.ctx.loops.enemyLoop.running && h.ctx.loops.charLoop.running).toBe(true);
   });
 
   it('never opens while the hero is dead', () => {

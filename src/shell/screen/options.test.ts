@@ -205,12 +205,12 @@ describe('on a location', () => {
     h.clock.advance(3000);
     // nothing recovers either
     expect([pose(ctx.char), pose(ctx.enemy!), ctx.charData.stmBarNum]).toEqual([hero, enemy, stamina]);
-    expect([ctx.game.charLoop.running, ctx.game.enemyLoop.running, ctx.game.recLoop.running]).toEqual([false, false, false]);
+    expect([ctx.loops.charLoop.running, ctx.loops.enemyLoop.running, ctx.loops.recLoop.running]).toEqual([false, false, false]);
 
     tap(OPTIONS_CONTROLS.exitOptions);
     expect(shown(OPTIONS_LAYER)).toBe(false);
     until(h, () => ctx.char.body_rotate === 0 && ctx.char.r_arm_rotate === 0 && ctx.char.weap_rotate === 0, 2000, 5);
-    expect(ctx.game.enemyLoop.running).toBe(true);
+    expect(ctx.loops.enemyLoop.running).toBe(true);
     until(h, () => pose(ctx.enemy!).some((a, i) => a !== enemy[i]), 10000);
   });
 
