@@ -27,7 +27,7 @@ export interface LocSounds {
   screams: Record<string, Sound>;
 }
 
-/** The location record: never saved, one per location screen. */
+/** The rest of the location record, never saved: the fight's state, the windows up, the tips' and words' timers. */
 export interface GameRecord {
   clickBtn_flag: boolean;
   minusStamFlag: boolean;
