@@ -57,10 +57,9 @@ export function startLocation(sc: ScreenCtx, locName: string, opts: LocationOpti
   const learnFlag = readText(sc.store, 'learnFlagKey') === 'true' ? 'true' : 'false';
   sc.mount(locationLayers(roster));
   const sounds = locationSounds(sc, roster);
-  const game = newGameRecord();
   sc.input.clickSound(() => sounds.button_sound.play());
   const saved = loadSaved(sc.store, repairInventory);
-  const ctx = buildContext(sc, roster, { game, sounds, transFlags }, saved);
+  const ctx = buildContext(sc, roster, { sounds, transFlags }, saved);
   const options = bindControls(ctx);
   showAtStart(ctx);
   bindLocationDevice(ctx, {
@@ -127,11 +126,12 @@ function newFightLoops(sc: ScreenCtx): FightLoops {
 }
 
 /** The shared context, the hero in it and the character menu over it. */
-function buildContext(sc: ScreenCtx, roster: Roster, records: Pick<LocCtx, 'game' | 'sounds' | 'transFlags'>, saved: Saved): LocCtx {
+function buildContext(sc: ScreenCtx, roster: Roster, records: Pick<LocCtx, 'sounds' | 'transFlags'>, saved: Saved): LocCtx {
   const ctx: LocCtx = {
     sc,
     roster,
     ...records,
+    game: newGameRecord(),
     menu: newMenuRecord(roster.locName),
     loot: { coinsWon: 0, due: false, drawnAhead: null },
     walk: newWalk(sc),
