@@ -60,7 +60,7 @@ describe('the character menu in a fight', () => {
     await tapId(g.page, 'btn-exit-menu');
     assert.equal(await shown(g.page, 'game-menu'), false);
     await g.page.waitForTimeout(200);
-    assert.equal(await g.page.evaluate(() => window.gameDebug.location().game.enemyLoop.running), true);
+    assert.equal(await g.page.evaluate(() => window.gameDebug.location().loops.enemyLoop.running), true);
     // the hero, its sword drawn anew, is back on its canvas
     await g.page.waitForFunction(() => document.getElementById('char').classList.contains('drawn'), null, { timeout: 10000, polling: 50 });
     await g.page.screenshot({ path: `${SHOTS}/menu-sword-fight.png` });
