@@ -26,7 +26,7 @@ const BLOCK_DIRS = Object.keys(BLOCK_FOR) as Dir[];
 export const STAFF_SHINE = 'staff-shine';
 
 /** The seven parts of a figure that its poses turn. */
-export function turningParts(p: Pick<CreatureParams, 'head' | 'body_arms' | 'r_arm' | 'fr_arm' | 'weap' | 'l_arm' | 'fl_arm'>): string[] {
+function turningParts(p: Pick<CreatureParams, 'head' | 'body_arms' | 'r_arm' | 'fr_arm' | 'weap' | 'l_arm' | 'fl_arm'>): string[] {
   return [p.head, p.body_arms, p.r_arm, p.fr_arm, p.weap, p.l_arm, p.fl_arm];
 }
 
