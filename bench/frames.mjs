@@ -68,9 +68,9 @@ export function runState(page) {
   return page.evaluate(() => {
     const loc = window.gameDebug.location();
     if (!loc) return { screen: window.game.screen };
-    const { game, charData, enemy } = loc;
+    const { game, walk, charData, enemy } = loc;
     const state =
-      charData.hpMenuNum <= 0 ? 'dead' : !game.enemyReady && game.top_emeny !== 0 ? 'walking' : game.enemyReady ? 'fighting' : 'between';
+      charData.hpMenuNum <= 0 ? 'dead' : !game.enemyReady && walk.top_emeny !== 0 ? 'walking' : game.enemyReady ? 'fighting' : 'between';
     const swing = !enemy ? null : enemy.r_atk_flag ? 'right' : enemy.l_atk_flag ? 'left' : enemy.f_atk_flag ? 'forward' : null;
     return {
       state,

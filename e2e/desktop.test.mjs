@@ -57,19 +57,19 @@ describe('any window', () => {
 
   it('a touch device held upright shows the turn screen and pauses the run; turned back, the run goes on', async () => {
     const { page, context } = await open(b, { width: 844, height: 390 }, true, 'south-beach');
-    await page.waitForFunction(() => window.gameDebug.location()?.game.walkLoop.running);
+    await page.waitForFunction(() => window.gameDebug.location()?.walk.walkLoop.running);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForSelector('.turn-device');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/window-upright.png` });
-    const walked = await page.evaluate(() => window.gameDebug.location().game.walkCount);
+    const walked = await page.evaluate(() => window.gameDebug.location().walk.walkCount);
     await page.waitForTimeout(500);
-    assert.equal(await page.evaluate(() => window.gameDebug.location().game.walkCount), walked);
-    assert.equal(await page.evaluate(() => window.gameDebug.location().game.walkLoop.running), false);
+    assert.equal(await page.evaluate(() => window.gameDebug.location().walk.walkCount), walked);
+    assert.equal(await page.evaluate(() => window.gameDebug.location().walk.walkLoop.running), false);
     await page.setViewportSize({ width: 844, height: 390 });
     await page.waitForFunction(() => !document.querySelector('.turn-device'));
     await page.waitForTimeout(300);
-    assert.ok((await page.evaluate(() => window.gameDebug.location().game.walkCount)) > walked);
+    assert.ok((await page.evaluate(() => window.gameDebug.location().walk.walkCount)) > walked);
     await context.close();
   });
 });

@@ -28,11 +28,11 @@ function runningAnimations() {
 function walkLayers() {
   return new Promise((ok) =>
     requestAnimationFrame(() => {
-      const { game, enemy } = window.gameDebug.location();
-      const walk = { 'ground-1': game.top_map1, 'ground-2': game.top_map2, 'minimap-slider': game.indicatorNum / 10.8 };
-      if (enemy && game.showEnemyFlag) walk[enemy.MA] = game.top_emeny;
+      const { walk: run, enemy } = window.gameDebug.location();
+      const walk = { 'ground-1': run.top_map1, 'ground-2': run.top_map2, 'minimap-slider': run.indicatorNum / 10.8 };
+      if (enemy && run.showEnemyFlag) walk[enemy.MA] = run.top_emeny;
       ok({
-        ticks: game.walkCount * 2,
+        ticks: run.walkCount * 2,
         layers: Object.entries(walk).map(([id, at]) => {
           const e = document.getElementById(id);
           const drawn = (new DOMMatrix(getComputedStyle(e).transform).m42 / e.offsetHeight) * 100;

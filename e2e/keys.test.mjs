@@ -70,7 +70,7 @@ describe('the keyboard alone plays from an empty store to the first win', () => 
     await waitShown(page, 'mes-learndef');
     assert.equal(await shown(page, 'mes-learnatk2'), false, 'the first hold passed the lesson');
     await page.keyboard.down('KeyW');
-    await page.waitForFunction(() => window.gameDebug.location().game.learnDef, null, { timeout: 10000 });
+    await page.waitForFunction(() => window.gameDebug.location().lesson.learnDef, null, { timeout: 10000 });
     await page.keyboard.up('KeyW');
     await waitShown(page, 'mes-learnstm');
     await tapKey(page, 'Enter');
@@ -88,7 +88,7 @@ describe('the keyboard alone plays from an empty store to the first win', () => 
     assert.equal(await shown(page, 'mes-leavloc'), false);
     await tapKey(page, 'Enter');
     assert.equal(await at(page), 'south-beach');
-    await page.waitForFunction(() => window.gameDebug.location().game.walkLoop.running);
+    await page.waitForFunction(() => window.gameDebug.location().walk.walkLoop.running);
   });
 
   it('the first fight: blocks on W, A, D as the arrow shows the blow, the forward swing held between', async () => {

@@ -35,8 +35,8 @@ describe('the character menu in a fight', () => {
     await tapId(g.page, 'btn_x5F_menu_1_');
     assert.equal(await shown(g.page, 'game-menu'), true);
     const frozen = await g.page.evaluate(() => {
-      const g = window.gameDebug.location().game;
-      return !g.enemyLoop.running && !g.charLoop.running;
+      const { loops } = window.gameDebug.location();
+      return !loops.enemyLoop.running && !loops.charLoop.running;
     });
     assert.equal(frozen, true);
     const hurt = await hp();
@@ -60,7 +60,7 @@ describe('the character menu in a fight', () => {
     await tapId(g.page, 'btn-exit-menu');
     assert.equal(await shown(g.page, 'game-menu'), false);
     await g.page.waitForTimeout(200);
-    assert.equal(await g.page.evaluate(() => window.gameDebug.location().game.enemyLoop.running), true);
+    assert.equal(await g.page.evaluate(() => window.gameDebug.location().loops.enemyLoop.running), true);
     // the hero, its sword drawn anew, is back on its canvas
     await g.page.waitForFunction(() => document.getElementById('char').classList.contains('drawn'), null, { timeout: 10000, polling: 50 });
     await g.page.screenshot({ path: `${SHOTS}/menu-sword-fight.png` });

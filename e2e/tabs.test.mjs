@@ -54,7 +54,7 @@ async function kill(page, n) {
     await touch.end(held);
     await page.waitForFunction((e) => JSON.parse(localStorage.getItem('dataCharKey')).expMenuNum > e, exp, { timeout: 10000, polling: 50 });
     // its loot is saved as it is shown, before the walk goes on
-    await page.waitForFunction(() => window.gameDebug.location().game.walkLoop.running, null, { timeout: 10000, polling: 50 });
+    await page.waitForFunction(() => window.gameDebug.location().walk.walkLoop.running, null, { timeout: 10000, polling: 50 });
   }
 }
 

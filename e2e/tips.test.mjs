@@ -65,7 +65,7 @@ describe('a new player learns from the tips', () => {
     while ((await heroHp(g.page)) > 0 && Date.now() < until) {
       for (const t of await tipsUp(g.page)) seen.add(t);
       if (seen.size > 0 && !(await g.page.evaluate(() => window.gameDebug.location()?.game.enemyReady))) await g.page.screenshot({ path: `${SHOTS}/tip-walk.png` });
-      if (await g.page.evaluate(() => window.gameDebug.location()?.game.walkCount > 281)) break;
+      if (await g.page.evaluate(() => window.gameDebug.location()?.walk.walkCount > 281)) break;
       await g.page.waitForTimeout(100);
     }
     await touch.end(held);

@@ -26,7 +26,7 @@ async function lesson(page) {
 }
 
 const walking = (page) => page.evaluate(() => document.getElementById('front-left-foot').classList.contains('lf-foot-move'));
-const game = (page, field) => page.evaluate((f) => window.gameDebug.location()?.game[f], field);
+const lessonField = (page, field) => page.evaluate((f) => window.gameDebug.location()?.lesson[f], field);
 
 describe('a new player learns to fight on the first visit to south-beach', () => {
   const g = useGame({ before, after });
@@ -80,7 +80,7 @@ describe('a new player learns to fight on the first visit to south-beach', () =>
   it('holding an attack button through a whole swing opens the block lesson with the pads swapped', async () => {
     const t = await touch.start('atk-right');
     assert.deepEqual(await lesson(page), []);
-    await page.waitForFunction(() => window.gameDebug.location().game.learnAtk, null, { timeout: 10000 });
+    await page.waitForFunction(() => window.gameDebug.location().lesson.learnAtk, null, { timeout: 10000 });
     await touch.end(t);
     await waitShown(page, 'mes-learndef');
     assert.equal((await topAt(page, 'atk-right', 'game-mesCharMA')).inLayer, true);
@@ -93,10 +93,10 @@ describe('a new player learns to fight on the first visit to south-beach', () =>
     let t = await touch.start('def-forward');
     await touch.end(t);
     await waitShown(page, 'mes-learndef2');
-    assert.equal(await game(page, 'learnDef'), false);
+    assert.equal(await lessonField(page, 'learnDef'), false);
     await page.screenshot({ path: `${shots}/learndef2.png` });
     t = await touch.start('def-left');
-    await page.waitForFunction(() => window.gameDebug.location().game.learnDef, null, { timeout: 10000 });
+    await page.waitForFunction(() => window.gameDebug.location().lesson.learnDef, null, { timeout: 10000 });
     await page.waitForTimeout(200);
     await page.screenshot({ path: `${shots}/block-held.png` });
     await touch.end(t);

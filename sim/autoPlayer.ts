@@ -25,7 +25,7 @@ export function autoPlayer(
     const e = ctx.enemy;
     const { game, charData } = ctx;
     if (!e || charData.hpMenuNum <= 0) return null;
-    if (block && (game.enemyReady || game.enemyLoop.running)) {
+    if (block && (game.enemyReady || ctx.loops.enemyLoop.running)) {
       if (e.r_atk_flag) return 'def-left';
       if (e.l_atk_flag) return 'def-right';
       if (e.f_atk_flag) return 'def-forward';

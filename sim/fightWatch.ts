@@ -82,7 +82,7 @@ const MATCHING: Record<Dir, Dir> = { r: 'l', l: 'r', f: 'f' };
 /** The direction of the enemy's swing under way, if one is. */
 export function enemySwingDir(ctx: LocCtx): Dir | null {
   const e = ctx.enemy;
-  if (!e || !(ctx.game.enemyReady || ctx.game.enemyLoop.running)) return null;
+  if (!e || !(ctx.game.enemyReady || ctx.loops.enemyLoop.running)) return null;
   const c = e.choiceAction;
   return typeof c === 'number' && c <= 2 ? DIRS[c] : null;
 }
@@ -142,8 +142,8 @@ export function fightWatch(ctx: LocCtx): FightWatch {
   };
   // the memory screens' sounds count their plays
   const plays = (s: unknown) => (s as { plays?: number }).plays ?? 0;
-  const blockPlays = () => plays(ctx.game.block_sound);
-  const hitPlays = () => plays(ctx.game.hit_sound);
+  const blockPlays = () => plays(ctx.sounds.block_sound);
+  const hitPlays = () => plays(ctx.sounds.hit_sound);
   last.blocks = blockPlays();
   last.hits = hitPlays();
   let lastAt = now();

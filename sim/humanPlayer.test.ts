@@ -37,7 +37,7 @@ function play(h: LocHarness, traits: HumanTraits, ms: number, seed = 3): Watch {
     const now = h.clock.now();
     const e = ctx.enemy;
     const c = e?.choiceAction;
-    const on = typeof c === 'number' && c <= 2 && (ctx.game.enemyReady || ctx.game.enemyLoop.running);
+    const on = typeof c === 'number' && c <= 2 && (ctx.game.enemyReady || ctx.loops.enemyLoop.running);
     if (on && !swinging) w.swings.push({ at: now, choice: c as number, block: null, blockAt: 0 });
     swinging = on;
     const p = pressed();
@@ -142,7 +142,7 @@ describe('the committing player', () => {
     let swings = 0;
     for (let t = 0; t < 120000; t += 20) {
       const c = ctx.enemy?.choiceAction;
-      const on = typeof c === 'number' && c <= 2 && (ctx.game.enemyReady || ctx.game.enemyLoop.running);
+      const on = typeof c === 'number' && c <= 2 && (ctx.game.enemyReady || ctx.loops.enemyLoop.running);
       foeSince = on ? (foeSince ?? h.clock.now()) : null;
       player.step();
       const now = swinging();

@@ -1,7 +1,8 @@
 // Plays a location headless on the virtual clock with a scripted player, through
 // the game's own screens and rules in memory (no page, no artwork), and counts what the runs bring.
 import { headlessGame } from '../src/headless';
-import { createEnemy, startLocation } from '../src/locations/screen/locationScreen';
+import { startLocation } from '../src/locations/screen/locationScreen';
+import { createEnemy } from '../src/locations/screen/walk';
 import { LOC, windowUp, type LocCtx } from '../src/locations/context';
 import type { Answer, HumanTraits } from './humanPlayer';
 import { makePlayer, type PlayerKind } from './players';

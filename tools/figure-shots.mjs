@@ -30,8 +30,8 @@ async function bringIn(page, count) {
   await bringEnemyIn(page, count);
   await page.evaluate(() => {
     const ctx = window.gameDebug.location();
-    ctx.game.enemyLoop.stop();
-    ctx.game.charLoop.stop();
+    ctx.loops.enemyLoop.stop();
+    ctx.loops.charLoop.stop();
   });
 }
 

@@ -12,8 +12,8 @@ export const ENCOUNTERS = [['first', 1], ['second', 281], ['boss', 1121]];
 export async function bringEnemyIn(page, count) {
   await page.evaluate((c) => {
     const ctx = window.gameDebug.location();
-    ctx.game.walkLoop.stop();
-    ctx.game.enemyLoop.stop();
+    ctx.walk.walkLoop.stop();
+    ctx.loops.enemyLoop.stop();
     if (ctx.enemy) {
       // put away as the game does, so that a figure drawn on a canvas goes too
       const s = ctx.sc.surface;
@@ -21,11 +21,12 @@ export async function bringEnemyIn(page, count) {
       s.hide(ctx.enemy.enemyName);
       s.layerY(ctx.enemy.MA, -70);
     }
-    Object.assign(ctx.game, { walkCount: c - 0.5, top_emeny: -70, enemyReady: false, showEnemyFlag: false });
+    Object.assign(ctx.walk, { walkCount: c - 0.5, top_emeny: -70, showEnemyFlag: false });
+    ctx.game.enemyReady = false;
     ctx.enemy = null;
     window.gameDebug.walk(ctx);
   }, count);
   await page.waitForFunction(() => !!window.gameDebug.location()?.enemy);
-  await page.evaluate(() => (window.gameDebug.location().game.top_emeny = -12));
+  await page.evaluate(() => (window.gameDebug.location().walk.top_emeny = -12));
   await page.waitForFunction(() => window.gameDebug.location()?.game.enemyReady, null, { timeout: 30000 });
 }

@@ -5,7 +5,8 @@ import { hasClass, text } from '../../test/memoryHarness';
 import { resolveBlow } from './blows';
 import { BUZZ } from './haptics';
 import { gainExperience } from './experience';
-import { createEnemy, pauseRun } from '../locations/screen/locationScreen';
+import { pauseRun } from '../locations/screen/runSteps';
+import { createEnemy } from '../locations/screen/walk';
 import { defaultCharData } from '../state/records';
 import { fxId } from '../platform/app';
 
@@ -38,7 +39,7 @@ describe('the enemy swings at the hero', () => {
     expect(c.l_defCast_flag).toBe(false);
     expect(e.choiceAction).toBe('back');
     expect(c.stopMove_flag).toBe(true);
-    expect(ctx.game.charLoop.running).toBe(true);
+    expect(ctx.loops.charLoop.running).toBe(true);
     expect(hasClass(fxId(c.pers), 'shaking')).toBe(true);
     h.clock.advance(600);
     expect(hasClass(fxId(c.pers), 'shaking')).toBe(false);

@@ -41,7 +41,7 @@ function showBlow(ctx: LocCtx, o: BlowOutcome): void {
   const { char, game } = ctx;
   const enemy = ctx.enemy!;
   if (o.blocked) {
-    game.block_sound.play();
+    ctx.sounds.block_sound.play();
     buzz(ctx.sc, BUZZ.blocked);
     shaking(ctx, char);
     shaking(ctx, enemy);
@@ -51,20 +51,20 @@ function showBlow(ctx: LocCtx, o: BlowOutcome): void {
   } else if (o.byHero) {
     swingClosed(game.counters, 'landed');
     if (o.stopped) showWord(ctx, 'stopped');
-    game.hit_sound.play();
+    ctx.sounds.hit_sound.play();
     ctx.sc.surface.bar(enemy.hp_bar, Math.max(0, o.hpLeft), enemyMaxHp(ctx, enemy));
     elemEnemyAtkNum(ctx, o.damage);
     shaking(ctx, enemy);
     if (o.died) dyingEnemy(ctx, enemy, o);
   } else {
-    game.hit_sound.play();
+    ctx.sounds.hit_sound.play();
     buzz(ctx.sc, BUZZ.taken);
     showHeroHp(ctx);
     elemCharAtkNum(ctx, o.damage);
     if (o.died) dyingChar(ctx);
     else shaking(ctx, char);
   }
-  if (o.heroBack !== 'none') game.charLoop.stop();
+  if (o.heroBack !== 'none') ctx.loops.charLoop.stop();
   if (o.heroBack === 'return') backFunc(ctx);
 }
 
@@ -101,20 +101,20 @@ function damageNumber(ctx: LocCtx, elem: string, label: string, cls: string, dam
 }
 
 export function elemCharAtkNum(ctx: LocCtx, damage: number): void {
-  ctx.game.charShowAtk = damageNumber(ctx, 'quant-charAtk-elem', 'quan-charAtk', 'atk-char-num', damage);
+  ctx.loops.charShowAtk = damageNumber(ctx, 'quant-charAtk-elem', 'quan-charAtk', 'atk-char-num', damage);
 }
 
 export function elemEnemyAtkNum(ctx: LocCtx, damage: number): void {
-  ctx.game.enemyShowAtk = damageNumber(ctx, 'quant-enemyAtk-elem', 'quan-enemyAtk', 'atk-enemy-num', damage);
+  ctx.loops.enemyShowAtk = damageNumber(ctx, 'quant-enemyAtk-elem', 'quan-enemyAtk', 'atk-enemy-num', damage);
 }
 
 export function dyingChar(ctx: LocCtx): void {
-  const { char, game, menu, sc } = ctx;
+  const { char, menu, sc } = ctx;
   const s = sc.surface;
   menu.charDieFlag = 1;
   writeText(sc.store, 'charDieKey', '1');
-  game.screem_char.play();
-  game.charLoop.stop();
+  ctx.sounds.screem_char.play();
+  ctx.loops.charLoop.stop();
   for (const id of [char.head, char.r_arm, char.l_arm]) s.turnAboutMiddle(id);
   s.addClass(char.head, 'char-head-fly');
   s.addClass(char.r_arm, 'char-r-arm-fly');
@@ -130,7 +130,7 @@ export function dyingChar(ctx: LocCtx): void {
 export function dyingEnemy(ctx: LocCtx, enemy: Creatures, o: Death = enemyDeath(blowRecords(ctx, enemy))): void {
   const { game, sc, charData, transFlags } = ctx;
   const s = sc.surface;
-  game.screem_enemy.play();
+  ctx.sounds.screem_enemy.play();
   buzz(sc, BUZZ.enemyDeath);
   if (o.boss) {
     if (enemy.MA_name === 'wizard') ctx.flow.stopStaffShine();
@@ -138,10 +138,10 @@ export function dyingEnemy(ctx: LocCtx, enemy: Creatures, o: Death = enemyDeath(
   }
   writeRecord(sc.store, 'transFlagsKey', transFlags);
   s.hide(enemy.hp_bar);
-  game.enemyLoop.stop();
+  ctx.loops.enemyLoop.stop();
   game.enemyReady = false;
   game.lastEnemy = enemy;
-  game.lootDue = o.lootDue;
+  ctx.loot.due = o.lootDue;
   for (const id of [enemy.head, enemy.r_arm, enemy.l_arm]) s.turnAboutMiddle(id);
   s.addClass(enemy.head, 'head-fly');
   s.addClass(enemy.r_arm, 'r-arm-fly');

@@ -66,7 +66,7 @@ describe('the hero pads', () => {
 
   it('a block pressed during a swing waits for rest, and a still-held attack goes first', () => {
     const h = location();
-    const { char, game } = h.ctx;
+    const { char } = h.ctx;
     const atk = hold('atk-right');
     h.clock.advance(300);
     const def = hold('def-left');
@@ -78,7 +78,7 @@ describe('the hero pads', () => {
     atk();
     until(h, () => char.l_defCast_flag);
     expect(char.r_arm_rotate).toBe(-50);
-    expect(game.charLoop.running).toBe(false);
+    expect(h.ctx.loops.charLoop.running).toBe(false);
     def();
     expect(char.l_defCast_flag).toBe(false);
   });
@@ -121,7 +121,7 @@ describe('the hero pads', () => {
     expect(char.rotateSpeedHalf).toBe(false);
     expect(char.rotateSpeed).toBe(1.3);
     until(h, () => charData.stmBarNum === 10, 12000, 20);
-    expect(h.ctx.game.recLoop.running).toBe(false);
+    expect(h.ctx.loops.recLoop.running).toBe(false);
     expect(h.ctx.game.startRecStamFlag).toBe(false);
   });
 
@@ -164,7 +164,7 @@ describe('pads under any sequence of touches', () => {
         expect([char.r_atk_flag, char.l_atk_flag, char.f_atk_flag, char.r_def_flag, char.l_def_flag, char.f_def_flag]).toEqual(Array(6).fill(false));
         h.clock.advance(5000);
         expect(game.clickBtn_flag).toBe(false);
-        expect(game.charLoop.running).toBe(false);
+        expect(h.ctx.loops.charLoop.running).toBe(false);
         expect(char.body_rotate).toBe(0);
       }),
       { numRuns: 12 },

@@ -20,20 +20,20 @@ function lowStamina(c: CharData): boolean {
 }
 
 function stopHero(ctx: LocCtx): void {
-  ctx.game.charLoop.stop();
+  ctx.loops.charLoop.stop();
 }
 
-/** The hero's return loop; it shares the hero's handles with the attack and block loops. */
+/** The hero's return loop; it shares the hero's handles with the attack and block ctx.loops. */
 export function backFunc(ctx: LocCtx): void {
-  ctx.game.charLoop.start(TICK, () => ctx.char.backInterval());
+  ctx.loops.charLoop.start(TICK, () => ctx.char.backInterval());
 }
 
 /** How an action starts: a touch is answered at once, a press remembered until rest on the usual tick. */
 type Start = 'touch' | 'rest';
 
 function startHero(ctx: LocCtx, how: Start, step: () => void): void {
-  if (how === 'touch') ctx.game.charLoop.startNow(TICK, step);
-  else ctx.game.charLoop.start(TICK, step);
+  if (how === 'touch') ctx.loops.charLoop.startNow(TICK, step);
+  else ctx.loops.charLoop.start(TICK, step);
 }
 
 function atkFunc(ctx: LocCtx, how: Start): void {
@@ -80,7 +80,7 @@ function attackPress(ctx: LocCtx, dir: Dir, how: Start): void {
   char.stopMove_flag = false;
   char.atk_num = [...char[`${dir}_atk_num`]];
   if (game.enemyReady) swingStarted(game.counters);
-  if (ctx.charData.hpMenuNum > 0) game.swing_sound.play();
+  if (ctx.charData.hpMenuNum > 0) ctx.sounds.swing_sound.play();
   atkFunc(ctx, how);
 }
 
@@ -114,9 +114,9 @@ export function stopAtk(ctx: LocCtx): void {
   char.atk_pos = 1;
   char.stopMove_flag = true;
   char.r_atk_flag = char.l_atk_flag = char.f_atk_flag = false;
-  ctx.sc.scope.clearTimeout(game.timerRecStm);
-  game.timerRecStm = ctx.sc.scope.timeout(() => {
-    game.timerRecStm = null;
+  ctx.sc.scope.clearTimeout(ctx.loops.timerRecStm);
+  ctx.loops.timerRecStm = ctx.sc.scope.timeout(() => {
+    ctx.loops.timerRecStm = null;
     if (!game.startRecStamFlag) {
       game.startRecStamFlag = true;
       recoveryStamina(ctx);
@@ -168,11 +168,11 @@ export function heroBlockSet(ctx: LocCtx): void {
 /** Stamina comes back one point per step while nothing spends it. */
 export function recoveryStamina(ctx: LocCtx): void {
   const { game, char, charData } = ctx;
-  game.recLoop.start(charData.recStmInterval, () => {
+  ctx.loops.recLoop.start(charData.recStmInterval, () => {
     charData.stmBarNum += 1;
     if (charData.stmBarNum >= charData.maxStmBarNum) {
       charData.stmBarNum = charData.maxStmBarNum;
-      game.recLoop.stop();
+      ctx.loops.recLoop.stop();
       game.startRecStamFlag = false;
     }
     if (!lowStamina(charData) && char.rotateSpeedHalf) {
@@ -184,13 +184,13 @@ export function recoveryStamina(ctx: LocCtx): void {
 }
 
 export function stopRecovery(ctx: LocCtx): void {
-  ctx.game.recLoop.stop();
+  ctx.loops.recLoop.stop();
 }
 
 /** Pausing stops the recovery's start timer as well as the loop. */
 export function stopRecoveryAll(ctx: LocCtx): void {
-  ctx.sc.scope.clearTimeout(ctx.game.timerRecStm);
-  ctx.game.timerRecStm = null;
+  ctx.sc.scope.clearTimeout(ctx.loops.timerRecStm);
+  ctx.loops.timerRecStm = null;
   stopRecovery(ctx);
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { location, toFirstFight } from '../../test/memoryLocation';
 import { enemyStep } from './enemyFight';
-import { pauseRun } from '../locations/screen/locationScreen';
+import { pauseRun } from '../locations/screen/runSteps';
 
 /** In place in front of the first enemy (a tramp, easy: reaction 1000 ms, idle bound 45), loops held still. */
 function fight() {

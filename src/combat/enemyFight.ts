@@ -23,7 +23,7 @@ function answered(ctx: LocCtx, choice: number): boolean {
 }
 
 export function enemyFight(ctx: LocCtx): void {
-  ctx.game.enemyLoop.start(TICK, () => enemyStep(ctx));
+  ctx.loops.enemyLoop.start(TICK, () => enemyStep(ctx));
 }
 
 export function enemyStep(ctx: LocCtx): void {
@@ -38,8 +38,8 @@ export function enemyStep(ctx: LocCtx): void {
     const choices = sc.enemyChoices ?? drawnChoices(sc.random);
     e.choiceAction = choices.pick(6);
     if (e.choiceAction <= 2) {
-      scope.clearTimeout(game.timerBlockInactEnemy);
-      game.timerBlockInactEnemy = null;
+      scope.clearTimeout(ctx.loops.timerBlockInactEnemy);
+      ctx.loops.timerBlockInactEnemy = null;
       const d = ATK_DIRS[e.choiceAction];
       e[`${d}_atk_flag`] = true;
       e.atk_num = [...e[`${d}_atk_num`]];
@@ -60,8 +60,8 @@ export function enemyStep(ctx: LocCtx): void {
       const seen = char.l_atk_flag ? 'l' : char.r_atk_flag ? 'r' : char.f_atk_flag ? 'f' : null;
       if (seen) {
         game.caseInactFlag = true;
-        game.timerBlockInactEnemy = scope.timeout(() => {
-          game.timerBlockInactEnemy = null;
+        ctx.loops.timerBlockInactEnemy = scope.timeout(() => {
+          ctx.loops.timerBlockInactEnemy = null;
           // A timer acts on the enemy that armed it, never on a dropped one.
           const now = ctx.enemy;
           if (now !== e) return;
@@ -105,5 +105,5 @@ export function enemyStep(ctx: LocCtx): void {
 
 /** At rest the enemy chooses again; once the hero is dead its loop ends there. */
 export function enemyAtRest(ctx: LocCtx): void {
-  if (ctx.charData.hpMenuNum <= 0) ctx.game.enemyLoop.stop();
+  if (ctx.charData.hpMenuNum <= 0) ctx.loops.enemyLoop.stop();
 }

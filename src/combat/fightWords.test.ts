@@ -8,7 +8,7 @@ import { enemyStep } from './enemyFight';
 import { dyingEnemy, resolveBlow } from './blows';
 import { BLOCK_FOR, CUED, heroStrikesFirst, ticksToBlow } from './swingCue';
 import { TIP, TIPS } from './tips';
-import { pauseRun, resumeRun } from '../locations/screen/locationScreen';
+import { pauseRun, resumeRun } from '../locations/screen/runSteps';
 import { ROSTERS } from '../locations/rosters';
 import { WALK_TIP_MS } from '../locations/screen/tipView';
 import { WORD_MS } from './fightWords';
@@ -17,7 +17,7 @@ import { WORD_MS } from './fightWords';
 function fight(init: Record<string, string> = { learnFlagKey: 'true' }) {
   const h = location('south-beach', init);
   toFirstFight(h);
-  h.ctx.game.enemyLoop.stop();
+  h.ctx.loops.enemyLoop.stop();
   const e = h.ctx.enemy!;
   e.resetPose();
   e.choiceAction = null;
@@ -183,7 +183,7 @@ describe('a tip at the pauses', () => {
     Object.assign(ctx.game.counters, CUTTER);
     dyingEnemy(ctx, ctx.enemy!);
     h.clock.advance(4000); // the death, then the loot
-    expect(ctx.game.walkLoop.running).toBe(true);
+    expect(ctx.walk.walkLoop.running).toBe(true);
     expect(shown('tip-walk')).toBe(true);
     expect(text('tip-walk-text')).toBe(TIPS[TIP.cutShort]);
     expect(h.store.get('tipsSeenKey')).toBe(String(8 + TIP.cutShort + 1));

@@ -13,8 +13,8 @@ export function showWord(ctx: LocCtx, w: FightWord): void {
   const s = sc.surface;
   const id = wordId(w);
   if (!s.has(id)) return;
-  if (w === 'cut-short') game.cut_short_sound.play();
-  else if (w === 'stopped') game.stopped_sound.play();
+  if (w === 'cut-short') ctx.sounds.cut_short_sound.play();
+  else if (w === 'stopped') ctx.sounds.stopped_sound.play();
   s.show(id);
   s.restartClass(fxId(id), 'fight-word');
   sc.scope.clearTimeout(game.wordTimers[w] ?? null);

@@ -5,7 +5,7 @@ import { drawn, hasClass } from '../../test/memoryHarness';
 import { enemyStep } from './enemyFight';
 import { resolveBlow } from './blows';
 import { BLOCK_FOR, CUED, cueId } from './swingCue';
-import { pauseRun } from '../locations/screen/locationScreen';
+import { pauseRun } from '../locations/screen/runSteps';
 
 const DIRS = [
   ['r', 0.01],
@@ -82,7 +82,7 @@ describe('the coming swing', () => {
     c.atk_num = [...c.f_atk_num];
     c.body_rotate = -13;
     resolveBlow(next.ctx, c);
-    expect(next.ctx.game.enemyLoop.running).toBe(false);
+    expect(next.ctx.loops.enemyLoop.running).toBe(false);
     expect(shownCues(next.e.MA_name)).toEqual([]);
     expect(litButtons()).toEqual([]);
   });

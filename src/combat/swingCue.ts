@@ -61,7 +61,7 @@ export function updateSwingCue(ctx: LocCtx): void {
   if (game.swingCueButton) s.removeClass(game.swingCueButton, CUED);
   if (art && s.has(art)) s.show(art);
   if (button) s.addClass(button, CUED);
-  if (button && button !== game.swingCueButton) game.hint_sound.play();
+  if (button && button !== game.swingCueButton) ctx.sounds.hint_sound.play();
   game.swingCue = art;
   game.swingCueButton = button;
 }

@@ -10,9 +10,8 @@ import type { Menu } from '../menu/menuRecord';
 /** The words said in a fight, each beside the figure it concerns. */
 export type FightWord = 'blocked-hero' | 'blocked-enemy' | 'cut-short' | 'stopped';
 
-/** The location record: never saved, one per location screen. */
-export interface GameRecord {
-  // sounds
+/** The sounds of a location screen, its music and its enemies' screams. */
+export interface LocSounds {
   button_sound: Sound;
   eating_sound: Sound;
   hit_sound: Sound;
@@ -26,48 +25,18 @@ export interface GameRecord {
   screem_char: Sound;
   loc_sound: Sound;
   screams: Record<string, Sound>;
-  // loops: each holds its timer and its frame request
-  charLoop: Loop;
-  enemyLoop: Loop;
-  walkLoop: Loop;
-  recLoop: Loop;
-  intrvlStaffShine: Handle | null;
-  staffRequest: Handle | null;
+}
+
+/** The rest of the location record, never saved: the fight's state, the windows up, the tips' and words' timers. */
+export interface GameRecord {
   clickBtn_flag: boolean;
   minusStamFlag: boolean;
   startRecStamFlag: boolean;
   enemyReady: boolean;
-  timerRecStm: Handle | null;
-  top_map1: number;
-  top_map2: number;
-  top_emeny: number;
   /** The current enemy's hit points as it came in: its bar's full width. */
   enemyHpMax: number;
-  showEnemyFlag: boolean;
-  walkCount: number;
-  indicatorNum: number;
-  countCoinsLoc: number;
   rewardFailFlag: boolean;
-  showCoinLoot: number | null;
-  showFoodLoot: number | null;
-  showFootLoot: number | null;
-  showHeadLoot: number | null;
-  showLegsLoot: number | null;
-  showBodyLoot: number | null;
-  showWeapLoot: number | null;
-  showWeap2Loot: number | null;
-  charShowAtk: Handle | null;
-  enemyShowAtk: Handle | null;
   learnFlag: 'false' | 'true';
-  learnAtk: boolean;
-  learnDef: boolean;
-  // the one-shot timers of the first visit's lessons
-  timerMesLearn1: Handle | null;
-  timerMesLearn2: Handle | null;
-  timerMesLearnStm: Handle | null;
-  timerMesLearnAtk2: Handle | null;
-  timerMesLearnDef2: Handle | null;
-  timerBlockInactEnemy: Handle | null;
   caseDefFlag: boolean;
   caseInactFlag: boolean;
   /** The message windows that are up; they are drawn from this. */
@@ -84,16 +53,65 @@ export interface GameRecord {
   ringStep: number;
   /** The difficulty shows a held block filling too (easy); read at the first block. */
   ringBlocks: boolean | null;
-  /** An enemy has died and its loot is not drawn yet. */
-  lootDue: boolean;
-  /** Loot drawn ahead of its display (the screen was left or hidden): the slots shown. */
-  lootSlots: number[] | null;
   /** What the run shows about the way it is played; the tips are chosen from it. */
   counters: RunCounters;
   /** The hide timers of the fight words that are up. */
   wordTimers: Partial<Record<FightWord, Handle | null>>;
   /** The hide timer of the walk's tip while it is up. */
   tipTimer: Handle | null;
+}
+
+/** The fight's loops and timers: each loop holds its timer and its frame request. */
+export interface FightLoops {
+  charLoop: Loop;
+  enemyLoop: Loop;
+  /** The stamina's recovery, and the wait before it starts again. */
+  recLoop: Loop;
+  timerRecStm: Handle | null;
+  /** The hide timers of the numbers a blow shows over the hero and the enemy. */
+  charShowAtk: Handle | null;
+  enemyShowAtk: Handle | null;
+  /** An enemy's wait, blocking, before it swings again. */
+  timerBlockInactEnemy: Handle | null;
+  /** The mountain boss's staff glowing: its start and its frame request. */
+  intrvlStaffShine: Handle | null;
+  staffRequest: Handle | null;
+}
+
+/** The walk: its loop, how far it has come, where the grounds, the slider and an enemy coming in are. */
+export interface WalkRecord {
+  walkLoop: Loop;
+  /** Half a tick a step; the enemies come in at fixed counts. */
+  walkCount: number;
+  /** The grounds' tops, in percent of the screen height: a screen apart. */
+  top_map1: number;
+  top_map2: number;
+  /** The minimap slider's shift. */
+  indicatorNum: number;
+  /** An enemy is coming into place, and its top. */
+  showEnemyFlag: boolean;
+  top_emeny: number;
+}
+
+/** The loot of a run: what it has won, and a dead enemy's loot on its way to the screen. */
+export interface LootRecord {
+  /** The coins the run has won; the double-coins offer doubles them. */
+  coinsWon: number;
+  /** An enemy has died and its loot is not drawn yet. */
+  due: boolean;
+  /** Loot drawn ahead of its display (the screen was left or hidden): the slots shown. */
+  drawnAhead: number[] | null;
+}
+
+/** The first visit's lessons: whether a full swing and a held block were shown, and the lessons' one-shot timers. */
+export interface LessonRecord {
+  learnAtk: boolean;
+  learnDef: boolean;
+  timerMesLearn1: Handle | null;
+  timerMesLearn2: Handle | null;
+  timerMesLearnStm: Handle | null;
+  timerMesLearnAtk2: Handle | null;
+  timerMesLearnDef2: Handle | null;
 }
 
 /** The parts of the menu record that a location run uses. */
@@ -142,6 +160,10 @@ export interface LocCtx {
   sc: ScreenCtx;
   roster: Roster;
   game: GameRecord;
+  sounds: LocSounds;
+  loot: LootRecord;
+  walk: WalkRecord;
+  loops: FightLoops;
   menu: MenuRecord;
   charData: CharData;
   itemsInMenu: ItemsInMenu;
@@ -154,6 +176,8 @@ export interface LocCtx {
   lessons: LessonHooks;
   /** Set while the first visit's lessons run. */
   tutorial: TutorialHooks | null;
+  /** The lessons' record, built when they start; it stays after they end. */
+  lesson: LessonRecord | null;
   flow: RunFlow;
   /** The character menu of this screen. */
   charMenu: Menu;

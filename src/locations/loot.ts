@@ -25,17 +25,6 @@ export function lootLayout(n: number): readonly (readonly [number, number])[] {
 }
 
 
-/** The run's fields that keep each slot's draw, slots 1 to 7. */
-export const DRAW_FIELDS = [
-  'showFoodLoot',
-  'showHeadLoot',
-  'showFootLoot',
-  'showLegsLoot',
-  'showBodyLoot',
-  'showWeapLoot',
-  'showWeap2Loot',
-] as const;
-
 /** The roster entry of a figure on this location. */
 export function kindOf(r: Roster, enemy: Pick<Creatures, 'MA_name'>): EnemyKind {
   const k = [r.first, r.second, r.boss].find((x) => x.MA_name === enemy.MA_name);

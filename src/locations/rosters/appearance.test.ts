@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { location, until, type MemoryLocHarness as LocHarness } from '../../../test/memoryLocation';
 import { drawn } from '../../../test/memoryHarness';
-import { createEnemy, locationArtReady } from '../screen/locationScreen';
+import { locationArtReady } from '../screen/locationScreen';
+import { createEnemy } from '../screen/walk';
 import { showLootEnemy } from '../screen/lootView';
 import { ROSTERS } from '.';
 
@@ -12,7 +13,7 @@ const haveSwamp = locationArtReady('swamp');
 /** A location held before its first enemy, with a chosen kind made to enter. */
 function enter(name: string, which: 'first' | 'second' | 'boss', difficulty = 'easy'): LocHarness {
   const h = location(name, { learnFlagKey: 'true', difficultyKey: difficulty });
-  h.ctx.game.walkLoop.stop();
+  h.ctx.walk.walkLoop.stop();
   createEnemy(h.ctx, ROSTERS[name][which]);
   return h;
 }
@@ -22,7 +23,7 @@ describe.runIf(haveMountain)('the mountain', () => {
     const h = enter('mountain', 'boss');
     const glow = () => drawn().drawn('staff-shine').opacity ?? 0;
     h.clock.advance(25);
-    expect(h.ctx.game.staffRequest).not.toBeNull();
+    expect(h.ctx.loops.staffRequest).not.toBeNull();
     const seen: number[] = [];
     for (let i = 0; i < 60; i++) {
       h.clock.advance(1000 / 60);
@@ -39,13 +40,13 @@ describe.runIf(haveMountain)('the mountain', () => {
     const at = drawn().drawn('staff-shine').opacity;
     h.clock.advance(500);
     expect(drawn().drawn('staff-shine').opacity).toBe(at);
-    expect(h.ctx.game.staffRequest).toBeNull();
+    expect(h.ctx.loops.staffRequest).toBeNull();
   });
 
   it('the other mountain enemies start no shine', () => {
     const h = enter('mountain', 'first');
     h.clock.advance(100);
-    expect(h.ctx.game.intrvlStaffShine).toBeNull();
+    expect(h.ctx.loops.intrvlStaffShine).toBeNull();
   });
 
   it("the golem's weapon keeps its resting pose through every attack and block", () => {

@@ -63,7 +63,7 @@ describe('leaving right after a kill', () => {
     h.app.go('map');
     const c = JSON.parse(h.store.map.get('dataCharKey')!);
     expect([c.quantMoneyNum, c.quantFoodNum[0], c.quantEquipNum[18]]).toEqual([1, 1, 1]);
-    expect(h.ctx.game.countCoinsLoc).toBe(1);
+    expect(h.ctx.loot.coinsWon).toBe(1);
   });
 
   it('a reload after leaving shows the hero as the kill left it', () => {

@@ -7,8 +7,8 @@ import { dyingEnemy } from '../../combat/blows';
 function atOffer(coins = 7) {
   const h = loc();
   h.clock.advance(0); // device ready: the ads are set up
-  h.ctx.game.walkLoop.stop();
-  h.ctx.game.countCoinsLoc = coins;
+  h.ctx.walk.walkLoop.stop();
+  h.ctx.loot.coinsWon = coins;
   h.ctx.charData.quantMoneyNum = coins;
   h.ctx.flow.offerDouble();
   return h;
@@ -86,7 +86,7 @@ describe('ads and device on a location', () => {
     h.clock.advance(500);
     h.device.back();
     expect(shown('mes-leavloc')).toBe(true);
-    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.ctx.walk.walkLoop.running).toBe(false);
     h.device.back();
     expect(shown('mes-leavloc')).toBe(true);
   });
@@ -95,13 +95,13 @@ describe('ads and device on a location', () => {
     const h = loc();
     h.clock.advance(0);
     h.ctx.game.enemyReady = true;
-    h.ctx.game.top_emeny = 0;
+    h.ctx.walk.top_emeny = 0;
     h.device.pause();
     expect(h.audio.get('south-beach-sound').playing).toBe(false);
-    expect(h.ctx.game.charLoop.running).toBe(false);
+    expect(h.ctx.loops.charLoop.running).toBe(false);
     h.device.resume();
     expect(h.audio.get('south-beach-sound').playing).toBe(true);
-    expect(h.ctx.game.charLoop.running).toBe(true);
+    expect(h.ctx.loops.charLoop.running).toBe(true);
   });
 });
 
@@ -116,7 +116,7 @@ describe('the back button over the double-coins offer', () => {
     expect(shown('mes-double')).toBe(true);
     tap('btn-leavloc-no');
     expect([shown('mes-leavloc'), shown('mes-double'), shown('game-mesCharMA')]).toEqual([false, true, true]);
-    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.ctx.walk.walkLoop.running).toBe(false);
     tap('btn-double-no');
     h.clock.advance(2000);
     expect(h.visits.at(-1)).toBe('map');
@@ -191,16 +191,16 @@ describe('the back button over the level-up note', () => {
     h.clock.advance(2000);
     expect([shown('mes-lvlup'), shown('game-mesCharMA')]).toEqual([false, false]);
     h.clock.advance(2100);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
   });
 
   it('the leave window outlives the note and holds the walk until NO', () => {
     const h = levelUp();
     h.clock.advance(4100); // the note, the dying and the loot are over
     expect([shown('mes-lvlup'), shown('mes-leavloc')]).toEqual([false, true]);
-    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.ctx.walk.walkLoop.running).toBe(false);
     tap('btn-leavloc-no');
     expect(shown('game-mesCharMA')).toBe(false);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
   });
 });

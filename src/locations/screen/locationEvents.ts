@@ -57,8 +57,8 @@ function onDeviceReady(ctx: LocCtx): void {
     menu.intrstFailFlag = 1;
     writeText(sc.store, 'intrstFailKey', '1');
   });
-  ads.on(sc.scope, 'interstitial', 'opened', () => game.loc_sound.pause());
-  ads.on(sc.scope, 'interstitial', 'closed', () => game.loc_sound.play());
+  ads.on(sc.scope, 'interstitial', 'opened', () => ctx.sounds.loc_sound.pause());
+  ads.on(sc.scope, 'interstitial', 'closed', () => ctx.sounds.loc_sound.play());
   ads.on(sc.scope, 'reward', 'closed', () => {
     ads.reward.prepare();
     finishRun(ctx);
@@ -73,7 +73,7 @@ function onDeviceReady(ctx: LocCtx): void {
 }
 
 function payDouble(ctx: LocCtx): void {
-  gainCoins(ctx.charMenu.purse, ctx.game.countCoinsLoc);
+  gainCoins(ctx.charMenu.purse, ctx.loot.coinsWon);
   saveGains(ctx.charMenu.purse, false);
 }
 
@@ -108,11 +108,11 @@ function anyWindow(ctx: LocCtx, w: LocationWindows): boolean {
 }
 
 function onPause(ctx: LocCtx, w: LocationWindows): void {
-  ctx.game.loc_sound.pause();
+  ctx.sounds.loc_sound.pause();
   if (!anyWindow(ctx, w)) ctx.flow.pause();
 }
 
 function onResume(ctx: LocCtx, w: LocationWindows): void {
-  ctx.game.loc_sound.play();
+  ctx.sounds.loc_sound.play();
   if (!anyWindow(ctx, w)) ctx.flow.resume();
 }

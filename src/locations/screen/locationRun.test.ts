@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { hold, location, toFirstFight, until } from '../../../test/memoryLocation';
 import { hasClass, shown, tap } from '../../../test/memoryHarness';
-import { openMapFunc, pauseRun, resumeRun, runState } from './locationScreen';
+import { openMapFunc, pauseRun, resumeRun, runState } from './runSteps';
 import { MemoryStore } from '../../platform/store';
 
 describe('start-up', () => {
@@ -29,14 +29,14 @@ describe('start-up', () => {
 describe('the walk', () => {
   it('creates the first enemy on the second walk tick and places it after 280 ticks', () => {
     const h = location();
-    const { game } = h.ctx;
-    until(h, () => game.walkCount === 1, 1000, 1);
+    const { game, walk } = h.ctx;
+    until(h, () => walk.walkCount === 1, 1000, 1);
     expect(h.ctx.enemy?.MA_name).toBe('tramp');
-    expect(game.top_emeny).toBe(-69.75);
+    expect(walk.top_emeny).toBe(-69.75);
     until(h, () => game.enemyReady);
-    expect(game.walkCount).toBe(140.5);
-    expect(game.top_emeny).toBe(0);
-    expect(game.walkLoop.running).toBe(false);
+    expect(walk.walkCount).toBe(140.5);
+    expect(walk.top_emeny).toBe(0);
+    expect(walk.walkLoop.running).toBe(false);
     expect(hasClass('front-left-foot', 'lf-foot-move')).toBe(false);
   });
 
@@ -51,20 +51,20 @@ describe('the walk', () => {
 
   it('the leave window holds the approach, an enemy past -10 % acting in it too; NO resumes it', () => {
     const h = location();
-    const { game } = h.ctx;
-    until(h, () => game.top_emeny === -30, 20000, 5);
+    const { walk } = h.ctx;
+    until(h, () => walk.top_emeny === -30, 20000, 5);
     tap('btn_x5F_map_1_');
     expect(shown('mes-leavloc')).toBe(true);
-    const t = game.top_emeny;
+    const t = walk.top_emeny;
     h.clock.advance(3000);
-    expect(game.top_emeny).toBe(t);
+    expect(walk.top_emeny).toBe(t);
     tap('btn-leavloc-no');
     expect(shown('game-mesCharMA')).toBe(false);
     h.clock.advance(500);
-    expect(game.top_emeny).toBeGreaterThan(t);
-    until(h, () => game.top_emeny === -5, 20000, 5);
+    expect(walk.top_emeny).toBeGreaterThan(t);
+    until(h, () => walk.top_emeny === -5, 20000, 5);
     openMapFunc(h.ctx);
-    expect(game.enemyLoop.running).toBe(false);
+    expect(h.ctx.loops.enemyLoop.running).toBe(false);
   });
 
   it('YES leaves for the map and raises transMapKey, unless the rating was accepted', () => {
@@ -86,9 +86,9 @@ describe('the walk', () => {
     toFirstFight(h);
     expect(runState(h.ctx)).toBe('fighting');
     pauseRun(h.ctx);
-    expect(h.ctx.game.enemyLoop.running || h.ctx.game.charLoop.running || h.ctx.game.recLoop.running).toBe(false);
+    expect(h.ctx.loops.enemyLoop.running || h.ctx.loops.charLoop.running || h.ctx.loops.recLoop.running).toBe(false);
     resumeRun(h.ctx);
-    expect(h.ctx.game.enemyLoop.running && h.ctx.game.charLoop.running && h.ctx.game.recLoop.running).toBe(true);
+    expect(h.ctx.loops.enemyLoop.running && h.ctx.loops.charLoop.running && h.ctx.loops.recLoop.running).toBe(true);
   });
 });
 
@@ -101,7 +101,7 @@ describe('a window that holds the run holds the enemy swing where it was', () =>
   function swing(when: 'approach' | 'fight', win?: [string, string]) {
     const h = location();
     if (when === 'fight') toFirstFight(h);
-    else until(h, () => h.ctx.game.enemyLoop.running, 20000, 1);
+    else until(h, () => h.ctx.loops.enemyLoop.running, 20000, 1);
     h.random.push(0);
     const hp = h.ctx.charData.hpMenuNum;
     until(h, () => swinging(h), 20000, 1);
@@ -161,7 +161,7 @@ describe('a whole run', () => {
 describe('leaving at any moment', () => {
   const moments: [string, (h: ReturnType<typeof location>) => void][] = [
     ['walking', (h) => h.clock.advance(300)],
-    ['an approach', (h) => until(h, () => h.ctx.game.top_emeny > -20)],
+    ['an approach', (h) => until(h, () => h.ctx.walk.top_emeny > -20)],
     ['a fight mid-swing', (h) => {
       toFirstFight(h);
       hold('atk-right');
@@ -204,17 +204,17 @@ describe('a page hidden while the enemy takes its last steps in', () => {
   it('holds the enemy with its approach; back again, it walks the rest of the way before it is in place', () => {
     const h = location();
     h.clock.advance(0); // device ready: pause and resume are handled
-    until(h, () => h.ctx.game.top_emeny >= -5);
-    expect(h.ctx.game.enemyLoop.running).toBe(true); // its fight began at -10
+    until(h, () => h.ctx.walk.top_emeny >= -5);
+    expect(h.ctx.loops.enemyLoop.running).toBe(true); // its fight began at -10
     const hp = h.ctx.charData.hpMenuNum;
-    const at = h.ctx.game.top_emeny;
+    const at = h.ctx.walk.top_emeny;
     h.device.pause();
     const pose = JSON.stringify(h.surface.drawn(h.ctx.enemy!.body_arms));
     h.clock.advance(20000);
-    expect([h.ctx.game.top_emeny, h.ctx.game.enemyLoop.running, h.ctx.charData.hpMenuNum]).toEqual([at, false, hp]);
+    expect([h.ctx.walk.top_emeny, h.ctx.loops.enemyLoop.running, h.ctx.charData.hpMenuNum]).toEqual([at, false, hp]);
     expect(JSON.stringify(h.surface.drawn(h.ctx.enemy!.body_arms))).toBe(pose);
     h.device.resume();
-    expect([h.ctx.game.walkLoop.running, h.ctx.game.enemyLoop.running]).toEqual([true, true]);
+    expect([h.ctx.walk.walkLoop.running, h.ctx.loops.enemyLoop.running]).toEqual([true, true]);
     const back = h.clock.now();
     until(h, () => h.ctx.game.enemyReady);
     expect(h.clock.now() - back).toBeGreaterThanOrEqual(((0 - at) / 0.25 - 1) * 18);

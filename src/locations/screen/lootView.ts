@@ -1,21 +1,19 @@
 // A defeated enemy's loot on the location: credited and saved at once, laid
 // out where the enemy stood, then cleared before the walk goes on.
 import { LOC, setWindow, type LocCtx } from '../context';
-import { DRAW_FIELDS, drawLoot, kindOf, lootLayout } from '../loot';
+import { drawLoot, kindOf, lootLayout } from '../loot';
 import type { Creatures } from '../../combat/creatures';
 import { gainCoins, gainItem, saveGains } from '../../menu/screen/purse';
 
 /** Draws the current enemy's loot, credits it and saves both records at once. */
 function creditLoot(ctx: LocCtx, enemy: Creatures): number[] {
-  const { game, sc } = ctx;
+  const { sc } = ctx;
   const loot = drawLoot(kindOf(ctx.roster, enemy), enemy, () => sc.random.next());
-  game.showCoinLoot = loot.coins;
   if (enemy.quantCoinLoot) sc.surface.text(enemy.quantCoinLoot, loot.coins);
   gainCoins(ctx.charMenu.purse, loot.coins);
-  game.countCoinsLoc += loot.coins;
-  loot.draws.forEach((d, i) => (game[DRAW_FIELDS[i]] = d));
+  ctx.loot.coinsWon += loot.coins;
   for (const no of loot.items) gainItem(ctx.charMenu.purse, no);
-  game.lootDue = false;
+  ctx.loot.due = false;
   saveGains(ctx.charMenu.purse, true);
   return loot.shownSlots;
 }
@@ -25,22 +23,22 @@ function creditLoot(ctx: LocCtx, enemy: Creatures): number[] {
  * is drawn, credited and saved now, and shown later if the screen stays.
  */
 export function settleLoot(ctx: LocCtx): void {
-  if (!ctx.game.lootDue || !ctx.enemy) return;
-  ctx.game.lootSlots = creditLoot(ctx, ctx.enemy);
+  if (!ctx.loot.due || !ctx.enemy) return;
+  ctx.loot.drawnAhead = creditLoot(ctx, ctx.enemy);
 }
 
 /** The loot step, 2000 ms after the enemy's death. */
 export function showLootEnemy(ctx: LocCtx): void {
   const enemy = ctx.enemy;
   if (!enemy) return;
-  const slots = ctx.game.lootSlots ?? creditLoot(ctx, enemy);
-  ctx.game.lootSlots = null;
+  const slots = ctx.loot.drawnAhead ?? creditLoot(ctx, enemy);
+  ctx.loot.drawnAhead = null;
   displShowLoot(ctx, slots);
 }
 
 /** Lays the dropped pictures out where the enemy stood. */
 export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
-  const { sc, game, menu } = ctx;
+  const { sc, walk, menu } = ctx;
   const enemy = ctx.enemy;
   if (!enemy) return;
   const s = sc.surface;
@@ -56,7 +54,7 @@ export function displShowLoot(ctx: LocCtx, shownSlots: number[]): void {
       s.shift(id, 0, 0);
       s.hide(id);
     }
-    game.top_emeny = -70;
+    walk.top_emeny = -70;
     s.layerY(enemy.MA, -70);
     if (kind.isBoss) {
       setWindow(ctx, LOC.mesCharMA, true);

@@ -26,13 +26,13 @@ function lessonShown(): string[] {
 /** Holds an attack button until the swing has reached its end, then lets go. */
 function fullSwing(h: LocHarness): void {
   const release = hold('atk-right');
-  until(h, () => h.ctx.game.learnAtk, 5000, 5);
+  until(h, () => !!h.ctx.lesson?.learnAtk, 5000, 5);
   release();
 }
 
 function setBlock(h: LocHarness, id = 'def-left'): void {
   const release = hold(id);
-  until(h, () => h.ctx.game.learnDef, 5000, 5);
+  until(h, () => !!h.ctx.lesson?.learnDef, 5000, 5);
   release();
 }
 
@@ -62,19 +62,19 @@ function toLastMessage(h: LocHarness): void {
 describe('the first entry to south-beach', () => {
   it('holds the walk; the first message stays 8000 ms, then the attack lesson with only the attack pad up', () => {
     const h = firstVisit();
-    const { game } = h.ctx;
+    const { walk } = h.ctx;
     expect(lessonShown()).toEqual([LEARN.mesLearn1]);
     expect(hasClass(LEARN.mesLearn1, 'hide-mes3')).toBe(true);
     h.clock.advance(7999);
-    expect(game.walkLoop.running).toBe(false);
-    expect(game.walkCount).toBe(0);
+    expect(walk.walkLoop.running).toBe(false);
+    expect(walk.walkCount).toBe(0);
     expect(lessonShown()).toEqual([LEARN.mesLearn1]);
     expect(raised()).toEqual([]);
     h.clock.advance(1);
     expect(lessonShown()).toEqual([LEARN.mesLearnAtk]);
     expect(hasClass(LEARN.mesLearn1, 'hide-mes3')).toBe(false);
     expect(raised()).toEqual([LOC.padAtk]);
-    expect(game.walkLoop.running).toBe(false);
+    expect(walk.walkLoop.running).toBe(false);
   });
 
   it('a tap ends the first message at once; a moved finger does not', () => {
@@ -90,7 +90,7 @@ describe('the first entry to south-beach', () => {
   it('other locations start their walk whatever the flag', () => {
     const h = location('jungle', {}, withLessons);
     h.clock.advance(20);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
     expect(shown(LOC.mesCharMA)).toBe(false);
   });
 });
@@ -201,7 +201,7 @@ describe('the block lesson and the stamina note', () => {
     h.clock.advance(2000);
     tap(LEARN.btnLearnStm);
     expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
-    expect(h.ctx.game.timerMesLearnStm).toBeNull();
+    expect(h.ctx.lesson?.timerMesLearnStm).toBeNull();
   });
 
   it('a second set block within the 500 ms: one note, and the menu lesson 8500 ms after the last release', () => {
@@ -230,14 +230,14 @@ describe('the menu lesson and the end', () => {
     h.clock.advance(10000);
     expect(h.ctx.charMenu.isOpen()).toBe(false);
     expect(lessonShown()).toEqual([LEARN.mesLearnMenu]);
-    h.ctx.game.recLoop.start(1000, () => {});
+    h.ctx.loops.recLoop.start(1000, () => {});
     tap(LEARN.btnLearnMenu);
     expect(h.ctx.charMenu.isOpen()).toBe(true);
     expect(shown('game-menu')).toBe(true);
     expect(shown(LOC.mesCharMA)).toBe(false);
     expect(shown(LEARN.mesLearnMenu)).toBe(false);
-    expect(h.ctx.game.recLoop.running).toBe(false);
-    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.ctx.loops.recLoop.running).toBe(false);
+    expect(h.ctx.walk.walkLoop.running).toBe(false);
   });
 
   it.each([
@@ -251,14 +251,14 @@ describe('the menu lesson and the end', () => {
     expect(h.ctx.charMenu.isOpen()).toBe(false);
     expect(lessonShown()).toEqual([LEARN.mesLearn2]);
     expect(hasClass(LEARN.mesLearn2, 'hide-mes2')).toBe(true);
-    expect(h.ctx.game.recLoop.running).toBe(true);
+    expect(h.ctx.loops.recLoop.running).toBe(true);
     h.clock.advance(4999);
-    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.ctx.walk.walkLoop.running).toBe(false);
     expect(h.store.get('learnFlagKey')).toBeNull();
     h.clock.advance(1);
     expect(shown(LOC.mesCharMA)).toBe(false);
     expect(hasClass(LEARN.mesLearn2, 'hide-mes2')).toBe(false);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
     expect(hasClass('front-left-foot', 'lf-foot-move')).toBe(true);
     expect(h.ctx.game.learnFlag).toBe('true');
     expect(h.store.get('learnFlagKey')).toBe('true');
@@ -276,7 +276,7 @@ describe('the menu lesson and the end', () => {
     until(h, () => h.ctx.game.enemyReady);
     expect(h.ctx.enemy?.MA_name).toBe('tramp');
     // the timer that was cancelled does not end the tutorial a second time
-    expect(h.ctx.game.timerMesLearn2).toBeNull();
+    expect(h.ctx.lesson?.timerMesLearn2).toBeNull();
   });
 
   it('after the end the hooks are inert: a short press shows no reminder, the menu pauses the run', () => {
@@ -290,10 +290,10 @@ describe('the menu lesson and the end', () => {
     h.clock.advance(600);
     expect(shown(LOC.mesCharMA)).toBe(false);
     tap(LOC.btnOpenMenu);
-    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.ctx.walk.walkLoop.running).toBe(false);
     tap('btn-exit-menu');
     expect(shown(LOC.mesCharMA)).toBe(false);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
   });
 
   it('the next entry starts the walk after 20 ms with no lesson', () => {
@@ -317,7 +317,7 @@ describe('the leave window over a lesson', () => {
     h.device.back();
     expect(shown(LOC.mesLeavLoc)).toBe(true);
     h.clock.advance(5000);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
     // hidden itself, so the next message on this layer does not bring it back
     expect(drawn().isShown(LOC.mesLeavLoc)).toBe(false);
   });

@@ -131,98 +131,8 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
       s.setShown(id, up);
     },
     windowUp: (id) => map.windowsUp.has(id),
-    cantTransFunc: () => cantTransFunc(),
+    cantTransFunc: () => cantTransFunc(m),
   };
-
-  function btnsShine(id: string): void {
-    let v = SHINE_TOP;
-    let down = true;
-    // Start at the pulse's top at once rather than at the artwork's opacity.
-    s.opacity(id, v);
-    const loop = new Loop(ctx.scope);
-    map.shineLoops.push(loop);
-    loop.start(SHINE_MS, () => {
-      s.opacity(id, v);
-      if (down) {
-        v -= SHINE_STEP;
-        if (v <= 0) down = false;
-      } else {
-        v += SHINE_STEP;
-        if (v >= SHINE_TOP) down = true;
-      }
-    });
-  }
-
-  function btnsTrans(): void {
-    for (const t of TRANS_BUTTONS) {
-      if (!transFlags[t.flag]) continue;
-      const id = map.btn_loc[t.button];
-      if (t.paint) s.fill(id, OPEN_FILL);
-      // the fill shines faintly under the place's picture: the rim is what reads as green
-      s.show(openRim(id));
-      btnsShine(id);
-    }
-  }
-
-  function hideCantTrans(): void {
-    ctx.scope.clearTimeout(map.timerMesCantTrans);
-    map.timerMesCantTrans = null;
-    m.setWindow(map.mesCantTrans, false);
-    s.removeClass(map.mesCantTrans, 'hide-mes');
-    m.setWindow(map.mesMap, false);
-  }
-
-  function cantTransFunc(): void {
-    ctx.scope.clearTimeout(map.timerMesCantTrans);
-    m.setWindow(map.mesMap, true);
-    m.setWindow(map.mesCantTrans, true);
-    // Restart the fade even if an earlier one had not been cleared.
-    s.removeClass(map.mesCantTrans, 'hide-mes');
-    s.addClass(map.mesCantTrans, 'hide-mes');
-    map.timerMesCantTrans = ctx.scope.timeout(hideCantTrans, CANT_TRANS_MS);
-  }
-
-  function showTransLoc(text: number): void {
-    m.setWindow(map.mesMap, true);
-    m.setWindow(map.mesTransLoc, true);
-    m.setWindow(map.mesTransText[text], true);
-  }
-
-  function openLocations(id: PlaceButton): void {
-    // The message layer covers the places; a touch that still gets here waits for it.
-    if (m.messageShown()) return;
-    const place = PLACES[id];
-    if (place.flag !== null && !transFlags[place.flag]) {
-      cantTransFunc();
-      return;
-    }
-    if ('text' in place) showTransLoc(place.text);
-    else for (const f of features) f.openTrader?.(m, place.trader);
-  }
-
-  function transLocYes(): void {
-    const i = map.mesTransText.findIndex((id) => m.windowUp(id));
-    if (i < 0) return;
-    m.setWindow(map.mesMap, false);
-    m.hideBanner();
-    ctx.nav.go(TRANS_LOCATION[i]);
-  }
-
-  function transLocNo(): void {
-    m.setWindow(map.mesTransLoc, false);
-    for (const id of map.mesTransText) m.setWindow(id, false);
-    m.setWindow(map.mesMap, false);
-  }
-
-  const mesMapCases: Record<string, Action> = {
-    [MES_MAP_CONTROLS.transLocYes]: transLocYes,
-    [MES_MAP_CONTROLS.transLocNo]: transLocNo,
-    [MES_MAP_CONTROLS.cantTrans]: hideCantTrans,
-  };
-
-  function mesMapFunc(id: string): void {
-    mesMapCases[id]?.();
-  }
 
   for (const f of features) f.setUp?.(m);
   for (const f of features) f.hints?.(m);
@@ -233,7 +143,56 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
 
   for (const f of features) f.ratingCheck?.(m);
 
-  btnsTrans();
+  btnsTrans(m);
+  afterDeath(m);
+
+  for (const f of features) f.restoreReward?.(m);
+
+  bindMapTaps(m, features);
+
+  s.show(map.gameMap);
+  s.hide(map.loadWindow);
+
+  for (const f of features) f.restore?.(m);
+
+  listenMapDevice(m, features, () => (ready = true));
+  return m;
+}
+
+function btnsShine({ ctx, map }: MapScreen, id: string): void {
+  const s = ctx.surface;
+  let v = SHINE_TOP;
+  let down = true;
+  // Start at the pulse's top at once rather than at the artwork's opacity.
+  s.opacity(id, v);
+  const loop = new Loop(ctx.scope);
+  map.shineLoops.push(loop);
+  loop.start(SHINE_MS, () => {
+    s.opacity(id, v);
+    if (down) {
+      v -= SHINE_STEP;
+      if (v <= 0) down = false;
+    } else {
+      v += SHINE_STEP;
+      if (v >= SHINE_TOP) down = true;
+    }
+  });
+}
+
+function btnsTrans(m: MapScreen): void {
+  const s = m.ctx.surface;
+  for (const t of TRANS_BUTTONS) {
+    if (!m.transFlags[t.flag]) continue;
+    const id = m.map.btn_loc[t.button];
+    if (t.paint) s.fill(id, OPEN_FILL);
+    // the fill shines faintly under the place's picture: the rim is what reads as green
+    s.show(openRim(id));
+    btnsShine(m, id);
+  }
+}
+
+/** Back from a run that ended in death: the interstitial's music, and the flags cleared. */
+function afterDeath({ ctx, menu, map }: MapScreen): void {
   if (menu.charDieFlag === 1 && menu.intrstFailFlag === 0) {
     // An interstitial covers the map after the death: the music waits for the
     // resume that follows it (or for a reward video's close).
@@ -248,29 +207,87 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
   } else {
     map.map_sound.play();
   }
+}
 
-  for (const f of features) f.restoreReward?.(m);
+function hideCantTrans(m: MapScreen): void {
+  const { ctx, map } = m;
+  ctx.scope.clearTimeout(map.timerMesCantTrans);
+  map.timerMesCantTrans = null;
+  m.setWindow(map.mesCantTrans, false);
+  ctx.surface.removeClass(map.mesCantTrans, 'hide-mes');
+  m.setWindow(map.mesMap, false);
+}
 
+function cantTransFunc(m: MapScreen): void {
+  const { ctx, map } = m;
+  const s = ctx.surface;
+  ctx.scope.clearTimeout(map.timerMesCantTrans);
+  m.setWindow(map.mesMap, true);
+  m.setWindow(map.mesCantTrans, true);
+  // Restart the fade even if an earlier one had not been cleared.
+  s.removeClass(map.mesCantTrans, 'hide-mes');
+  s.addClass(map.mesCantTrans, 'hide-mes');
+  map.timerMesCantTrans = ctx.scope.timeout(() => hideCantTrans(m), CANT_TRANS_MS);
+}
+
+function showTransLoc(m: MapScreen, text: number): void {
+  m.setWindow(m.map.mesMap, true);
+  m.setWindow(m.map.mesTransLoc, true);
+  m.setWindow(m.map.mesTransText[text], true);
+}
+
+function openLocations(m: MapScreen, features: readonly MapFeature[], id: PlaceButton): void {
+  // The message layer covers the places; a touch that still gets here waits for it.
+  if (m.messageShown()) return;
+  const place = PLACES[id];
+  if (place.flag !== null && !m.transFlags[place.flag]) {
+    cantTransFunc(m);
+    return;
+  }
+  if ('text' in place) showTransLoc(m, place.text);
+  else for (const f of features) f.openTrader?.(m, place.trader);
+}
+
+function transLocYes(m: MapScreen): void {
+  const i = m.map.mesTransText.findIndex((id) => m.windowUp(id));
+  if (i < 0) return;
+  m.setWindow(m.map.mesMap, false);
+  m.hideBanner();
+  m.ctx.nav.go(TRANS_LOCATION[i]);
+}
+
+function transLocNo(m: MapScreen): void {
+  m.setWindow(m.map.mesTransLoc, false);
+  for (const id of m.map.mesTransText) m.setWindow(id, false);
+  m.setWindow(m.map.mesMap, false);
+}
+
+/** The places, the message layer's buttons (the screen's own first, then each feature's) and the keys. */
+function bindMapTaps(m: MapScreen, features: readonly MapFeature[]): void {
+  const { ctx, map } = m;
+  const mesMapCases: Record<string, Action> = {
+    [MES_MAP_CONTROLS.transLocYes]: () => transLocYes(m),
+    [MES_MAP_CONTROLS.transLocNo]: () => transLocNo(m),
+    [MES_MAP_CONTROLS.cantTrans]: () => hideCantTrans(m),
+  };
   const placeActions: Record<string, Action> = {};
-  for (const id of BTN_LOC) placeActions[id] = () => openLocations(id);
+  for (const id of BTN_LOC) placeActions[id] = () => openLocations(m, features, id);
   ctx.input.tapArea(map.btns_loc, placeActions);
   for (const f of features) {
     const cases = f.bind?.(m);
     if (cases) for (const [id, fn] of Object.entries(cases)) if (!(id in mesMapCases)) mesMapCases[id] = fn;
   }
   const mesMapActions: Record<string, Action> = {};
-  for (const id of Object.keys(mesMapCases)) mesMapActions[id] = () => mesMapFunc(id);
+  for (const id of Object.keys(mesMapCases)) mesMapActions[id] = () => mesMapCases[id]?.();
   ctx.input.tapArea(map.mesMap, mesMapActions);
   bindMapKeys(ctx, MENU_BUTTONS, BTN_LOC);
+}
 
-  s.show(map.gameMap);
-  s.hide(map.loadWindow);
-
-  for (const f of features) f.restore?.(m);
-
+function listenMapDevice(m: MapScreen, features: readonly MapFeature[], markReady: () => void): void {
+  const { ctx, map } = m;
   ctx.device.listen(ctx.scope, {
     ready: () => {
-      ready = true;
+      markReady();
       ctx.device.hideStatusBar();
       ctx.device.lockLandscape();
       ctx.ads.banner.configure({ unitId: settings.adUnits.banner, overlap: true, autoShow: true, testAds: false });
@@ -281,18 +298,16 @@ export function startMapWith(ctx: ScreenCtx, features: readonly MapFeature[]): M
       for (const f of features) f.deviceReady?.(m);
     },
     back: () => {
-      if (!ready) return;
+      if (!m.deviceReady) return;
       for (const f of features) if (f.back?.(m)) return;
       if (m.messageShown()) return;
       ctx.nav.go('start-window');
     },
     pause: () => {
-      if (ready) map.map_sound.pause();
+      if (m.deviceReady) map.map_sound.pause();
     },
     resume: () => {
-      if (ready) map.map_sound.play();
+      if (m.deviceReady) map.map_sound.play();
     },
   });
-
-  return m;
 }

@@ -11,7 +11,7 @@ import { foodEaten } from '../../combat/runCounters';
 /** Shows and saves what eating did. */
 export function showEaten(ctx: LocCtx, menu: Menu, e: Eaten): void {
   const s = ctx.sc.surface;
-  ctx.game.eating_sound.play();
+  ctx.sounds.eating_sound.play();
   showHeroHp(ctx);
   menu.showCount('food', e.k, e.count);
   showStripCount(s, e.k, e.count);

@@ -5,7 +5,7 @@ import { location, toFirstFight, until } from '../../../test/memoryLocation';
 import { down, drawn, harness, shown as visible, swipe, tap, text } from '../../../test/memoryHarness';
 import { itemElement } from './menu';
 import { displFoodCharMA, eatFood } from './foodView';
-import { runState } from '../../locations/screen/locationScreen';
+import { runState } from '../../locations/screen/runSteps';
 import { startMap } from '../../map/screen/mapScreen';
 import { resolveBlow } from '../../combat/blows';
 import { savedHero } from '../../../test/saves';
@@ -136,13 +136,13 @@ describe('the menu on a location', () => {
     toFirstFight(h);
     tap('btn_x5F_menu_1_');
     expect(visible('game-menu')).toBe(true);
-    expect(h.ctx.game.enemyLoop.running).toBe(false);
+    expect(h.ctx.loops.enemyLoop.running).toBe(false);
     tap('btn-up-agi');
     expect(text('agi-num')).toBe('2');
     expect(h.store.get('rotateSpeedKey')).toBe(String(1.3 + 0.04));
     tap('btn-exit-menu');
     expect(visible('game-menu')).toBe(false);
-    expect(h.ctx.game.enemyLoop.running && h.ctx.game.charLoop.running).toBe(true);
+    expect(h.ctx.loops.enemyLoop.running && h.ctx.loops.charLoop.running).toBe(true);
   });
 
   it('never opens while the hero is dead', () => {

@@ -5,13 +5,11 @@ import type { Sound } from '../../platform/audio';
 import type { ScreenCtx } from '../../platform/app';
 import type { CharData, ItemsInMenu } from '../../state/records';
 import { ITEMS, buyPrice, kindIndexOf, kindOf, sellPrice, type ItemKind } from '../catalogue';
-import { wornIn } from '../stats';
-import { held as heldOf, setHeld as setHeldOf, setOwned, type Purse } from '../gains';
+import { quantityUp, takesLastWorn, type SbdMode } from '../trade';
+import { held, setHeld, setOwned, type Purse } from '../gains';
 import { gainCoins, gainItem, saveGains } from './purse';
 import { freeQuickSlot, showStripCount } from '../strip';
 import type { MenuState, TraderNum } from '../menuRecord';
-
-export type SbdMode = 'drop' | 'sell' | 'buy';
 
 export const TRADERS: readonly TraderNum[] = [1, 2, 3];
 
@@ -100,180 +98,174 @@ const HEADINGS: Record<SbdMode, [string, string]> = {
 
 export const sbdDescription = (no: number) => `sbd-info-${no}`;
 
-export function createTrading(host: TradeHost): Trading {
-  const { sc, charData: c, itemsInMenu: m, record } = host;
-  const s = sc.surface;
-  // The window keeps its own item and mode: taps elsewhere in the menu change neither.
-  let item: number | null = null;
-  let mode: SbdMode = 'drop';
-  let shownTrader: TraderNum | null = null;
+/** The window's own item and mode (taps elsewhere in the menu change neither), and the trader shown. */
+interface TradeWindow {
+  host: TradeHost;
+  item: number | null;
+  mode: SbdMode;
+  shownTrader: TraderNum | null;
+}
 
-  const held = (no: number): number => heldOf(c, no);
-  const setHeld = (no: number, q: number): void => setHeldOf(c, no, q);
-  const isWorn = (no: number): boolean => {
-    const kind = kindOf(no);
-    if (kind === 'food') return false;
-    const k = kindIndexOf(no);
-    return kind === 'weapon' ? m.weapOnCharNum === k : wornIn(m, kind) === k;
-  };
-  const unitPrice = (no: number): number => (mode === 'buy' ? buyPrice(no) : sellPrice(no));
+function showQuantity({ host, item, mode }: TradeWindow): void {
+  const s = host.sc.surface;
+  const q = host.record.quantSbdNum;
+  s.text('qant-sbd', q);
+  if (item !== null && mode !== 'drop') s.text('qant-sell-buy-coin', (mode === 'buy' ? buyPrice(item) : sellPrice(item)) * q);
+}
 
-  function showQuantity(): void {
-    s.text('qant-sbd', record.quantSbdNum);
-    if (item !== null && mode !== 'drop') s.text('qant-sell-buy-coin', unitPrice(item) * record.quantSbdNum);
+function hideSbdInfo({ host }: TradeWindow): void {
+  const s = host.sc.surface;
+  for (let n = 0; n < ITEMS.length; n++) s.hide(sbdDescription(n));
+  for (const [heading, title] of Object.values(HEADINGS)) {
+    s.hide(heading);
+    s.hide(title);
   }
+  s.hide('coin-sell-buy');
+  host.record.quantSbdNum = 1;
+  s.text('qant-sbd', 1);
+}
 
-  function hideSbdInfo(): void {
-    for (let n = 0; n < ITEMS.length; n++) s.hide(sbdDescription(n));
-    for (const [heading, title] of Object.values(HEADINGS)) {
-      s.hide(heading);
-      s.hide(title);
-    }
-    s.hide('coin-sell-buy');
-    record.quantSbdNum = 1;
-    s.text('qant-sbd', 1);
+function closeSbdInfo(w: TradeWindow): void {
+  hideSbdInfo(w);
+  w.host.sc.surface.hide('elem-sbd-info');
+  w.item = null;
+}
+
+function openSbdInfo(w: TradeWindow, no: number, how: SbdMode): void {
+  const s = w.host.sc.surface;
+  hideSbdInfo(w);
+  w.item = no;
+  w.mode = how;
+  s.show('elem-sbd-info');
+  s.show(sbdDescription(no));
+  s.show(HEADINGS[how][0]);
+  s.show(HEADINGS[how][1]);
+  if (how !== 'drop') s.show('coin-sell-buy');
+  showQuantity(w);
+}
+
+function plus(w: TradeWindow): void {
+  if (w.item === null) return;
+  const { record } = w.host;
+  record.quantSbdNum = quantityUp(w.host.charData, w.host.itemsInMenu, w.item, w.mode, record.quantSbdNum);
+  showQuantity(w);
+}
+
+function minus(w: TradeWindow): void {
+  if (w.host.record.quantSbdNum > 1) w.host.record.quantSbdNum -= 1;
+  showQuantity(w);
+}
+
+function buy({ host }: TradeWindow, no: number, q: number): void {
+  const total = buyPrice(no) * q;
+  if (host.charData.quantMoneyNum < total) {
+    showMessage(host, 'mes-money');
+    return;
   }
+  host.coinSound?.play();
+  // a new kind takes the first free cell; a full tab leaves it owned without one
+  gainItem(host.purse, no, q);
+  gainCoins(host.purse, -total);
+}
 
-  function closeSbdInfo(): void {
-    hideSbdInfo();
-    s.hide('elem-sbd-info');
-    item = null;
+/** Selling or dropping q units: refused for the last unit of a worn item. */
+function sellOrDrop({ host }: TradeWindow, no: number, q: number, selling: boolean): void {
+  const { charData: c, itemsInMenu: m } = host;
+  const kind = kindOf(no);
+  const k = kindIndexOf(no);
+  if (takesLastWorn(c, m, no, q)) {
+    showMessage(host, selling ? 'mes-cantsell' : 'mes-cantdiscard');
+    return;
   }
-
-  function open(no: number, how: SbdMode): void {
-    hideSbdInfo();
-    item = no;
-    mode = how;
-    s.show('elem-sbd-info');
-    s.show(sbdDescription(no));
-    s.show(HEADINGS[how][0]);
-    s.show(HEADINGS[how][1]);
-    if (how !== 'drop') s.show('coin-sell-buy');
-    showQuantity();
-  }
-
-  function btnPlusSbd(no: number): void {
-    const spare = held(no) - record.quantSbdNum;
-    // the last unit of a worn item stays on the hero
-    if (isWorn(no) && spare === 1) return;
-    if (spare >= 1) record.quantSbdNum += 1;
-  }
-
-  function plus(): void {
-    if (item === null) return;
-    if (mode === 'buy') record.quantSbdNum += 1;
-    else if (kindOf(item) === 'food') {
-      if (held(item) - record.quantSbdNum >= 1) record.quantSbdNum += 1;
-    } else btnPlusSbd(item);
-    showQuantity();
-  }
-
-  function minus(): void {
-    if (record.quantSbdNum > 1) record.quantSbdNum -= 1;
-    showQuantity();
-  }
-
-  function buy(no: number, q: number): void {
-    const total = buyPrice(no) * q;
-    if (c.quantMoneyNum < total) {
-      showMessage('mes-money');
-      return;
-    }
+  setHeld(c, no, held(c, no) - q);
+  host.showCount(kind, k, held(c, no));
+  if (selling) {
     host.coinSound?.play();
-    // a new kind takes the first free cell; a full tab leaves it owned without one
-    gainItem(host.purse, no, q);
-    gainCoins(host.purse, -total);
+    gainCoins(host.purse, sellPrice(no) * q);
   }
-
-  /** Selling or dropping q units: refused for the last unit of a worn item. */
-  function btnSbdItem(no: number, q: number, selling: boolean): void {
-    const kind = kindOf(no);
-    const k = kindIndexOf(no);
-    if (isWorn(no) && held(no) - q < 1) {
-      showMessage(selling ? 'mes-cantsell' : 'mes-cantdiscard');
-      return;
-    }
-    setHeld(no, held(no) - q);
-    host.showCount(kind, k, held(no));
-    if (selling) {
-      host.coinSound?.play();
-      gainCoins(host.purse, sellPrice(no) * q);
-    }
-    if (held(no) <= 0) {
-      setHeld(no, 0);
-      setOwned(m, no, false);
-      host.freeCell(kind, k);
-      if (kind === 'food' && host.onLocation) freeQuickSlot(s, record.quick, k);
-    }
+  if (held(c, no) <= 0) {
+    setHeld(c, no, 0);
+    setOwned(m, no, false);
+    host.freeCell(kind, k);
+    if (kind === 'food' && host.onLocation) freeQuickSlot(host.sc.surface, host.record.quick, k);
   }
+}
 
-  function action(): void {
-    if (item === null) return;
-    const no = item;
-    if (mode === 'buy') buy(no, record.quantSbdNum);
-    else btnSbdItem(no, record.quantSbdNum, mode === 'sell');
-    saveGains(host.purse, true);
-    if (kindOf(no) === 'food' && host.onLocation) showStripCount(s, kindIndexOf(no), held(no));
-    closeSbdInfo();
-  }
+function action(w: TradeWindow): void {
+  if (w.item === null) return;
+  const { host } = w;
+  const no = w.item;
+  if (w.mode === 'buy') buy(w, no, host.record.quantSbdNum);
+  else sellOrDrop(w, no, host.record.quantSbdNum, w.mode === 'sell');
+  saveGains(host.purse, true);
+  if (kindOf(no) === 'food' && host.onLocation) showStripCount(host.sc.surface, kindIndexOf(no), held(host.charData, no));
+  closeSbdInfo(w);
+}
 
-  sc.input.tapArea('elem-sbd-info', {
-    'btn-plus': plus,
-    'btn-minus': minus,
-    'btn-sbd': action,
-    'btn-exit-sbd': closeSbdInfo,
-  });
-
-  function showMessage(id: string): void {
-    s.show(id);
-    s.addClass(id, 'hide-mes');
-    record.timerMenuMes = sc.scope.timeout(() => {
-      s.hide(id);
-      s.removeClass(id, 'hide-mes');
-    }, 2000);
-  }
-
-  function closeMessage(id: string): void {
-    sc.scope.clearTimeout(record.timerMenuMes);
+function showMessage({ sc, record }: TradeHost, id: string): void {
+  const s = sc.surface;
+  s.show(id);
+  s.addClass(id, 'hide-mes');
+  record.timerMenuMes = sc.scope.timeout(() => {
     s.hide(id);
     s.removeClass(id, 'hide-mes');
-  }
+  }, 2000);
+}
 
-  function hideTraders(): void {
-    shownTrader = null;
-    for (const t of TRADERS) if (s.has(traderPanel(t))) s.hide(traderPanel(t));
-  }
+function closeMessage({ sc, record }: TradeHost, id: string): void {
+  sc.scope.clearTimeout(record.timerMenuMes);
+  sc.surface.hide(id);
+  sc.surface.removeClass(id, 'hide-mes');
+}
 
-  // The panels exist in the menu of every screen; only the map shows them.
+function hideTraders(w: TradeWindow): void {
+  const s = w.host.sc.surface;
+  w.shownTrader = null;
+  for (const t of TRADERS) if (s.has(traderPanel(t))) s.hide(traderPanel(t));
+}
+
+/** The panels exist in the menu of every screen; only the map shows them. */
+function bindTraders(w: TradeWindow): void {
+  const { sc } = w.host;
   for (const t of TRADERS) {
-    if (!s.has(traderPanel(t))) continue;
+    if (!sc.surface.has(traderPanel(t))) continue;
     const goods: Record<string, () => void> = {};
     for (const [control, no] of TRADER_GOODS[t]) {
       goods[control] = () => {
-        host.select(no);
+        w.host.select(no);
         // The info window's item stays its own: a good is not the player's to put on.
-        open(no, 'buy');
+        openSbdInfo(w, no, 'buy');
       };
     }
     sc.input.tapArea(traderPanel(t), goods);
   }
+}
 
-  closeSbdInfo();
-  hideTraders();
+export function createTrading(host: TradeHost): Trading {
+  const w: TradeWindow = { host, item: null, mode: 'drop', shownTrader: null };
+  host.sc.input.tapArea('elem-sbd-info', {
+    'btn-plus': () => plus(w),
+    'btn-minus': () => minus(w),
+    'btn-sbd': () => action(w),
+    'btn-exit-sbd': () => closeSbdInfo(w),
+  });
+  bindTraders(w);
+  closeSbdInfo(w);
+  hideTraders(w);
   return {
-    trader: () => shownTrader,
+    trader: () => w.shownTrader,
     showTrader(t) {
-      hideTraders();
-      shownTrader = t;
-      s.show(traderPanel(t));
+      hideTraders(w);
+      w.shownTrader = t;
+      host.sc.surface.show(traderPanel(t));
     },
-    hideTraders,
-    openSellSbdInfo: (no) => open(no, 'sell'),
-    openDropSbdInfo: (no) => open(no, 'drop'),
-    openBuySbdInfo: (no) => open(no, 'buy'),
-    hideSbdInfo,
-    closeSbdInfo,
-    showMessage,
-    closeMessage,
+    hideTraders: () => hideTraders(w),
+    openSellSbdInfo: (no) => openSbdInfo(w, no, 'sell'),
+    openDropSbdInfo: (no) => openSbdInfo(w, no, 'drop'),
+    openBuySbdInfo: (no) => openSbdInfo(w, no, 'buy'),
+    hideSbdInfo: () => hideSbdInfo(w),
+    closeSbdInfo: () => closeSbdInfo(w),
+    showMessage: (id) => showMessage(host, id),
+    closeMessage: (id) => closeMessage(host, id),
   };
 }

@@ -5,7 +5,7 @@ import { fetchAhead } from './screens';
 import type { Art } from '../../platform/app';
 import { enemySvg, locationArtReady, locationKinds } from '../../locations/screen/locationArt';
 import { LOCATION_ORDER, ROSTERS } from '../../locations/rosters';
-import { LOCATION_ART } from '../../locations/screen/locationScreen';
+import { LOCATION_ART } from '../../locations/screen/locationLayers';
 
 describe('fetching ahead', () => {
   it('hands every screen artwork to make ready in idle time, the enemies of each location included, rigged as they fight', async () => {

@@ -141,7 +141,7 @@ describe('menu, options and the window in front', () => {
     expect(shown('mes-leavloc')).toBe(true);
     press('Backspace');
     expect(shown('mes-leavloc')).toBe(false);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
     h.device.back();
     press('Enter');
     expect(h.visits.at(-1)).toBe('map');
@@ -263,7 +263,7 @@ describe('a focus the keys move, where a finger would go', () => {
     expect(shown('foot-cells')).toBe(true);
     press('KeyM');
     expect(shown('game-menu')).toBe(false);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
   });
 });
 
@@ -271,7 +271,7 @@ describe('the lessons take the keys of every fight', () => {
   function toMenuLesson() {
     const h = location('south-beach', {}, { tutorial: startTutorial });
     press('Enter');
-    for (const [key, done] of [['ArrowRight', () => h.ctx.game.learnAtk], ['KeyW', () => h.ctx.game.learnDef]] as const) {
+    for (const [key, done] of [['ArrowRight', () => !!h.ctx.lesson?.learnAtk], ['KeyW', () => !!h.ctx.lesson?.learnDef]] as const) {
       keyDown(key);
       until(h, done, 5000, 5);
       keyUp(key);
@@ -300,6 +300,6 @@ describe('the lessons take the keys of every fight', () => {
     press('Backspace');
     expect(shown('mes-leavloc')).toBe(false);
     h.clock.advance(5000);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
   });
 });

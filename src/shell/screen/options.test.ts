@@ -5,7 +5,8 @@ import { artText } from '../../../test/artText';
 import { down, harness, hasClass, move, press, shown, swipe, tap, text, up, type MemoryHarness as Harness } from '../../../test/memoryHarness';
 import { hold, location, swordsmanSave, toFirstFight, until } from '../../../test/memoryLocation';
 import { startMap } from '../../map/screen/mapScreen';
-import { locationArtReady, runState, startLocation } from '../../locations/screen/locationScreen';
+import { locationArtReady, startLocation } from '../../locations/screen/locationScreen';
+import { runState } from '../../locations/screen/runSteps';
 import { LOCATION_ORDER, ROSTERS } from '../../locations/rosters';
 import { dyingEnemy } from '../../combat/blows';
 import type { Creatures } from '../../combat/creatures';
@@ -204,12 +205,12 @@ describe('on a location', () => {
     h.clock.advance(3000);
     // nothing recovers either
     expect([pose(ctx.char), pose(ctx.enemy!), ctx.charData.stmBarNum]).toEqual([hero, enemy, stamina]);
-    expect([ctx.game.charLoop.running, ctx.game.enemyLoop.running, ctx.game.recLoop.running]).toEqual([false, false, false]);
+    expect([ctx.loops.charLoop.running, ctx.loops.enemyLoop.running, ctx.loops.recLoop.running]).toEqual([false, false, false]);
 
     tap(OPTIONS_CONTROLS.exitOptions);
     expect(shown(OPTIONS_LAYER)).toBe(false);
     until(h, () => ctx.char.body_rotate === 0 && ctx.char.r_arm_rotate === 0 && ctx.char.weap_rotate === 0, 2000, 5);
-    expect(ctx.game.enemyLoop.running).toBe(true);
+    expect(ctx.loops.enemyLoop.running).toBe(true);
     until(h, () => pose(ctx.enemy!).some((a, i) => a !== enemy[i]), 10000);
   });
 
@@ -222,11 +223,11 @@ describe('on a location', () => {
     expect(runState(ctx)).toBe('between');
     tap(OPEN_ON_LOCATION);
     h.clock.advance(2100); // the loot display ends under the window
-    expect(ctx.game.walkLoop.running).toBe(false);
-    const at = ctx.game.walkCount;
+    expect(ctx.walk.walkLoop.running).toBe(false);
+    const at = ctx.walk.walkCount;
     tap(OPTIONS_CONTROLS.exitOptions);
     h.clock.advance(100);
-    expect(ctx.game.walkCount).toBeGreaterThan(at);
+    expect(ctx.walk.walkCount).toBeGreaterThan(at);
   });
 
   it('never opens while the hero is dead', () => {
@@ -284,10 +285,10 @@ describe('leaving, the store page and the back button', () => {
     const h = location();
     h.clock.advance(300);
     tap(OPEN_ON_LOCATION);
-    expect(h.ctx.game.walkLoop.running).toBe(false);
+    expect(h.ctx.walk.walkLoop.running).toBe(false);
     h.device.back();
     expect(shown(OPTIONS_LAYER)).toBe(false);
-    expect(h.ctx.game.walkLoop.running).toBe(true);
+    expect(h.ctx.walk.walkLoop.running).toBe(true);
     expect(shown('mes-leavloc')).toBe(false);
     h.device.back();
     expect(shown('mes-leavloc')).toBe(true);
