@@ -14,7 +14,8 @@ export const browserClock: Clock = {
   now: () => performance.now(),
   setTimer: (fn, ms) => window.setTimeout(fn, ms),
   clearTimer: (h) => window.clearTimeout(h),
-  requestFrame: (fn) => window.requestAnimationFrame(() => fn()),
+  // the callback as it is: a wrapper would be one more object a frame
+  requestFrame: (fn) => window.requestAnimationFrame(fn),
   cancelFrame: (h) => window.cancelAnimationFrame(h),
 };
 

@@ -7,7 +7,7 @@
 // it, a look not drawn yet, a new size), and onto the canvas again once it can.
 
 import { artSteps, type ArtSource, type ArtSteps } from './artDrawing';
-import { drawRig, hiddenBox, type Placed, type Raster, type Turn } from './figureDrawing';
+import { Drawing, drawRig, hiddenBox, type Placed, type Raster, type Turn } from './figureDrawing';
 import type { FigureDrawn, FigureMessage } from './figureWorker';
 
 /** Design units kept around a picture's shapes: half the widest stroke, and some. */
@@ -281,6 +281,9 @@ export class FigureCanvas {
   private failed = false;
   private drawDue = false;
   private seq = 0;
+  // the pose's numbers, written over at each drawing (the message to the worker copies them)
+  private readonly drawing = new Drawing();
+  private readonly rasterOf = (p: Element) => this.rasters.get(p);
   private width = 0;
   private height = 0;
   // pixels a design unit, across and down (the design may be stretched)
@@ -334,7 +337,13 @@ export class FigureCanvas {
 
   /** A box of the figure turned: what shows is as it was, so only a drawing may be due. */
   turned(box: Element): void {
-    if (!box.closest('.over')) this.update();
+    if (!this.inPopping(box)) this.update();
+  }
+
+  /** Whether `e` is in a popping box of the rig: read up to the rig, as a selector match would allocate at every turn. */
+  private inPopping(e: Element): boolean {
+    for (let b: Element | null = e; b && b !== this.rig; b = b.parentElement) if (b.classList.contains('over')) return true;
+    return false;
   }
 
   /** A look animation set on (`on`) or taken off an element of the figure. */
@@ -518,8 +527,8 @@ export class FigureCanvas {
 
   private draw(): void {
     const seq = ++this.seq;
-    const ops = drawRig(this.rig, this.turn, (p) => this.rasters.get(p));
+    const { ops, length } = drawRig(this.rig, this.turn, this.rasterOf, this.drawing);
     // on its canvas the figure needs no word back: one message less a frame for the page's thread
-    this.host.send({ t: 'draw', id: this.id, seq, ops, answer: this.state === 'joining' });
+    this.host.send({ t: 'draw', id: this.id, seq, ops, length, answer: this.state === 'joining' });
   }
 }
