@@ -22,7 +22,7 @@ const DISPLAY_FRAME_MS = 1000 / 60;
 // A sturdy hero of a saved game (Vit raised far), so that a fight against the
 // north beach's first enemy lasts and both figures take blows, numbers and shaking.
 const VIT = 500;
-const sturdyHero = () => {
+export const sturdyHero = () => {
   const hp = 10 + 4 * (VIT - 1);
   return { vitMenuNum: VIT, maxHpMenuNum: hp, hpMenuNum: hp };
 };

@@ -13,6 +13,7 @@ import { touchToPose } from './touchToPose.mjs';
 import { firstPaintBench } from './firstPaint.mjs';
 import { frameBudget, walkOnBudget } from './budget.mjs';
 import { menuOpen } from './menuOpen.mjs';
+import { pageMemory } from './memory.mjs';
 
 const RENDERERS = {
   software: SOFTWARE_RENDERER,
@@ -32,6 +33,7 @@ async function measure(b) {
     budget: await attempt(() => frameBudget(b)),
     walkOn: await attempt(() => walkOnBudget(b)),
     menu: await attempt(() => menuOpen(b)),
+    memory: await attempt(() => pageMemory(b, { throttle: THROTTLE, snapshots: true })),
     slower: {},
   };
   for (const rate of THROTTLES.slice(1)) {
@@ -112,6 +114,14 @@ for (const [i, r] of report.runs.entries()) {
       console.log(`${head} the menu first/again: location ${line(m.menu.location)}; map ${line(m.menu.map)}`);
     }
     budgetLines(head, m.budget);
+    if (m.memory.failed) console.log(`${head} memory failed`);
+    else {
+      const { location: l, map: p, walk, fight } = m.memory;
+      const held = (x) => `${x.scriptMB} MB script + ${x.pageMB} MB page (a snapshot of ${x.snapshot.totalMB} MB)`;
+      console.log(
+        `${head} held after a full collection: location ${held(l)}, map ${held(p)}; allocated per frame: walk ${walk.bytesPerFrame} B, fight ${fight.bytesPerFrame} B${fight.counted ? '' : ' (the fight ended in the sample)'}`,
+      );
+    }
     if (m.walkOn.failed) console.log(`${head} walk on after a win failed`);
     else {
       const w = m.walkOn;

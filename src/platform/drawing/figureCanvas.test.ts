@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureCanvas';
+import { digest, FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureCanvas';
 import { drawRig, playRig, type Pen, type Raster, type Turn } from './figureDrawing';
 import type { FigureMessage } from './figureWorker';
 import { mountFigure } from '../../../test/rigFigure';
@@ -313,5 +313,14 @@ describe('the images of figures kept for the screens to come', () => {
     expect(sent.filter((m) => m.t === 'drop')).toEqual([{ t: 'drop', key: tramp }]);
     expect(store.hold(sheet('tramp'))).not.toBe(tramp);
     expect(drawn()).toEqual(['hero', 'tramp', 'orc', 'tramp']);
+  });
+
+  it('tells apart the markup of sheets that differ in one character anywhere, and knows the same markup again', () => {
+    const markup = `0.5 0.5\u0002${'<path d="M0 0L10 10" fill="#a0522d"/>'.repeat(2000)}`;
+    const once = (i: number, c: string) => markup.slice(0, i) + c + markup.slice(i + 1);
+    const digests = [markup, once(0, '1'), once(markup.length >> 1, 'x'), once(markup.length - 1, '!'), markup.slice(1), markup.slice(0, -1)].map(digest);
+    expect(new Set(digests).size).toBe(digests.length);
+    expect(digest(markup.slice(0, 20) + markup.slice(20))).toBe(digests[0]);
+    expect(digests[0].length).toBeLessThan(40);
   });
 });
