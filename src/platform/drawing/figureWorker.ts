@@ -10,8 +10,7 @@ export type FigureMessage =
   | { t: 'size'; id: number; width: number; height: number; kx: number; ky: number }
   | { t: 'sheet'; key: number; width: number; height: number; steps: ArtSteps }
   | { t: 'drop'; key: number }
-  /** `answer`: say when it is on the canvas (a figure joining its canvas waits for that, no other) */
-  /** the drawing is the first `length` numbers of `ops` */
+  /** the drawing is the first `length` numbers of `ops`; `answer`: say when it is on the canvas (a figure joining its canvas waits for that, no other) */
   | { t: 'draw'; id: number; seq: number; ops: number[]; length: number; answer: boolean }
   | { t: 'clear'; id: number }
   | { t: 'end'; id: number };
