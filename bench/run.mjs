@@ -22,7 +22,12 @@ const RENDERERS = {
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 
 // One measurement that fails (a timeout on a busy machine) is reported as such; the others still run.
-const attempt = (fn) => fn().catch((e) => ({ failed: String(e?.message ?? e).split('\n')[0] }));
+// Each takes note of its wall time, to say what the slower runs add to the bench's.
+const attempt = async (fn) => {
+  const t0 = Date.now();
+  const r = await fn().catch((e) => ({ failed: String(e?.message ?? e).split('\n')[0] }));
+  return Object.assign(r, { wallSeconds: Math.round((Date.now() - t0) / 1000) });
+};
 
 /** The measurements, each in a page of its own, in one browser per renderer; the frame figures again at each further slowdown. */
 async function measure(b) {
@@ -136,7 +141,13 @@ for (const [i, r] of report.runs.entries()) {
     }
   }
 }
-console.log(`the browser measurements took ${Math.round((Date.now() - started) / 1000)} s at ${THROTTLES.join('x, ')}x`);
+const slowerSeconds = report.runs
+  .flatMap((r) => Object.values(r))
+  .flatMap((m) => Object.values(m.slower).flatMap((x) => [x.duel.wallSeconds, x.budget.wallSeconds]))
+  .reduce((t, s) => t + s, 0);
+console.log(
+  `the browser measurements took ${Math.round((Date.now() - started) / 1000)} s at ${THROTTLES.join('x, ')}x, of them ${slowerSeconds} s for the runs past ${THROTTLE}x (CPU_THROTTLE=${THROTTLE} leaves them out)`,
+);
 
 const first = await firstPaintBench({ throttle: THROTTLE });
 console.log(JSON.stringify({ firstVisit: first.report }, null, 2));
