@@ -20,12 +20,32 @@ async function until(page, fn, arg, timeoutMs = 90000) {
   }
 }
 
-/** The heaps after two full collections (the second takes what the first's finalisers freed). */
-async function heldAfterCollection(cdp) {
+/**
+ * The heaps after two full collections (the second takes what the first's finalisers freed), and
+ * apart from them the sound decoded (32-bit floats a channel at the context's rate) that the
+ * sound library holds.
+ */
+async function heldAfterCollection(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const u = await cdp.send('Runtime.getHeapUsage');
-  return { scriptMB: round(u.usedSize / MB), pageMB: round((u.embedderHeapUsedSize ?? 0) / MB), backingMB: round((u.backingStorageSize ?? 0) / MB) };
+  const decoded = await page.evaluate(() => {
+    const h = window.Howler;
+    const rate = h?.ctx?.sampleRate ?? 0;
+    const loaded = (h?._howls ?? []).filter((x) => x.state() === 'loaded');
+    // the library's buffers, by source: a sound taken twice is decoded once
+    const buffers = new Set(loaded.map((x) => x._src));
+    let bytes = 0;
+    for (const x of loaded) if (buffers.delete(x._src)) bytes += x.duration() * rate * 2 * 4;
+    return { bytes, loops: loaded.filter((x) => x.loop()).length };
+  });
+  return {
+    scriptMB: round(u.usedSize / MB),
+    pageMB: round((u.embedderHeapUsedSize ?? 0) / MB),
+    backingMB: round((u.backingStorageSize ?? 0) / MB),
+    decodedSoundMB: round(decoded.bytes / MB),
+    loopsDecoded: decoded.loops,
+  };
 }
 
 /**
@@ -131,7 +151,7 @@ export async function pageMemory(b, { throttle = 1, snapshots = false } = {}) {
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const walk = await allocationsPerFrame(page, cdp, SAMPLE_MS);
-    const location = await heldAfterCollection(cdp);
+    const location = await heldAfterCollection(page, cdp);
     if (snapshots) location.snapshot = heldByKind(await snapshot(cdp));
     await until(page, () => window.gameDebug.location()?.game.enemyReady);
     const point = await page.evaluate(() => {
@@ -147,7 +167,7 @@ export async function pageMemory(b, { throttle = 1, snapshots = false } = {}) {
     await page.evaluate(() => window.game.go('map'));
     await until(page, () => window.game.screen === 'map' && !window.gameDebug.loading());
     await page.waitForTimeout(1500);
-    const map = await heldAfterCollection(cdp);
+    const map = await heldAfterCollection(page, cdp);
     if (snapshots) map.snapshot = heldByKind(await snapshot(cdp));
     return { location, map, walk, fight };
   } finally {

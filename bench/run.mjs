@@ -122,7 +122,7 @@ for (const [i, r] of report.runs.entries()) {
     if (m.memory.failed) console.log(`${head} memory failed`);
     else {
       const { location: l, map: p, walk, fight } = m.memory;
-      const held = (x) => `${x.scriptMB} MB script + ${x.pageMB} MB page (a snapshot of ${x.snapshot.totalMB} MB)`;
+      const held = (x) => `${x.scriptMB} MB script + ${x.pageMB} MB page (a snapshot of ${x.snapshot.totalMB} MB; apart, ${x.decodedSoundMB} MB of sound decoded)`;
       console.log(
         `${head} held after a full collection: location ${held(l)}, map ${held(p)}; allocated per frame: walk ${walk.bytesPerFrame} B, fight ${fight.bytesPerFrame} B${fight.counted ? '' : ' (the fight ended in the sample)'}`,
       );
