@@ -65,6 +65,23 @@ export class Scope {
     this.clock.cancelFrame(h);
   }
 
+  /**
+   * A timer or a frame whose callback is `fn` itself, with no wrapper made at each arming: `fn`
+   * tells the scope with `fired` first. For a loop, which arms both at every step.
+   */
+  bare(kind: 'timer' | 'frame', fn: () => void, ms = 0): Handle {
+    if (this.dead) return -1;
+    const h = kind === 'timer' ? this.clock.setTimer(fn, ms) : this.clock.requestFrame(fn);
+    (kind === 'timer' ? this.timers : this.frames).add(h);
+    return h;
+  }
+
+  /** A bare timer or frame has fired: false if the scope has ended since (the callback then does nothing). */
+  fired(kind: 'timer' | 'frame', h: Handle | null): boolean {
+    if (h !== null) (kind === 'timer' ? this.timers : this.frames).delete(h);
+    return !this.dead;
+  }
+
   /** Registers clean-up (listeners, sounds) run when the screen is replaced. */
   onDispose(fn: () => void): void {
     if (this.dead) fn();
@@ -139,7 +156,7 @@ export class Loop {
     this.stop();
     this.ms = ms;
     this.step = step;
-    this.timer = this.scope.timeout(this.fire, ms);
+    this.timer = this.scope.bare('timer', this.onTimer, ms);
   }
 
   /**
@@ -162,14 +179,19 @@ export class Loop {
     this.frameReq = null;
   }
 
-  private readonly fire = (): void => {
-    this.timer = null;
-    this.frameReq = this.scope.frame(this.onFrame);
-    this.step();
+  private readonly onTimer = (): void => {
+    if (this.scope.fired('timer', this.timer)) this.fire();
   };
 
+  private fire(): void {
+    this.timer = null;
+    this.frameReq = this.scope.bare('frame', this.onFrame);
+    this.step();
+  }
+
   private readonly onFrame = (): void => {
+    if (!this.scope.fired('frame', this.frameReq)) return;
     this.frameReq = null;
-    this.timer = this.scope.timeout(this.fire, this.ms);
+    this.timer = this.scope.bare('timer', this.onTimer, this.ms);
   };
 }
