@@ -50,7 +50,9 @@ export default defineConfig({
   base: './',
   publicDir: false,
   // The menu's artwork alone is 0.75 MB of text, fetched ahead of need.
-  build: { outDir: 'dist', assetsInlineLimit: 0, target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Scripts in ASCII alone: one curly quote makes the browser keep a chunk's whole source at two
+  // bytes a character, and the menu's chunk is mostly artwork.
+  build: { outDir: 'dist', assetsInlineLimit: 0, target: 'es2020', chunkSizeWarningLimit: 800, rolldownOptions: { output: { charset: 'ascii' } } },
   plugins: [
     appIcons(),
     devServer(),

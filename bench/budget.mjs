@@ -22,7 +22,7 @@ const DISPLAY_FRAME_MS = 1000 / 60;
 // A sturdy hero of a saved game (Vit raised far), so that a fight against the
 // north beach's first enemy lasts and both figures take blows, numbers and shaking.
 const VIT = 500;
-const sturdyHero = () => {
+export const sturdyHero = () => {
   const hp = 10 + 4 * (VIT - 1);
   return { vitMenuNum: VIT, maxHpMenuNum: hp, hpMenuNum: hp };
 };
@@ -182,7 +182,7 @@ async function enterNorthBeach(page) {
  * touch, so the fight's first touch is not the page's first: a browser's first touch wakes its
  * sound, once, and a player has touched the map by then.
  */
-async function gameTurn(b) {
+async function gameTurn(b, rate) {
   const { context, page, cdp, throttle } = await phonePage(b);
   try {
     await openGame(page, b.url, 'start-window', {
@@ -197,7 +197,7 @@ async function gameTurn(b) {
     await tap(page, 'btn-sw-continue_1_');
     await until(page, () => window.game.screen === 'map' && !window.gameDebug.loading());
     await page.waitForTimeout(2500);
-    await throttle(THROTTLE);
+    await throttle(rate);
     await enterNorthBeach(page);
     await page.waitForTimeout(600);
     const walk = await measureFrames(page, cdp, SAMPLE_MS);
@@ -223,12 +223,12 @@ async function gameTurn(b) {
   }
 }
 
-async function referenceTurn(b) {
+async function referenceTurn(b, rate) {
   const { context, page, cdp, throttle } = await phonePage(b);
   try {
     await openReference(page, b.url);
     await page.waitForTimeout(300);
-    await throttle(THROTTLE);
+    await throttle(rate);
     await page.waitForTimeout(300);
     return await measureFrames(page, cdp, SAMPLE_MS);
   } finally {
@@ -278,12 +278,12 @@ const median = (xs) => {
   return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : null;
 };
 
-/** The turns, then per measurement the median of its per-turn ratios to the bare page of the same turn. */
-export async function frameBudget(b) {
+/** The turns at a CPU slowed `rate` times, then per measurement the median of its per-turn ratios to the bare page of the same turn. */
+export async function frameBudget(b, rate = THROTTLE) {
   const turns = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const game = await gameTurn(b);
-    const bare = await referenceTurn(b);
+    const game = await gameTurn(b, rate);
+    const bare = await referenceTurn(b, rate);
     turns.push({ game, bare });
   }
   const ratio = (k, per = 'mainThreadMsPerDisplayFrame') => {
@@ -294,7 +294,7 @@ export async function frameBudget(b) {
   const over = (k) => round(median(turns.map((t) => t.game[k].overShare)) * 100);
   return {
     screen: `${PHONE.viewport.width}x${PHONE.viewport.height} DPR ${PHONE.deviceScaleFactor}`,
-    cpuThrottle: THROTTLE,
+    cpuThrottle: rate,
     ratios: ratios('mainThreadMsPerDisplayFrame'),
     ratiosPerOwnFrame: ratios('mainThreadMsPerFrame'),
     framesOver20msPercent: { walk: over('walk'), fight: over('fight'), shine: over('shine'), walkAgain: over('walkAgain'), bare: round(median(turns.map((t) => t.bare.overShare)) * 100) },

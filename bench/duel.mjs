@@ -61,8 +61,8 @@ function blockAsSeen(page, touch) {
   return play;
 }
 
-export async function walkAndFight(b, location = 'south-beach') {
-  const { page, cdp, throttle } = await benchPage(b);
+export async function walkAndFight(b, location = 'south-beach', rate = undefined) {
+  const { page, cdp, throttle } = await benchPage(b, rate);
   await openScreen(page, b.url, 'start-window', { learnFlagKey: 'true', startWindKey: 'plaing' });
   await page.touchscreen.tap(5, 5);
   await page.waitForTimeout(3000);

@@ -1,14 +1,24 @@
 // Shared by the benchmarks: the CPU slowdown, main-thread time per frame, and
 // the state of a location run as the player sees it.
 
-export const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+/**
+ * The CPU slowdowns, as `CPU_THROTTLE` lists them (`4,6` by default: 6 is the low-end phone
+ * of the browser's own audits). Everything runs at the first; the walk, the fight and the
+ * frame budget at each.
+ */
+export const THROTTLES = String(process.env.CPU_THROTTLE ?? '4,6')
+  .split(',')
+  .map(Number)
+  .filter((x) => x >= 1);
+if (!THROTTLES.length) throw new Error(`CPU_THROTTLE=${process.env.CPU_THROTTLE}: give slowdowns of 1 or more, as 4 or 4,6`);
+export const THROTTLE = THROTTLES[0];
 
-/** A new page with the DevTools metrics on; slow it down with `throttle` once set up. */
-export async function benchPage(b) {
+/** A new page with the DevTools metrics on; slow it down `rate` times with `throttle` once set up. */
+export async function benchPage(b, rate = THROTTLE) {
   const page = await b.context.newPage();
   const cdp = await b.context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  return { page, cdp, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE }) };
+  return { page, cdp, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
 }
 
 async function metrics(cdp) {

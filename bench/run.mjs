@@ -1,16 +1,19 @@
 // What a player feels, measured in Chromium on a slowed-down CPU, once with
 // software compositing and once with GPU rasterisation on SwiftShader: the
 // start of a location up to its first painted frame, and main-thread time per
-// frame while walking and fighting. Compare numbers within one run;
-// BENCH_RUNS=3 repeats everything to show the spread.
+// frame while walking and fighting. Everything runs at the first CPU slowdown of
+// CPU_THROTTLE (4,6 by default); the walk, the fight and the frame budget again
+// at each further one. Compare numbers within one run; BENCH_RUNS=3 repeats
+// everything to show the spread.
 import { launch, SOFTWARE_RENDERER } from '../e2e/browser.mjs';
-import { THROTTLE } from './frames.mjs';
+import { THROTTLE, THROTTLES } from './frames.mjs';
 import { locationStart } from './start.mjs';
 import { walkAndFight } from './duel.mjs';
 import { touchToPose } from './touchToPose.mjs';
 import { firstPaintBench } from './firstPaint.mjs';
 import { frameBudget, walkOnBudget } from './budget.mjs';
 import { menuOpen } from './menuOpen.mjs';
+import { pageMemory } from './memory.mjs';
 
 const RENDERERS = {
   software: SOFTWARE_RENDERER,
@@ -19,18 +22,29 @@ const RENDERERS = {
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 
 // One measurement that fails (a timeout on a busy machine) is reported as such; the others still run.
-const attempt = (fn) => fn().catch((e) => ({ failed: String(e?.message ?? e).split('\n')[0] }));
+// Each takes note of its wall time, to say what the slower runs add to the bench's.
+const attempt = async (fn) => {
+  const t0 = Date.now();
+  const r = await fn().catch((e) => ({ failed: String(e?.message ?? e).split('\n')[0] }));
+  return Object.assign(r, { wallSeconds: Math.round((Date.now() - t0) / 1000) });
+};
 
-/** The measurements, each in a page of its own, in one browser per renderer. */
+/** The measurements, each in a page of its own, in one browser per renderer; the frame figures again at each further slowdown. */
 async function measure(b) {
-  return {
+  const m = {
     start: await attempt(() => locationStart(b)),
     duel: await attempt(() => walkAndFight(b)),
     touchToPose: await attempt(() => touchToPose(b, THROTTLE)),
     budget: await attempt(() => frameBudget(b)),
     walkOn: await attempt(() => walkOnBudget(b)),
     menu: await attempt(() => menuOpen(b)),
+    memory: await attempt(() => pageMemory(b, { throttle: THROTTLE, snapshots: true })),
+    slower: {},
   };
+  for (const rate of THROTTLES.slice(1)) {
+    m.slower[rate] = { duel: await attempt(() => walkAndFight(b, undefined, rate)), budget: await attempt(() => frameBudget(b, rate)) };
+  }
+  return m;
 }
 
 /** How the browser really drew, from its own GPU page. */
@@ -46,7 +60,9 @@ async function rasterisation(b) {
 function verdict(r) {
   const over = [];
   const { start, duel } = r;
-  const failed = Object.entries(r).filter(([, m]) => m?.failed);
+  const failed = [...Object.entries(r), ...Object.entries(r.slower).flatMap(([rate, m]) => Object.entries(m).map(([k, x]) => [`${k} at ${rate}x`, x]))].filter(
+    ([, m]) => m?.failed,
+  );
   if (failed.length) over.push(...failed.map(([k, m]) => `${k} failed (${m.failed})`));
   if (start.failed || duel.failed) return `OVER TARGET: ${over.join(', ')}`;
   for (const visit of ['first', 'repeat']) if (start[visit].firstPaintMs >= 300) over.push(`${visit} start ${start[visit].firstPaintMs} ms`);
@@ -59,7 +75,8 @@ function verdict(r) {
   return over.length ? `OVER TARGET: ${over.join(', ')}` : 'within targets: <= 6 ms per frame, no task over 50 ms, first paint < 300 ms';
 }
 
-const report = { cpuThrottle: THROTTLE, runs: [] };
+const report = { cpuThrottle: THROTTLE, cpuThrottles: THROTTLES, runs: [] };
+const started = Date.now();
 for (let run = 0; run < RUNS; run++) {
   const byRenderer = {};
   for (const [name, renderer] of Object.entries(RENDERERS)) {
@@ -74,40 +91,63 @@ for (let run = 0; run < RUNS; run++) {
   report.runs.push(byRenderer);
 }
 console.log(JSON.stringify(report, null, 2));
-// One line per run and renderer: first paint of the first and a repeat start, then
-// main-thread ms per frame (and per second) of the walk and the counted fight windows.
+// Per run and renderer: first paint of the first and a repeat start, then main-thread ms per
+// frame (and per second) of the walk and the counted fight windows; the menu; the frame budget;
+// then the walk, the fight and the frame budget at each further slowdown.
 const perFrame = (f) => (f ? `${f.mainThreadMsPerFrame} (${f.mainThreadMsPerSecond}/s)` : 'none');
+const walkAndFightLine = (duel) => (duel.failed ? 'duel failed' : `walk ${perFrame(duel.walk)}  swing ${perFrame(duel.fight.swing)}  block ${perFrame(duel.fight.block)}`);
+function budgetLines(head, budget) {
+  if (budget.failed) return void console.log(`${head} frame budget failed`);
+  const { ratios: x, ratiosPerOwnFrame: y, framesOver20msPercent: o } = budget;
+  console.log(
+    `${head} against the bare page (${budget.screen}), per display frame: walk ${x.walk}x (again ${x.walkAgain}x)  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} % (again ${o.walkAgain} %)  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
+  );
+  console.log(`${head} per frame of each page's own: walk ${y.walk}x (again ${y.walkAgain}x)  fight ${y.fight}x  map shine ${y.shine}x`);
+  console.log(
+    `${head} fight frames over 20 ms, per turn: ${budget.fightFramesOver20ms.join(', ')} (of them over it only for the browser's collection of the page's memory: ${budget.fightFramesOver20msByCollector.join(', ')})`,
+  );
+}
 for (const [i, r] of report.runs.entries()) {
   for (const [name, m] of Object.entries(r)) {
+    const head = `run ${i + 1} ${name.padEnd(8)} ${THROTTLE}x`;
     const { start, duel } = m;
     const starts = start.failed ? 'start failed' : `start ${start.first.firstPaintMs}/${start.repeat.firstPaintMs} ms`;
-    const frames = duel.failed ? 'duel failed' : `walk ${perFrame(duel.walk)}  swing ${perFrame(duel.fight.swing)}  block ${perFrame(duel.fight.block)}`;
-    console.log(`run ${i + 1} ${name.padEnd(8)} ${starts}  ${frames}  ${m.verdict}`);
-    if (m.menu.failed) console.log(`run ${i + 1} ${name.padEnd(8)} menu opening failed`);
+    console.log(`${head} ${starts}  ${walkAndFightLine(duel)}  ${m.verdict}`);
+    if (m.menu.failed) console.log(`${head} menu opening failed`);
     else {
       const line = (s) => `${s.firstMs}/${s.againMs} ms, ${s.elementsAtStart} elements at the start, ${s.elementsOpened} opened`;
-      console.log(`run ${i + 1} ${name.padEnd(8)} the menu first/again: location ${line(m.menu.location)}; map ${line(m.menu.map)}`);
+      console.log(`${head} the menu first/again: location ${line(m.menu.location)}; map ${line(m.menu.map)}`);
     }
-    if (m.budget.failed) console.log(`run ${i + 1} ${name.padEnd(8)} frame budget failed`);
+    budgetLines(head, m.budget);
+    if (m.memory.failed) console.log(`${head} memory failed`);
     else {
-      const { ratios: x, ratiosPerOwnFrame: y, framesOver20msPercent: o } = m.budget;
+      const { location: l, map: p, walk, fight } = m.memory;
+      const held = (x) => `${x.scriptMB} MB script + ${x.pageMB} MB page (a snapshot of ${x.snapshot.totalMB} MB; apart, ${x.decodedSoundMB} MB of sound decoded)`;
       console.log(
-        `run ${i + 1} ${name.padEnd(8)} against the bare page (${m.budget.screen}), per display frame: walk ${x.walk}x (again ${x.walkAgain}x)  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} % (again ${o.walkAgain} %)  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
-      );
-      console.log(`run ${i + 1} ${name.padEnd(8)} per frame of each page's own: walk ${y.walk}x (again ${y.walkAgain}x)  fight ${y.fight}x  map shine ${y.shine}x`);
-      console.log(
-        `run ${i + 1} ${name.padEnd(8)} fight frames over 20 ms, per turn: ${m.budget.fightFramesOver20ms.join(', ')} (of them over it only for the browser's collection of the page's memory: ${m.budget.fightFramesOver20msByCollector.join(', ')})`,
+        `${head} held after a full collection: location ${held(l)}, map ${held(p)}; allocated per frame: walk ${walk.bytesPerFrame} B, fight ${fight.bytesPerFrame} B${fight.counted ? '' : ' (the fight ended in the sample)'}`,
       );
     }
-    if (m.walkOn.failed) console.log(`run ${i + 1} ${name.padEnd(8)} walk on after a win failed`);
+    if (m.walkOn.failed) console.log(`${head} walk on after a win failed`);
     else {
       const w = m.walkOn;
       console.log(
-        `run ${i + 1} ${name.padEnd(8)} the walk on after a win, per turn: worst frame ${w.worstFrameMs.join(', ')} ms, frames over 20 ms ${w.framesOver20ms.join(', ')} (over it only for the collection: ${w.framesOver20msByCollector.join(', ')})`,
+        `${head} the walk on after a win, per turn: worst frame ${w.worstFrameMs.join(', ')} ms, frames over 20 ms ${w.framesOver20ms.join(', ')} (over it only for the collection: ${w.framesOver20msByCollector.join(', ')})`,
       );
+    }
+    for (const [rate, slow] of Object.entries(m.slower)) {
+      const at = `run ${i + 1} ${name.padEnd(8)} ${rate}x`;
+      console.log(`${at} ${walkAndFightLine(slow.duel)}`);
+      budgetLines(at, slow.budget);
     }
   }
 }
+const slowerSeconds = report.runs
+  .flatMap((r) => Object.values(r))
+  .flatMap((m) => Object.values(m.slower).flatMap((x) => [x.duel.wallSeconds, x.budget.wallSeconds]))
+  .reduce((t, s) => t + s, 0);
+console.log(
+  `the browser measurements took ${Math.round((Date.now() - started) / 1000)} s at ${THROTTLES.join('x, ')}x, of them ${slowerSeconds} s for the runs past ${THROTTLE}x (CPU_THROTTLE=${THROTTLE} leaves them out)`,
+);
 
 const first = await firstPaintBench({ throttle: THROTTLE });
 console.log(JSON.stringify({ firstVisit: first.report }, null, 2));

@@ -14,7 +14,8 @@ export const browserClock: Clock = {
   now: () => performance.now(),
   setTimer: (fn, ms) => window.setTimeout(fn, ms),
   clearTimer: (h) => window.clearTimeout(h),
-  requestFrame: (fn) => window.requestAnimationFrame(() => fn()),
+  // the callback as it is: a wrapper would be one more object a frame
+  requestFrame: (fn) => window.requestAnimationFrame(fn),
   cancelFrame: (h) => window.cancelAnimationFrame(h),
 };
 
@@ -62,6 +63,23 @@ export class Scope {
     if (h == null || !this.frames.has(h)) return;
     this.frames.delete(h);
     this.clock.cancelFrame(h);
+  }
+
+  /**
+   * A timer or a frame whose callback is `fn` itself, with no wrapper made at each arming: `fn`
+   * tells the scope with `fired` first. For a loop, which arms both at every step.
+   */
+  bare(kind: 'timer' | 'frame', fn: () => void, ms = 0): Handle {
+    if (this.dead) return -1;
+    const h = kind === 'timer' ? this.clock.setTimer(fn, ms) : this.clock.requestFrame(fn);
+    (kind === 'timer' ? this.timers : this.frames).add(h);
+    return h;
+  }
+
+  /** A bare timer or frame has fired: false if the scope has ended since (the callback then does nothing). */
+  fired(kind: 'timer' | 'frame', h: Handle | null): boolean {
+    if (h !== null) (kind === 'timer' ? this.timers : this.frames).delete(h);
+    return !this.dead;
   }
 
   /** Registers clean-up (listeners, sounds) run when the screen is replaced. */
@@ -138,7 +156,7 @@ export class Loop {
     this.stop();
     this.ms = ms;
     this.step = step;
-    this.timer = this.scope.timeout(this.fire, ms);
+    this.timer = this.scope.bare('timer', this.onTimer, ms);
   }
 
   /**
@@ -161,14 +179,19 @@ export class Loop {
     this.frameReq = null;
   }
 
-  private readonly fire = (): void => {
-    this.timer = null;
-    this.frameReq = this.scope.frame(this.onFrame);
-    this.step();
+  private readonly onTimer = (): void => {
+    if (this.scope.fired('timer', this.timer)) this.fire();
   };
 
+  private fire(): void {
+    this.timer = null;
+    this.frameReq = this.scope.bare('frame', this.onFrame);
+    this.step();
+  }
+
   private readonly onFrame = (): void => {
+    if (!this.scope.fired('frame', this.frameReq)) return;
     this.frameReq = null;
-    this.timer = this.scope.timeout(this.fire, this.ms);
+    this.timer = this.scope.bare('timer', this.onTimer, this.ms);
   };
 }

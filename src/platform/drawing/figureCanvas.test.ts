@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureCanvas';
+import { digest, FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureCanvas';
 import { drawRig, playRig, type Pen, type Raster, type Turn } from './figureDrawing';
 import type { FigureMessage } from './figureWorker';
 import { mountFigure } from '../../../test/rigFigure';
@@ -52,7 +52,8 @@ describe('a rig drawn on a canvas', () => {
     const raster = (p: Element): Raster => ({ key: pictures.indexOf(p), sx: 0, sy: 0, sw: 1, sh: 1, x: 20, y: 0, w: 1, h: 1 });
     const images = new Map(pictures.map((p, i) => [i, p.querySelector('[id]')!.id as unknown as CanvasImageSource]));
     const { pen, drawn } = notingPen();
-    playRig(pen, drawRig(el('fig'), (id) => turns[id], raster), images);
+    const d = drawRig(el('fig'), (id) => turns[id], raster);
+    playRig(pen, d.ops, images, d.length);
     expect(drawn).toEqual([
       { image: 'legs', at: [20, 0], alpha: 1 },
       // the body alone: (20, 0) a quarter about the origin
@@ -64,6 +65,26 @@ describe('a rig drawn on a canvas', () => {
       { image: 'tip', at: [-10, 10], alpha: 0.5 },
       { image: 'sleeve', at: [0, 20], alpha: 0.5 },
     ]);
+  });
+
+  it('plays only the pose written last when it is written over a longer one', () => {
+    mountFigure();
+    el('fig').style.display = '';
+    const pictures = [...document.querySelectorAll('#fig svg.art')];
+    const raster = (p: Element): Raster => ({ key: pictures.indexOf(p), sx: 0, sy: 0, sw: 1, sh: 1, x: 0, y: 0, w: 1, h: 1 });
+    const images = new Map(pictures.map((p, i) => [i, p.querySelector('[id]')!.id as unknown as CanvasImageSource]));
+    const noTurn = () => undefined;
+    const d = drawRig(el('fig'), (id) => (id === 'body' ? { angle: 30, px: 1, py: 2 } : undefined), raster);
+    const long = d.length;
+    // the body, the head and all they hold hidden, unturned: a shorter drawing in the same numbers
+    el('body').style.display = 'none';
+    el('head').style.display = 'none';
+    expect(drawRig(el('fig'), noTurn, raster, d)).toBe(d);
+    expect(d.length).toBeLessThan(long);
+    const { pen, drawn } = notingPen();
+    playRig(pen, d.ops, images, d.length);
+    expect(drawn.map((x) => x.image)).toEqual(['legs']);
+    expect(drawn[0].at).toEqual([0, 0]);
   });
 
   it('refuses a drawing it cannot read', () => {
@@ -89,7 +110,8 @@ function fakeHost(canvas: HTMLElement) {
       made = true;
       return canvas;
     },
-    send: (m) => void sent.push(m),
+    // copied, as a message to the worker is
+    send: (m) => void sent.push(structuredClone(m)),
     listen: (_id, fn) => void (heard = fn),
     // the image of a batch is named by its pictures' first ids
     draw: (pictures) =>
@@ -291,5 +313,14 @@ describe('the images of figures kept for the screens to come', () => {
     expect(sent.filter((m) => m.t === 'drop')).toEqual([{ t: 'drop', key: tramp }]);
     expect(store.hold(sheet('tramp'))).not.toBe(tramp);
     expect(drawn()).toEqual(['hero', 'tramp', 'orc', 'tramp']);
+  });
+
+  it('tells apart the markup of sheets that differ in one character anywhere, and knows the same markup again', () => {
+    const markup = `0.5 0.5\u0002${'<path d="M0 0L10 10" fill="#a0522d"/>'.repeat(2000)}`;
+    const once = (i: number, c: string) => markup.slice(0, i) + c + markup.slice(i + 1);
+    const digests = [markup, once(0, '1'), once(markup.length >> 1, 'x'), once(markup.length - 1, '!'), markup.slice(1), markup.slice(0, -1)].map(digest);
+    expect(new Set(digests).size).toBe(digests.length);
+    expect(digest(markup.slice(0, 20) + markup.slice(20))).toBe(digests[0]);
+    expect(digests[0].length).toBeLessThan(40);
   });
 });

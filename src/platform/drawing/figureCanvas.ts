@@ -7,7 +7,7 @@
 // it, a look not drawn yet, a new size), and onto the canvas again once it can.
 
 import { artSteps, type ArtSource, type ArtSteps } from './artDrawing';
-import { drawRig, hiddenBox, type Placed, type Raster, type Turn } from './figureDrawing';
+import { Drawing, drawRig, hiddenBox, type Placed, type Raster, type Turn } from './figureDrawing';
 import type { FigureDrawn, FigureMessage } from './figureWorker';
 
 /** Design units kept around a picture's shapes: half the widest stroke, and some. */
@@ -206,7 +206,10 @@ export interface Sheet {
   placed: (Omit<Raster, 'key'> | null)[];
   /** The drawing; empty when nothing of any picture shows. */
   steps: ArtSteps;
-  /** The same for the same pictures at the same size: a figure met again draws nothing. */
+  /**
+   * The same for the same pictures at the same size: a figure met again draws nothing. A digest
+   * of their markup, not the markup itself: a kept sheet's markup is several hundred KB.
+   */
   text: string;
   width: number;
   height: number;
@@ -248,7 +251,7 @@ async function sheetOf(
   const markup = (i: number) => (placed[i] ? `${placed[i].sx} ${placed[i].sy} ${placed[i].sw} ${placed[i].sh} ${pictures[i].outerHTML}` : '');
   const texts = pictures.map((_, i) => markup(i));
   const steps: ArtSteps = [];
-  const key = holdKnown([`${kx} ${ky}`, ...texts].join('\u0002'));
+  const key = holdKnown(digest([`${kx} ${ky}`, ...texts].join('\u0002')));
   if (key !== null) return { placed, steps, text: '', width, height, key };
   for (const [i, at] of placed.entries()) {
     if (!at) continue;
@@ -257,7 +260,21 @@ async function sheetOf(
     texts[i] = markup(i);
     artSteps(pictures[i], at, src, steps);
   }
-  return { placed, steps, text: [`${kx} ${ky}`, ...texts].join('\u0002'), width, height };
+  return { placed, steps, text: digest([`${kx} ${ky}`, ...texts].join('\u0002')), width, height };
+}
+
+/** A text told apart from any other the game meets by its length and two 32-bit hashes of it. */
+export function digest(text: string): string {
+  let a = 0xdeadbeef;
+  let b = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 2654435761);
+    b = Math.imul(b ^ c, 1597334677);
+  }
+  a = Math.imul(a ^ (a >>> 16), 2246822507) ^ Math.imul(b ^ (b >>> 13), 3266489909);
+  b = Math.imul(b ^ (b >>> 16), 2246822507) ^ Math.imul(a ^ (a >>> 13), 3266489909);
+  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
 }
 
 /** One rigged figure and its canvas (first in the figure's wrapper, under the popping boxes). */
@@ -281,6 +298,9 @@ export class FigureCanvas {
   private failed = false;
   private drawDue = false;
   private seq = 0;
+  // the pose's numbers, written over at each drawing (the message to the worker copies them)
+  private readonly drawing = new Drawing();
+  private readonly rasterOf = (p: Element) => this.rasters.get(p);
   private width = 0;
   private height = 0;
   // pixels a design unit, across and down (the design may be stretched)
@@ -334,7 +354,13 @@ export class FigureCanvas {
 
   /** A box of the figure turned: what shows is as it was, so only a drawing may be due. */
   turned(box: Element): void {
-    if (!box.closest('.over')) this.update();
+    if (!this.inPopping(box)) this.update();
+  }
+
+  /** Whether `e` is in a popping box of the rig: read up to the rig, as a selector match would allocate at every turn. */
+  private inPopping(e: Element): boolean {
+    for (let b: Element | null = e; b && b !== this.rig; b = b.parentElement) if (b.classList.contains('over')) return true;
+    return false;
   }
 
   /** A look animation set on (`on`) or taken off an element of the figure. */
@@ -518,8 +544,8 @@ export class FigureCanvas {
 
   private draw(): void {
     const seq = ++this.seq;
-    const ops = drawRig(this.rig, this.turn, (p) => this.rasters.get(p));
+    const { ops, length } = drawRig(this.rig, this.turn, this.rasterOf, this.drawing);
     // on its canvas the figure needs no word back: one message less a frame for the page's thread
-    this.host.send({ t: 'draw', id: this.id, seq, ops, answer: this.state === 'joining' });
+    this.host.send({ t: 'draw', id: this.id, seq, ops, length, answer: this.state === 'joining' });
   }
 }

@@ -38,27 +38,69 @@ const boxOpacity = (e: Element): number => {
 };
 
 /**
+ * A drawing's numbers, each drawing written over the last: a figure drawn every frame
+ * allocates nothing once its list has grown to its longest pose. Only the first `length`
+ * numbers are the drawing.
+ */
+export class Drawing {
+  readonly ops: number[] = [];
+  length = 0;
+
+  put(x: number): void {
+    this.ops[this.length++] = x;
+  }
+}
+
+/**
  * The drawing of the rig box `box` and what hangs from it, in the artwork's order, as the
  * page would draw it: each box turned about its pivot within the box it hangs from, hidden
  * boxes left out, faded boxes faded with all they hold. The popping boxes are the page's.
+ * Written into `into` from its start.
  */
-export function drawRig(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, ops: number[] = []): number[] {
-  if (hiddenBox(box) || box.classList.contains('over')) return ops;
+export function drawRig(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, into = new Drawing()): Drawing {
+  into.length = 0;
+  drawBox(box, turn, raster, into);
+  return into;
+}
+
+function drawBox(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, d: Drawing): void {
+  if (hiddenBox(box) || box.classList.contains('over')) return;
   const alpha = boxOpacity(box);
-  if (!(alpha > 0)) return ops;
+  if (!(alpha > 0)) return;
   const t = turn(box.id);
-  ops.push(SAVE);
-  if (alpha < 1) ops.push(FADE, alpha);
-  if (t && t.angle !== 0) ops.push(TURN, t.px, t.py, (t.angle * Math.PI) / 180);
-  for (const c of box.children) {
-    if (!c.classList.contains('art')) drawRig(c, turn, raster, ops);
-    else {
-      const r = raster(c);
-      if (r) ops.push(PICTURE, r.key, r.sx, r.sy, r.sw, r.sh, r.x, r.y, r.w, r.h);
-    }
+  d.put(SAVE);
+  if (alpha < 1) {
+    d.put(FADE);
+    d.put(alpha);
   }
-  ops.push(RESTORE);
-  return ops;
+  if (t && t.angle !== 0) {
+    d.put(TURN);
+    d.put(t.px);
+    d.put(t.py);
+    d.put((t.angle * Math.PI) / 180);
+  }
+  // by index: an iterator a box a frame is what the page's collector would sweep
+  const children = box.children;
+  for (let i = 0; i < children.length; i++) {
+    const c = children[i];
+    if (!c.classList.contains('art')) {
+      drawBox(c, turn, raster, d);
+      continue;
+    }
+    const r = raster(c);
+    if (!r) continue;
+    d.put(PICTURE);
+    d.put(r.key);
+    d.put(r.sx);
+    d.put(r.sy);
+    d.put(r.sw);
+    d.put(r.sh);
+    d.put(r.x);
+    d.put(r.y);
+    d.put(r.w);
+    d.put(r.h);
+  }
+  d.put(RESTORE);
 }
 
 /** What playing a drawing needs of a canvas. */
@@ -66,11 +108,11 @@ export type Pen = Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'translate
   drawImage(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void;
 };
 
-/** Plays a drawing of `drawRig` on a canvas, with the figure's images by key; false if an image was missing. */
-export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<number, CanvasImageSource>): boolean {
+/** Plays the first `length` numbers of a drawing of `drawRig` on a canvas, with the figure's images by key; false if an image was missing. */
+export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<number, CanvasImageSource>, length = ops.length): boolean {
   let whole = true;
   let i = 0;
-  while (i < ops.length) {
+  while (i < length) {
     switch (ops[i++]) {
       case SAVE:
         pen.save();
@@ -82,7 +124,9 @@ export function playRig(pen: Pen, ops: ArrayLike<number>, images: ReadonlyMap<nu
         pen.globalAlpha *= ops[i++];
         break;
       case TURN: {
-        const [px, py, r] = [ops[i], ops[i + 1], ops[i + 2]];
+        const px = ops[i];
+        const py = ops[i + 1];
+        const r = ops[i + 2];
         i += 3;
         pen.translate(px, py);
         pen.rotate(r);

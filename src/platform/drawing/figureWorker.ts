@@ -10,8 +10,8 @@ export type FigureMessage =
   | { t: 'size'; id: number; width: number; height: number; kx: number; ky: number }
   | { t: 'sheet'; key: number; width: number; height: number; steps: ArtSteps }
   | { t: 'drop'; key: number }
-  /** `answer`: say when it is on the canvas (a figure joining its canvas waits for that, no other) */
-  | { t: 'draw'; id: number; seq: number; ops: number[]; answer: boolean }
+  /** the drawing is the first `length` numbers of `ops`; `answer`: say when it is on the canvas (a figure joining its canvas waits for that, no other) */
+  | { t: 'draw'; id: number; seq: number; ops: number[]; length: number; answer: boolean }
   | { t: 'clear'; id: number }
   | { t: 'end'; id: number };
 
@@ -26,7 +26,7 @@ interface Figure {
   pen: OffscreenCanvasRenderingContext2D;
   kx: number;
   ky: number;
-  due: { seq: number; ops: number[]; answer: boolean } | null;
+  due: { seq: number; ops: number[]; length: number; answer: boolean } | null;
 }
 
 interface WorkerScope {
@@ -45,7 +45,7 @@ function drawDue(): void {
   frameAsked = false;
   for (const [id, f] of figures) {
     if (!f.due) continue;
-    const { seq, ops, answer } = f.due;
+    const { seq, ops, length, answer } = f.due;
     f.due = null;
     const pen = f.pen;
     pen.setTransform(1, 0, 0, 1, 0, 0);
@@ -53,7 +53,7 @@ function drawDue(): void {
     pen.setTransform(f.kx, 0, 0, f.ky, 0, 0);
     pen.globalAlpha = 1;
     // a drawing short of an image stays unannounced: the page keeps showing the figure
-    if (playRig(pen, ops, images) && answer) scope.postMessage({ t: 'drawn', id, seq });
+    if (playRig(pen, ops, images, length) && answer) scope.postMessage({ t: 'drawn', id, seq });
   }
 }
 
@@ -109,7 +109,7 @@ scope.onmessage = ({ data: m }) => {
     f.pen.clearRect(0, 0, f.pen.canvas.width, f.pen.canvas.height);
   } else if (m.t === 'draw') {
     // a drawing to answer for is answered, whichever comes after it in the frame
-    f.due = { seq: m.seq, ops: m.ops, answer: m.answer || !!f.due?.answer };
+    f.due = { seq: m.seq, ops: m.ops, length: m.length, answer: m.answer || !!f.due?.answer };
     if (frameAsked) return;
     frameAsked = true;
     if (scope.requestAnimationFrame) scope.requestAnimationFrame(drawDue);

@@ -27,8 +27,12 @@ const JUMP_STEPS = 20;
 
 /** The course of one layer's glide: placements in, what to draw out. */
 export class GlideTrack {
-  // placements along the course: a loop's are counted on round it, without its jumps back
-  private last: { u: number; v: number; t: number } | null = null;
+  // the last placement along the course (a loop's counted on round it, without its jumps back),
+  // in fields written over at each: a placement a frame makes nothing for the collector
+  private placedYet = false;
+  private lastU = 0;
+  private lastV = 0;
+  private lastT = 0;
   private anchor: { u: number; t: number; rate: number } | null = null;
   private rounds = 0;
 
@@ -45,30 +49,35 @@ export class GlideTrack {
   /** `v` along the course: a loop's jump back from its high end to its low end goes on round it. */
   private along(v: number): number {
     const loop = this.course.loop;
-    if (!loop || !this.last) return v + (loop ? this.rounds * (loop[1] - loop[0]) : 0);
+    if (!loop || !this.placedYet) return v + (loop ? this.rounds * (loop[1] - loop[0]) : 0);
     const span = loop[1] - loop[0];
     const u = v + this.rounds * span;
-    if (u - this.last.u < -span / 2) this.rounds++;
-    else if (u - this.last.u > span / 2) this.rounds--;
+    if (u - this.lastU < -span / 2) this.rounds++;
+    else if (u - this.lastU > span / 2) this.rounds--;
     return v + this.rounds * span;
   }
 
   /** A placement at `v`, at time `t` in ms. */
   next(v: number, t: number): GlideMove {
-    const last = this.last;
+    const first = !this.placedYet;
+    const lastU = this.lastU;
+    const lastT = this.lastT;
     const u = this.along(v);
-    this.last = { u, v, t };
-    if (!last || t <= last.t) return this.placed();
+    this.placedYet = true;
+    this.lastU = u;
+    this.lastV = v;
+    this.lastT = t;
+    if (first || t <= lastT) return this.placed();
     const a = this.anchor;
     if (a) {
-      const step = Math.abs(a.rate * (t - last.t));
-      if (Math.abs(u - last.u) > JUMP_STEPS * step) return this.placed();
+      const step = Math.abs(a.rate * (t - lastT));
+      if (Math.abs(u - lastU) > JUMP_STEPS * step) return this.placed();
       if (Math.abs(this.at(a, t) - u) < STRAY_STEPS * step) return HOLD;
       // strayed: on from here at the pace kept since the glide began
       return this.glideFrom(u, v, t, (u - a.u) / (t - a.t));
     }
-    if (u === last.u) return this.placed();
-    return this.glideFrom(u, v, t, (u - last.u) / (t - last.t));
+    if (u === lastU) return this.placed();
+    return this.glideFrom(u, v, t, (u - lastU) / (t - lastT));
   }
 
   private placed(): GlideMove {
@@ -92,6 +101,6 @@ export class GlideTrack {
 
   /** The last placement, where the layer stands once the glide ends. */
   get lastPlaced(): number | null {
-    return this.last?.v ?? null;
+    return this.placedYet ? this.lastV : null;
   }
 }
