@@ -20,10 +20,18 @@ const RENDERERS = {
   gpu: ['--enable-gpu-rasterization', '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
+// BENCH_ONLY=budget,menu runs just those measurements (start, duel, touchToPose, budget, walkOn, menu,
+// memory, slower, firstVisit), to look at one thing without the bench's half hour.
+const MEASUREMENTS = ['start', 'duel', 'touchToPose', 'budget', 'walkOn', 'menu', 'memory', 'slower', 'firstVisit'];
+const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : MEASUREMENTS;
+const unknown = ONLY.filter((k) => !MEASUREMENTS.includes(k));
+if (unknown.length) throw new Error(`BENCH_ONLY: no measurement ${unknown.join(', ')}; there are ${MEASUREMENTS.join(', ')}`);
+const wanted = (k) => ONLY.includes(k);
 
 // One measurement that fails (a timeout on a busy machine) is reported as such; the others still run.
 // Each takes note of its wall time, to say what the slower runs add to the bench's.
-const attempt = async (fn) => {
+const attempt = async (name, fn) => {
+  if (!wanted(name)) return { skipped: true };
   const t0 = Date.now();
   const r = await fn().catch((e) => ({ failed: String(e?.message ?? e).split('\n')[0] }));
   return Object.assign(r, { wallSeconds: Math.round((Date.now() - t0) / 1000) });
@@ -32,17 +40,17 @@ const attempt = async (fn) => {
 /** The measurements, each in a page of its own, in one browser per renderer; the frame figures again at each further slowdown. */
 async function measure(b) {
   const m = {
-    start: await attempt(() => locationStart(b)),
-    duel: await attempt(() => walkAndFight(b)),
-    touchToPose: await attempt(() => touchToPose(b, THROTTLE)),
-    budget: await attempt(() => frameBudget(b)),
-    walkOn: await attempt(() => walkOnBudget(b)),
-    menu: await attempt(() => menuOpen(b)),
-    memory: await attempt(() => pageMemory(b, { throttle: THROTTLE, snapshots: true })),
+    start: await attempt('start', () => locationStart(b)),
+    duel: await attempt('duel', () => walkAndFight(b)),
+    touchToPose: await attempt('touchToPose', () => touchToPose(b, THROTTLE)),
+    budget: await attempt('budget', () => frameBudget(b)),
+    walkOn: await attempt('walkOn', () => walkOnBudget(b)),
+    menu: await attempt('menu', () => menuOpen(b)),
+    memory: await attempt('memory', () => pageMemory(b, { throttle: THROTTLE, snapshots: true })),
     slower: {},
   };
-  for (const rate of THROTTLES.slice(1)) {
-    m.slower[rate] = { duel: await attempt(() => walkAndFight(b, undefined, rate)), budget: await attempt(() => frameBudget(b, rate)) };
+  for (const rate of wanted('slower') ? THROTTLES.slice(1) : []) {
+    m.slower[rate] = { duel: await attempt('slower', () => walkAndFight(b, undefined, rate)), budget: await attempt('slower', () => frameBudget(b, rate)) };
   }
   return m;
 }
@@ -64,6 +72,7 @@ function verdict(r) {
     ([, m]) => m?.failed,
   );
   if (failed.length) over.push(...failed.map(([k, m]) => `${k} failed (${m.failed})`));
+  if (start.skipped || duel.skipped) return over.length ? `OVER TARGET: ${over.join(', ')}` : 'start and duel not measured';
   if (start.failed || duel.failed) return `OVER TARGET: ${over.join(', ')}`;
   for (const visit of ['first', 'repeat']) if (start[visit].firstPaintMs >= 300) over.push(`${visit} start ${start[visit].firstPaintMs} ms`);
   if (!duel.fight.swing && !duel.fight.block) over.push('no fight window counted');
@@ -111,16 +120,16 @@ for (const [i, r] of report.runs.entries()) {
   for (const [name, m] of Object.entries(r)) {
     const head = `run ${i + 1} ${name.padEnd(8)} ${THROTTLE}x`;
     const { start, duel } = m;
-    const starts = start.failed ? 'start failed' : `start ${start.first.firstPaintMs}/${start.repeat.firstPaintMs} ms`;
-    console.log(`${head} ${starts}  ${walkAndFightLine(duel)}  ${m.verdict}`);
+    const starts = start.failed ? 'start failed' : start.skipped ? '' : `start ${start.first.firstPaintMs}/${start.repeat.firstPaintMs} ms`;
+    console.log(`${head} ${starts}  ${duel.skipped ? '' : walkAndFightLine(duel)}  ${m.verdict}`);
     if (m.menu.failed) console.log(`${head} menu opening failed`);
-    else {
+    else if (!m.menu.skipped) {
       const line = (s) => `${s.firstMs}/${s.againMs} ms, ${s.elementsAtStart} elements at the start, ${s.elementsOpened} opened`;
       console.log(`${head} the menu first/again: location ${line(m.menu.location)}; map ${line(m.menu.map)}`);
     }
-    budgetLines(head, m.budget);
+    if (!m.budget.skipped) budgetLines(head, m.budget);
     if (m.memory.failed) console.log(`${head} memory failed`);
-    else {
+    else if (!m.memory.skipped) {
       const { location: l, map: p, walk, fight } = m.memory;
       const held = (x) => `${x.scriptMB} MB script + ${x.pageMB} MB page (a snapshot of ${x.snapshot.totalMB} MB; apart, ${x.decodedSoundMB} MB of sound decoded)`;
       console.log(
@@ -128,7 +137,7 @@ for (const [i, r] of report.runs.entries()) {
       );
     }
     if (m.walkOn.failed) console.log(`${head} walk on after a win failed`);
-    else {
+    else if (!m.walkOn.skipped) {
       const w = m.walkOn;
       console.log(
         `${head} the walk on after a win, per turn: worst frame ${w.worstFrameMs.join(', ')} ms, frames over 20 ms ${w.framesOver20ms.join(', ')} (over it only for the collection: ${w.framesOver20msByCollector.join(', ')})`,
@@ -149,6 +158,8 @@ console.log(
   `the browser measurements took ${Math.round((Date.now() - started) / 1000)} s at ${THROTTLES.join('x, ')}x, of them ${slowerSeconds} s for the runs past ${THROTTLE}x (CPU_THROTTLE=${THROTTLE} leaves them out)`,
 );
 
-const first = await firstPaintBench({ throttle: THROTTLE });
-console.log(JSON.stringify({ firstVisit: first.report }, null, 2));
-console.log(first.ok ? `within targets: ${first.targets}` : `OVER TARGET: ${first.targets}`);
+if (wanted('firstVisit')) {
+  const first = await firstPaintBench({ throttle: THROTTLE });
+  console.log(JSON.stringify({ firstVisit: first.report }, null, 2));
+  console.log(first.ok ? `within targets: ${first.targets}` : `OVER TARGET: ${first.targets}`);
+}
