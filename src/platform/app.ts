@@ -8,6 +8,7 @@ import { Scope, type Clock } from './scheduler';
 import type { KeyValueStore } from './store';
 import { DomSurface, whenFirstShown, type Surface } from './drawing/surface';
 import { rigFigure } from './drawing/rig';
+import { laterArt } from './drawing/laterArt';
 import { Input, type TouchInput } from './input';
 import { Keys, type KeyBindings, type KeyboardSeen } from './keys';
 import type { Controllers } from './gamepad';
@@ -75,6 +76,12 @@ export interface Layer {
    */
   outUntilShown?: boolean;
   /**
+   * Each hidden piece of the artwork (display none, with an id or a look) and each symbol is parsed
+   * only when first needed: shown, drawn by a picture, or reached inside (see `laterArt`). For
+   * artwork far larger than what a player sees of it at once, a window of many windows.
+   */
+  onNeed?: boolean;
+  /**
    * Groups of the artwork that effects move as a whole (a figure that shakes or fades, a damage number
    * that rises): each is drawn in a wrapper `fx-<group id>` of its own, which the compositor moves
    * without repainting the artwork.
@@ -93,7 +100,7 @@ export interface Layer {
 }
 
 /** What a layer's artwork is built of: its markup, its groups lifted and its figure rigged. */
-export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over'>;
+export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over' | 'onNeed'>;
 
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
 // which is several times cheaper than parsing the text again.
@@ -160,7 +167,7 @@ function builtArt(doc: Document, svg: string, a: Art): Node {
 export function prepareArt(doc: Document, art: readonly Art[], idle?: (fn: () => void) => void): void {
   if (idle) whenIdle = idle;
   for (const a of art) {
-    const svg = a.svg;
+    const svg = a.svg !== undefined && a.onNeed ? laterArt(a.svg).shell : a.svg;
     if (svg === undefined) continue;
     template(doc, svg);
     if (whenIdle) whenIdle(() => makeSpare(doc, svg, a));
@@ -191,12 +198,15 @@ export function preparePicture(src: string, doc: Document = document): void {
   pictures.push(img);
 }
 
-function fillLayer(div: HTMLElement, l: Layer): void {
+function fillLayer(div: HTMLElement, l: Layer, surface?: DomSurface): void {
   const doc = div.ownerDocument;
   if (l.src !== undefined) {
     div.appendChild(decorativePicture(doc, l.src));
   } else if (l.svg) {
-    div.appendChild(builtArt(doc, l.svg, l));
+    // with no surface to make the pieces held back, the whole artwork
+    const later = l.onNeed && surface ? laterArt(l.svg) : null;
+    div.appendChild(builtArt(doc, later?.shell ?? l.svg, l));
+    if (later) surface?.holdBack(div, later);
   }
 }
 
@@ -204,6 +214,7 @@ function fillLayer(div: HTMLElement, l: Layer): void {
 export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSurface): void {
   const doc = root.ownerDocument;
   const held: [HTMLElement, Layer][] = [];
+  const filled: [HTMLElement, Layer][] = [];
   const mounted = new Map<string, HTMLElement>();
   for (const l of layers) {
     const div = doc.createElement('div');
@@ -211,14 +222,23 @@ export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSur
     div.id = l.id;
     mounted.set(l.id, div);
     if (l.shownWith) held.push([div, l]);
-    else fillLayer(div, l);
+    else {
+      fillLayer(div, l, surface);
+      filled.push([div, l]);
+    }
     root.appendChild(div);
     if (l.outUntilShown) surface?.keepOut(div);
   }
+  // a picture in one layer may draw a symbol held back in another: every layer holds back first
+  for (const [div, l] of filled) if (l.onNeed) surface?.drawUses(div);
+  const fill = (div: HTMLElement, l: Layer) => {
+    fillLayer(div, l, surface);
+    if (l.onNeed) surface?.drawUses(div);
+  };
   for (const [div, l] of held) {
     const shown = mounted.get(l.shownWith ?? '') ?? [...root.children].find((c) => c.id === l.shownWith);
-    if (shown) whenFirstShown(shown, () => fillLayer(div, l));
-    else fillLayer(div, l);
+    if (shown) whenFirstShown(shown, () => fill(div, l));
+    else fill(div, l);
   }
 }
 

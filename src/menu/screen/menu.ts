@@ -20,9 +20,10 @@ export { CHOSEN_TAB_FILL } from './menuInfo';
 export { itemElement, type MenuHost } from './menuParts';
 
 export const MENU_LAYERS: Layer[] = [
-  // the icons only appear in the menu: no cost at a screen's start
-  { id: 'item-icons', svg: iconsSvg, shownWith: 'game-menu' },
-  { id: 'game-menu', svg: menuSvg, outUntilShown: true },
+  // Of 66 icons and as many windows, a player sees a tab and a window at once: each piece is
+  // made as it is first needed, an icon as something that draws it is.
+  { id: 'item-icons', svg: iconsSvg, onNeed: true },
+  { id: 'game-menu', svg: menuSvg, outUntilShown: true, onNeed: true },
 ];
 
 /** The menu's controls in reading order, for the keys that step through them: tabs, the items, the info window, the stats, the traders' goods, the close button. */

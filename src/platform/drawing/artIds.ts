@@ -11,11 +11,12 @@ export interface ArtIds {
   readonly top: ReadonlySet<string>;
 }
 
-const TOKEN = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>|<[!?][^>]*>|<\/[^>]*>|<([A-Za-z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+/** A tag, comment or declaration of artwork text; a start tag gives its name and attributes. */
+export const TOKEN = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>|<[!?][^>]*>|<\/[^>]*>|<([A-Za-z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
 const ATTR = /([^\s=/]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>/]+))/g;
 const ENTITY: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
-function attrs(text: string): Map<string, string> {
+export function attrs(text: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const m of text.matchAll(ATTR)) {
     const raw = m[2] ?? m[3] ?? m[4] ?? '';

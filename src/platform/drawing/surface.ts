@@ -3,6 +3,7 @@
 import { artMiddle, isPartBox } from './rig';
 import { GlideTrack, type GlideCourse } from './glide';
 import { FigureCanvas } from './figureCanvas';
+import { LATER, laterArt, type LaterArt, type LaterPiece } from './laterArt';
 
 interface PartState {
   angle: number;
@@ -93,6 +94,11 @@ export class DomSurface implements Surface {
   // rigged figures drawn on canvases of their own, by rig box, and the figure of each element asked
   private readonly figures = new Map<Element, FigureCanvas | null>();
   private readonly figureAt = new WeakMap<Element, FigureCanvas | null>();
+  // Pieces of artwork held as text until first needed (see `holdBack`): each by the element that
+  // stands for it, the one that stands for each id inside, and the classes those ids wait with.
+  private readonly later = new Map<Element, LaterPiece>();
+  private readonly laterIds = new Map<string, Element>();
+  private readonly laterClasses = new Map<string, Set<string>>();
 
   /** `drawFigures`: whether rigged figures go onto canvases of their own when they can. */
   constructor(
@@ -144,7 +150,7 @@ export class DomSurface implements Surface {
   }
 
   has(id: string): boolean {
-    return this.find(id) !== null;
+    return this.findMade(id) !== null || this.laterIds.has(id);
   }
 
   el(id: string): Element {
@@ -153,7 +159,26 @@ export class DomSurface implements Surface {
     return e;
   }
 
+  /** The element of `id`, made first if it waits in a piece held back. */
   private find(id: string): Element | null {
+    for (;;) {
+      const e = this.findMade(id);
+      if (e) return e;
+      const holder = this.laterIds.get(id);
+      if (!holder || !this.later.has(holder)) return null;
+      this.make(holder);
+    }
+  }
+
+  /** The element of `id` as it stands: null if it waits in a piece held back; missing, an error. */
+  private madeEl(id: string): Element | null {
+    const e = this.findMade(id);
+    if (e) return e;
+    if (this.laterIds.has(id)) return null;
+    throw new Error(`missing element #${id}`);
+  }
+
+  private findMade(id: string): Element | null {
     const c = this.cache.get(id);
     if (c && c.isConnected) return c;
     const doc = this.root.ownerDocument ?? (this.root as unknown as Document);
@@ -181,6 +206,48 @@ export class DomSurface implements Surface {
     this.outPlaces.set(e, place);
   }
 
+  /**
+   * Holds back the pieces of `art` drawn under `root` (its shell) until each is needed: shown,
+   * drawn by a picture (`use`), or reached inside. A class given to an element not yet made waits
+   * for it; a tap binding on the piece itself holds.
+   */
+  holdBack(root: Element, art: LaterArt): void {
+    for (const e of root.querySelectorAll(`[${LATER}]`)) {
+      const piece = art.pieces[Number(e.getAttribute(LATER))];
+      e.removeAttribute(LATER);
+      this.later.set(e, piece);
+      for (const id of piece.ids) this.laterIds.set(id, e);
+    }
+  }
+
+  /** Makes what the pictures (`use`) under `root` draw. */
+  drawUses(root: Element): void {
+    for (const u of root.querySelectorAll('use')) {
+      const ref = u.getAttribute('href') ?? u.getAttribute('xlink:href');
+      const e = ref?.startsWith('#') ? this.find(ref.slice(1)) : null;
+      if (e) this.make(e);
+    }
+  }
+
+  private make(e: Element): void {
+    const piece = this.later.get(e);
+    if (!piece) return;
+    this.later.delete(e);
+    const art = laterArt(piece.content);
+    // our own artwork, never data
+    e.insertAdjacentHTML('beforeend', art.shell);
+    this.holdBack(e, art);
+    for (const inner of e.querySelectorAll('[id]')) {
+      // found out of the page too, as what `keepOut` holds
+      this.outIds.set(inner.id, inner);
+      const classes = this.laterClasses.get(inner.id);
+      if (!classes) continue;
+      this.laterClasses.delete(inner.id);
+      for (const c of classes) inner.classList.add(c);
+    }
+    this.drawUses(e);
+  }
+
   /** Puts a piece kept out back in its place, at its first showing. */
   private putBack(e: Element): void {
     const place = this.outPlaces.get(e);
@@ -205,6 +272,7 @@ export class DomSurface implements Surface {
 
   show(id: string): void {
     const e = this.el(id);
+    this.make(e);
     e.removeAttribute('display');
     const s = (e as HTMLElement).style;
     if (s && s.display === 'none') s.display = '';
@@ -233,6 +301,7 @@ export class DomSurface implements Surface {
   setLook(value: string, shown: boolean): void {
     for (const e of this.queryAll(`[data-look="${value}"]`)) {
       if (shown) {
+        this.make(e);
         e.removeAttribute('display');
         this.putBack(e);
       } else e.setAttribute('display', 'none');
@@ -251,7 +320,8 @@ export class DomSurface implements Surface {
 
   /** Shown, and so are all its parents up to the screen's root (a piece out of the page is not). */
   visible(id: string): boolean {
-    for (let e: Element | null = this.el(id); e; e = e.parentElement) {
+    // what waits in a piece held back is hidden with it
+    for (let e: Element | null = this.madeEl(id); e; e = e.parentElement) {
       if (e === this.root) return true;
       if (hiddenItself(e)) return false;
     }
@@ -260,6 +330,7 @@ export class DomSurface implements Surface {
 
   text(id: string, value: string | number): void {
     const e = this.el(id);
+    this.make(e);
     e.textContent = String(value);
     this.changed(e);
   }
@@ -285,20 +356,36 @@ export class DomSurface implements Surface {
     this.changed(e);
   }
 
+  /** The classes waiting for the element `id`, made in a piece held back. */
+  private waiting(id: string): Set<string> {
+    let classes = this.laterClasses.get(id);
+    if (!classes) this.laterClasses.set(id, (classes = new Set()));
+    return classes;
+  }
+
   addClass(id: string, c: string): void {
-    const e = this.el(id);
+    const e = this.madeEl(id);
+    if (!e) {
+      this.waiting(id).add(c);
+      return;
+    }
     e.classList.add(c);
     this.animated(e, id, c, true);
   }
 
   removeClass(id: string, c: string): void {
-    const e = this.el(id);
+    const e = this.madeEl(id);
+    if (!e) {
+      this.laterClasses.get(id)?.delete(c);
+      return;
+    }
     e.classList.remove(c);
     this.animated(e, id, c, false);
   }
 
   hasClass(id: string, c: string): boolean {
-    return this.el(id).classList.contains(c);
+    const e = this.madeEl(id);
+    return e ? e.classList.contains(c) : (this.laterClasses.get(id)?.has(c) ?? false);
   }
 
   restartClass(id: string, c: string): void {
