@@ -220,16 +220,20 @@ export class DomSurface implements Surface {
     }
   }
 
-  /** Makes what the pictures (`use`) under `root` draw. */
+  /** Makes what the pictures (`use`) under `root` draw; one hidden waits for its showing. */
   drawUses(root: Element): void {
-    for (const u of root.querySelectorAll('use')) {
-      const ref = u.getAttribute('href') ?? u.getAttribute('xlink:href');
-      const e = ref?.startsWith('#') ? this.find(ref.slice(1)) : null;
-      if (e) this.make(e);
-    }
+    for (const u of root.querySelectorAll('use')) if (u.getAttribute('display') !== 'none') this.drawUse(u);
   }
 
+  private drawUse(u: Element): void {
+    const ref = u.getAttribute('href') ?? u.getAttribute('xlink:href');
+    const e = ref?.startsWith('#') ? this.find(ref.slice(1)) : null;
+    if (e) this.make(e);
+  }
+
+  /** Makes a piece held back, or what a picture draws. */
   private make(e: Element): void {
+    if (e.localName === 'use') return this.drawUse(e);
     const piece = this.later.get(e);
     if (!piece) return;
     this.later.delete(e);
