@@ -101,6 +101,76 @@ describe('mounting artwork', () => {
     expect(document.getElementById('info-1')?.getAttribute('display')).toBe('none');
   });
 
+  describe('pieces made on need', () => {
+    const SHEET = '<svg><defs><symbol id="icon-1"><rect id="icon-1-art"/></symbol><symbol id="icon-2"><rect id="icon-2-art"/></symbol>' +
+      '<symbol id="icon-3"><rect id="icon-3-art"/></symbol></defs></svg>';
+    const WINDOWS =
+      '<svg><g id="cells"><use href="#icon-1"/><use data-look="slot-3" href="#icon-3" display="none"/></g>' +
+      '<g id="info-1" display="none"><text id="info-1-name">Banana</text><use href="#icon-2"/></g>' +
+      '<text id="label" display="none"><tspan>old</tspan></text>' +
+      '<g id="trade" display="none"><g id="btn-buy"><rect/></g><text id="price">0</text><g id="sub" display="none"><rect id="sub-art"/></g></g></svg>';
+    const mounted = (windowOut = false) => {
+      const { root, surface } = screen();
+      mountLayers(root, [
+        { id: 'icons', svg: SHEET, onNeed: true },
+        { id: 'win', svg: WINDOWS, onNeed: true, outUntilShown: windowOut },
+      ], surface);
+      return { root, surface };
+    };
+
+    it('makes at the start only what is drawn: a shown picture\'s icon, not a hidden one\'s nor a hidden window', () => {
+      const { root } = mounted();
+      expect(['icon-1-art', 'icon-2-art', 'icon-3-art', 'info-1-name', 'btn-buy'].filter((id) => root.querySelector(`#${id}`))).toEqual(['icon-1-art']);
+      expect(root.querySelectorAll('#info-1, #trade, #icon-2, #icon-3')).toHaveLength(4);
+    });
+
+    it.each([
+      ['shows a window', (s: DomSurface) => s.show('info-1'), ['info-1-name', 'icon-2-art']],
+      ['writes into it', (s: DomSurface) => s.text('price', 5), ['btn-buy', 'price']],
+      ['shows a hidden picture', (s: DomSurface) => s.setLook('slot-3', true), ['icon-3-art']],
+      ['hides, asks, marks or binds it', (s: DomSurface) => {
+        s.hide('info-1');
+        s.hide('trade');
+        expect([s.has('btn-buy'), s.visible('btn-buy'), s.visible('info-1'), s.isShown('info-1')]).toEqual([true, false, false, false]);
+        s.addClass('btn-buy', 'tappable');
+        expect(s.hasClass('btn-buy', 'tappable')).toBe(true);
+      }, []],
+    ])('makes a piece when a screen %s, and no other', (_, act, made) => {
+      const { root, surface } = mounted();
+      act(surface);
+      const ids = ['info-1-name', 'icon-2-art', 'icon-3-art', 'btn-buy', 'price', 'sub-art'];
+      expect(ids.filter((id) => root.querySelector(`#${id}`))).toEqual(made);
+    });
+
+    it('gives an element its classes and its written text once made, out of the page too; each piece made once', () => {
+      const { root, surface } = mounted(true);
+      surface.addClass('btn-buy', 'tappable');
+      surface.addClass('btn-buy', 'dim');
+      surface.removeClass('btn-buy', 'dim');
+      surface.text('price', 26);
+      surface.text('label', 'new');
+      expect(surface.hasClass('btn-buy', 'tappable')).toBe(true);
+      expect(surface.has('sub-art')).toBe(true);
+      surface.show('win');
+      surface.show('trade');
+      surface.show('sub');
+      surface.show('trade');
+      expect([...(root.querySelector('#btn-buy')?.classList ?? [])]).toEqual(['tappable']);
+      expect(root.querySelector('#price')?.textContent).toBe('26');
+      surface.show('label');
+      expect(root.querySelector('#label')?.textContent).toBe('new');
+      expect(root.querySelectorAll('#btn-buy, #sub-art')).toHaveLength(2);
+      expect(surface.visible('sub-art')).toBe(true);
+    });
+
+    it('draws every piece as the artwork has it, in the svg namespace', () => {
+      const { root, surface } = mounted();
+      surface.show('info-1');
+      const name = root.querySelector('#info-1-name');
+      expect([name?.namespaceURI, name?.textContent, name?.parentElement?.id]).toEqual(['http://www.w3.org/2000/svg', 'Banana', 'info-1']);
+    });
+  });
+
   it('fills a held layer at once when the layer it waits for is not on the screen', () => {
     const { root } = screen();
     mountLayers(root, [{ id: 'icons', svg: ICONS, shownWith: 'nowhere' }]);

@@ -238,8 +238,10 @@ export class DomSurface implements Surface {
     if (!piece) return;
     this.later.delete(e);
     const art = laterArt(piece.content);
-    // our own artwork, never data
-    e.insertAdjacentHTML('beforeend', art.shell);
+    // parsed as the rest of the artwork is, inside an svg element: our own artwork, never data
+    const tpl = e.ownerDocument.createElement('template');
+    tpl.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg">${art.shell}</svg>`;
+    e.append(...(tpl.content.firstChild?.childNodes ?? []));
     this.holdBack(e, art);
     for (const inner of e.querySelectorAll('[id]')) {
       // found out of the page too, as what `keepOut` holds
