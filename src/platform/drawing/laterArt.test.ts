@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { LATER, laterArt, type LaterArt } from './laterArt';
+import { LATER, laterArt, pieceArt, type LaterArt } from './laterArt';
 
 /** The artwork again from its shell, every piece put back in its place (and its own pieces in theirs). */
 function whole(art: LaterArt): string {
-  return art.shell.replace(new RegExp(` ${LATER}="(\\d+)">`, 'g'), (_, n: string) => `>${whole(laterArt(art.pieces[Number(n)].content))}`);
+  return art.shell.replace(new RegExp(` ${LATER}="(\\d+)">`, 'g'), (_, n: string) => `>${whole(pieceArt(art.pieces[Number(n)]))}`);
 }
 
 describe('artwork held back until needed', () => {
@@ -42,7 +42,7 @@ describe('artwork held back until needed', () => {
   const unresolved = (art: LaterArt, around = ''): string[] => {
     const here = art.shell + around;
     const missing = [...art.shell.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]).filter((ref) => !here.includes(`id="${ref}"`));
-    return [...missing, ...art.pieces.flatMap((p) => unresolved(laterArt(p.content), here))];
+    return [...missing, ...art.pieces.flatMap((p) => unresolved(pieceArt(p), here))];
   };
 
   it.each([

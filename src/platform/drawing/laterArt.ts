@@ -60,6 +60,8 @@ function split(svg: string): LaterArt {
 }
 
 const known = new Map<string, LaterArt>();
+// by piece, not by its text: a piece's text as a key would be copied out of the artwork's
+const pieces = new WeakMap<LaterPiece, LaterArt>();
 
 /** The artwork `svg` with its pieces held back (split once, then kept). */
 export function laterArt(svg: string): LaterArt {
@@ -67,6 +69,16 @@ export function laterArt(svg: string): LaterArt {
   if (!art) {
     art = split(svg);
     known.set(svg, art);
+  }
+  return art;
+}
+
+/** The content of a piece with its own pieces held back in turn. */
+export function pieceArt(piece: LaterPiece): LaterArt {
+  let art = pieces.get(piece);
+  if (!art) {
+    art = split(piece.content);
+    pieces.set(piece, art);
   }
   return art;
 }

@@ -3,7 +3,7 @@
 import { artMiddle, isPartBox } from './rig';
 import { GlideTrack, type GlideCourse } from './glide';
 import { FigureCanvas } from './figureCanvas';
-import { LATER, laterArt, type LaterArt, type LaterPiece } from './laterArt';
+import { LATER, pieceArt, type LaterArt, type LaterPiece } from './laterArt';
 
 interface PartState {
   angle: number;
@@ -237,7 +237,7 @@ export class DomSurface implements Surface {
     const piece = this.later.get(e);
     if (!piece) return;
     this.later.delete(e);
-    const art = laterArt(piece.content);
+    const art = pieceArt(piece);
     // parsed as the rest of the artwork is, inside an svg element: our own artwork, never data
     const tpl = e.ownerDocument.createElement('template');
     tpl.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg">${art.shell}</svg>`;
