@@ -163,6 +163,22 @@ describe('mounting artwork', () => {
       expect(surface.visible('sub-art')).toBe(true);
     });
 
+    it('lets go of a window hidden, and makes it again whole at its next showing', () => {
+      const { root, surface } = mounted(true);
+      surface.show('win');
+      surface.show('info-1');
+      surface.letGo('info-1');
+      expect([root.querySelector('#info-1')?.childElementCount, surface.isShown('info-1'), surface.visible('info-1-name')]).toEqual([0, false, false]);
+      expect(surface.has('info-1-name')).toBe(true);
+      surface.show('info-1');
+      expect(root.querySelectorAll('#info-1-name')).toHaveLength(1);
+      expect(surface.visible('info-1-name')).toBe(true);
+      // a window never held back is only hidden
+      surface.show('cells');
+      surface.letGo('cells');
+      expect([root.querySelectorAll('#cells use[href="#icon-1"]').length, surface.isShown('cells')]).toEqual([1, false]);
+    });
+
     it('draws every piece as the artwork has it, in the svg namespace', () => {
       const { root, surface } = mounted();
       surface.show('info-1');

@@ -31,7 +31,8 @@ export function selectTab({ s }: MenuParts, tab: Tab | null): void {
 }
 
 export function hideInfoWind({ s, record }: MenuParts): void {
-  for (let n = 0; n < ITEMS.length; n++) s.hide(`info-${n}`);
+  // one window is held at a time: the one shown
+  for (let n = 0; n < ITEMS.length; n++) s.letGo(`info-${n}`);
   for (const b of INFO_BUTTONS) s.hide(b);
   s.hide('elem-info');
   record.iInfoWind = null;

@@ -109,6 +109,8 @@ describe('the menu built as it is shown', () => {
     tap(`btn-${itemElement(47)}`);
     expect(infoTexts()).toContain(ITEMS[47].name);
     expect(infoTexts()).not.toContain(ITEMS[45].name);
+    // the window that went holds nothing
+    expect(ITEMS.map((_, n) => n).filter((n) => (byId(`info-${n}`)?.childElementCount ?? 0) > 0)).toEqual([47]);
     tap(`btn-${itemElement(45)}`);
     expect(infoTexts()).toEqual(cudgel);
   });

@@ -115,7 +115,7 @@ function showQuantity({ host, item, mode }: TradeWindow): void {
 
 function hideSbdInfo({ host }: TradeWindow): void {
   const s = host.sc.surface;
-  for (let n = 0; n < ITEMS.length; n++) s.hide(sbdDescription(n));
+  for (let n = 0; n < ITEMS.length; n++) s.letGo(sbdDescription(n));
   for (const [heading, title] of Object.values(HEADINGS)) {
     s.hide(heading);
     s.hide(title);

@@ -111,6 +111,10 @@ export class MemorySurface implements Surface {
     else this.hide(id);
   }
 
+  letGo(id: string): void {
+    this.hide(id);
+  }
+
   setLook(value: string, shown: boolean): void {
     this.looks.set(value, shown);
     this.note('look', value, shown);

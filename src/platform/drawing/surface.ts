@@ -38,6 +38,11 @@ export interface Surface {
   show(id: string): void;
   hide(id: string): void;
   setShown(id: string, shown: boolean): void;
+  /**
+   * Hides an element and lets go of what it drew, if it is a piece made on need: made again at its
+   * next showing. For a window of many that nothing writes into, so that one is held at a time.
+   */
+  letGo(id: string): void;
   /** Shows or hides every part of a look made of several parts. */
   setLook(value: string, shown: boolean): void;
   text(id: string, value: string | number): void;
@@ -99,6 +104,7 @@ export class DomSurface implements Surface {
   private readonly later = new Map<Element, LaterPiece>();
   private readonly laterIds = new Map<string, Element>();
   private readonly laterClasses = new Map<string, Set<string>>();
+  private readonly madeFrom = new WeakMap<Element, LaterPiece>();
 
   /** `drawFigures`: whether rigged figures go onto canvases of their own when they can. */
   constructor(
@@ -237,6 +243,7 @@ export class DomSurface implements Surface {
     const piece = this.later.get(e);
     if (!piece) return;
     this.later.delete(e);
+    this.madeFrom.set(e, piece);
     const art = pieceArt(piece);
     // parsed as the rest of the artwork is, inside an svg element: our own artwork, never data
     const tpl = e.ownerDocument.createElement('template');
@@ -318,6 +325,21 @@ export class DomSurface implements Surface {
   setShown(id: string, shown: boolean): void {
     if (shown) this.show(id);
     else this.hide(id);
+  }
+
+  letGo(id: string): void {
+    this.hide(id);
+    const e = this.el(id);
+    const piece = this.madeFrom.get(e);
+    if (!piece) return;
+    this.madeFrom.delete(e);
+    e.replaceChildren();
+    this.later.set(e, piece);
+    for (const inner of piece.ids) {
+      this.laterIds.set(inner, e);
+      this.outIds.delete(inner);
+      this.cache.delete(inner);
+    }
   }
 
   isShown(id: string): boolean {
