@@ -206,7 +206,10 @@ function fillLayer(div: HTMLElement, l: Layer, surface?: DomSurface): void {
     // with no surface to make the pieces held back, the whole artwork
     const later = l.onNeed && surface ? laterArt(l.svg) : null;
     div.appendChild(builtArt(doc, later?.shell ?? l.svg, l));
-    if (later) surface?.holdBack(div, later);
+    if (!later || !surface) return;
+    surface.holdBack(div, later);
+    // its pictures draw symbols held back in it or in a layer mounted before it
+    surface.drawUses(div);
   }
 }
 
@@ -214,7 +217,6 @@ function fillLayer(div: HTMLElement, l: Layer, surface?: DomSurface): void {
 export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSurface): void {
   const doc = root.ownerDocument;
   const held: [HTMLElement, Layer][] = [];
-  const filled: [HTMLElement, Layer][] = [];
   const mounted = new Map<string, HTMLElement>();
   for (const l of layers) {
     const div = doc.createElement('div');
@@ -222,23 +224,14 @@ export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSur
     div.id = l.id;
     mounted.set(l.id, div);
     if (l.shownWith) held.push([div, l]);
-    else {
-      fillLayer(div, l, surface);
-      filled.push([div, l]);
-    }
+    else fillLayer(div, l, surface);
     root.appendChild(div);
     if (l.outUntilShown) surface?.keepOut(div);
   }
-  // a picture in one layer may draw a symbol held back in another: every layer holds back first
-  for (const [div, l] of filled) if (l.onNeed) surface?.drawUses(div);
-  const fill = (div: HTMLElement, l: Layer) => {
-    fillLayer(div, l, surface);
-    if (l.onNeed) surface?.drawUses(div);
-  };
   for (const [div, l] of held) {
     const shown = mounted.get(l.shownWith ?? '') ?? [...root.children].find((c) => c.id === l.shownWith);
-    if (shown) whenFirstShown(shown, () => fill(div, l));
-    else fill(div, l);
+    if (shown) whenFirstShown(shown, () => fillLayer(div, l, surface));
+    else fillLayer(div, l, surface);
   }
 }
 
