@@ -44,11 +44,15 @@ export interface ScreenCtx extends Platform {
   readonly keys: KeyBindings;
   /** Puts artwork on the screen as stacked full-screen layers, bottom first. */
   mount(layers: Layer[]): void;
+  /** Builds the artwork of a layer mounted `onCall`, unless it is there already. */
+  fillLayer(id: string): void;
+  /** Lets the artwork of a layer mounted `onCall` go; its box stays, empty, for the next filling. */
+  emptyLayer(id: string): void;
   readonly nav: Navigator;
 }
 
 /** What a screen draws on and is touched through. */
-export type ScreenParts = Pick<ScreenCtx, 'surface' | 'input' | 'keys' | 'mount'>;
+export type ScreenParts = Pick<ScreenCtx, 'surface' | 'input' | 'keys' | 'mount' | 'fillLayer' | 'emptyLayer'>;
 
 /** Where screens are drawn: the page, or memory (tests, the simulator). */
 export interface ScreenHost {
@@ -74,6 +78,11 @@ export interface Layer {
    * window hidden at the start. The surface reaches into it all the same.
    */
   outUntilShown?: boolean;
+  /**
+   * Mounted as an empty box, its artwork built when the screen calls for it (`fillLayer`) and let
+   * go again (`emptyLayer`): a figure that comes and goes, held only while it is on the screen.
+   */
+  onCall?: boolean;
   /**
    * Groups of the artwork that effects move as a whole (a figure that shakes or fades, a damage number
    * that rises): each is drawn in a wrapper `fx-<group id>` of its own, which the compositor moves
@@ -200,8 +209,41 @@ function fillLayer(div: HTMLElement, l: Layer): void {
   }
 }
 
-/** Inserts a screen's artwork as stacked full-screen layers, bottom first; `surface` keeps out what it may. */
-export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSurface): void {
+/** The layers of a screen mounted `onCall`, whose artwork the screen builds and lets go as it needs. */
+export class CalledLayers {
+  private readonly boxes = new Map<string, [HTMLElement, Layer]>();
+
+  /** `surface`: the screen's, which forgets what it drew of artwork let go. */
+  constructor(private readonly surface?: DomSurface) {}
+
+  add(div: HTMLElement, l: Layer): void {
+    this.boxes.set(l.id, [div, l]);
+  }
+
+  private box(id: string): [HTMLElement, Layer] {
+    const b = this.boxes.get(id);
+    if (!b) throw new Error(`no layer #${id} mounted on call`);
+    return b;
+  }
+
+  fill(id: string): void {
+    const [div, l] = this.box(id);
+    if (!div.hasChildNodes()) fillLayer(div, l);
+  }
+
+  empty(id: string): void {
+    const [div] = this.box(id);
+    if (!div.hasChildNodes()) return;
+    this.surface?.letGo(div);
+    div.replaceChildren();
+  }
+}
+
+/**
+ * Inserts a screen's artwork as stacked full-screen layers, bottom first; `surface` keeps out what it
+ * may, and `called` takes the layers mounted on call, empty.
+ */
+export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSurface, called?: CalledLayers): void {
   const doc = root.ownerDocument;
   const held: [HTMLElement, Layer][] = [];
   const mounted = new Map<string, HTMLElement>();
@@ -210,7 +252,8 @@ export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSur
     div.className = l.className ? `layer ${l.className}` : 'layer';
     div.id = l.id;
     mounted.set(l.id, div);
-    if (l.shownWith) held.push([div, l]);
+    if (l.onCall) called?.add(div, l);
+    else if (l.shownWith) held.push([div, l]);
     else fillLayer(div, l);
     root.appendChild(div);
     if (l.outUntilShown) surface?.keepOut(div);
@@ -293,11 +336,14 @@ export class PageScreens implements ScreenHost {
       pads.attach(keys);
       scope.onDispose(() => pads.attach(null));
     }
+    const called = new CalledLayers(surface);
     return {
       surface,
       input: new Input(scope, surface, win),
       keys,
-      mount: (layers) => mountLayers(this.root, layers, surface),
+      mount: (layers) => mountLayers(this.root, layers, surface, called),
+      fillLayer: (id) => called.fill(id),
+      emptyLayer: (id) => called.empty(id),
     };
   }
 }
