@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { calmIdle, fxId, mountLayers, prepareArt } from './app';
+import { CalledLayers, calmIdle, fxId, mountLayers, prepareArt } from './app';
 import { DomSurface } from './drawing/surface';
 
 const ICONS = '<svg><defs><symbol id="icon-1"><rect/></symbol></defs></svg>';
@@ -140,6 +140,34 @@ describe('mounting artwork', () => {
       ...Array(3).fill(`div ${fxId('prepared-fig')}`),
       'g ',
     ]);
+  });
+
+  it('mounts a layer on call as an empty box in its place, filled and emptied on call, drawn afresh when filled again', () => {
+    const { root, surface } = screen();
+    const called = new CalledLayers(surface);
+    const figure = '<svg viewBox="0 0 1920 1080"><g id="called-fig"><g id="called-arm"><rect/></g></g></svg>';
+    mountLayers(root, [{ id: 'ground', svg: '<svg/>' }, { id: 'called', svg: figure, lift: ['called-fig'], rig: ['called-arm'], onCall: true }, { id: 'hero', svg: '<svg/>' }], surface, called);
+    const box = document.getElementById('called')!;
+    expect([...root.children].map((c) => c.id)).toEqual(['ground', 'called', 'hero']);
+    expect(box.childNodes).toHaveLength(0);
+    expect(surface.has('called-arm')).toBe(false);
+    called.fill('called');
+    called.fill('called');
+    expect(box.querySelectorAll('[id="called-arm"]')).toHaveLength(1);
+    surface.setPivot('called-arm', 10, 20);
+    surface.rotate('called-arm', 30);
+    const first = document.getElementById('called-arm') as HTMLElement;
+    expect(first.style.transform).toBe('rotate(30deg)');
+    called.empty('called');
+    expect(box.childNodes).toHaveLength(0);
+    expect(surface.has('called-arm')).toBe(false);
+    called.fill('called');
+    const again = document.getElementById('called-arm') as HTMLElement;
+    expect(again).not.toBe(first);
+    // the same turn asked of the new copy is drawn on it
+    surface.rotate('called-arm', 30);
+    expect(again.style.transform).toBe('rotate(30deg)');
+    expect(() => called.fill('ground')).toThrow(/ground/);
   });
 
   it('lifts a group into a wrapper of its own, keeping what is drawn under and over it, and refuses a nested one', () => {
