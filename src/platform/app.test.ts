@@ -146,7 +146,12 @@ describe('mounting artwork', () => {
     const { root, surface } = screen();
     const called = new CalledLayers(surface);
     const figure = '<svg viewBox="0 0 1920 1080"><g id="called-fig"><g id="called-arm"><rect/></g></g></svg>';
-    mountLayers(root, [{ id: 'ground', svg: '<svg/>' }, { id: 'called', svg: figure, lift: ['called-fig'], rig: ['called-arm'], onCall: true }, { id: 'hero', svg: '<svg/>' }], surface, called);
+    const layer = { id: 'called', svg: figure, lift: ['called-fig'], rig: ['called-arm'], onCall: true };
+    // parsed ahead, but no copy kept ready: built at each filling
+    const idle: (() => void)[] = [];
+    prepareArt(document, [layer], (fn) => idle.push(fn));
+    expect(idle).toHaveLength(0);
+    mountLayers(root, [{ id: 'ground', svg: '<svg/>' }, layer, { id: 'hero', svg: '<svg/>' }], surface, called);
     const box = document.getElementById('called')!;
     expect([...root.children].map((c) => c.id)).toEqual(['ground', 'called', 'hero']);
     expect(box.childNodes).toHaveLength(0);

@@ -101,8 +101,8 @@ export interface Layer {
   over?: readonly string[];
 }
 
-/** What a layer's artwork is built of: its markup, its groups lifted and its figure rigged. */
-export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over'>;
+/** What a layer's artwork is built of: its markup, its groups lifted and its figure rigged; whether it comes on call. */
+export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over' | 'onCall'>;
 
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
 // which is several times cheaper than parsing the text again.
@@ -165,6 +165,9 @@ function builtArt(doc: Document, svg: string, a: Art): Node {
  * a way to wait for idle time, it also keeps a copy of each ready, built as its layer
  * wants it (lifted, rigged), in the next idle moment and again whenever a screen takes it:
  * on a slow phone, parsing and building the largest artwork are each a long moment.
+ * Artwork that comes on call (an enemy) is only parsed: it is built one at a time in a
+ * moment of a running screen, a few milliseconds, and a copy of every enemy kept ready
+ * would hold as much again as the page shows.
  */
 export function prepareArt(doc: Document, art: readonly Art[], idle?: (fn: () => void) => void): void {
   if (idle) whenIdle = idle;
@@ -172,7 +175,7 @@ export function prepareArt(doc: Document, art: readonly Art[], idle?: (fn: () =>
     const svg = a.svg;
     if (svg === undefined) continue;
     template(doc, svg);
-    if (whenIdle) whenIdle(() => makeSpare(doc, svg, a));
+    if (whenIdle && !a.onCall) whenIdle(() => makeSpare(doc, svg, a));
   }
 }
 
