@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { CalledLayers, calmIdle, fxId, mountLayers, prepareArt } from './app';
+import { CalledLayers, artHeld, calmIdle, fxId, mountLayers, prepareArt } from './app';
 import { DomSurface } from './drawing/surface';
 
 const ICONS = '<svg><defs><symbol id="icon-1"><rect/></symbol></defs></svg>';
@@ -151,6 +151,7 @@ describe('mounting artwork', () => {
     const idle: (() => void)[] = [];
     prepareArt(document, [layer], (fn) => idle.push(fn));
     expect(idle).toHaveLength(0);
+    expect(artHeld(figure)).toEqual({ parsed: true, copies: 0 });
     mountLayers(root, [{ id: 'ground', svg: '<svg/>' }, layer, { id: 'hero', svg: '<svg/>' }], surface, called);
     const box = document.getElementById('called')!;
     expect([...root.children].map((c) => c.id)).toEqual(['ground', 'called', 'hero']);
@@ -173,6 +174,17 @@ describe('mounting artwork', () => {
     surface.rotate('called-arm', 30);
     expect(again.style.transform).toBe('rotate(30deg)');
     expect(() => called.fill('ground')).toThrow(/ground/);
+  });
+
+  it('keeps nothing of a layer shown seldom once it is mounted: the next mounting parses it anew', () => {
+    const svg = '<svg><g id="seldom-sky"><rect id="seldom-cloud"/></g></svg>';
+    for (const root of [screen().root, screen().root]) {
+      mountLayers(root, [{ id: 'seldom', svg, seldom: true }]);
+      expect(root.querySelector('[id="seldom-cloud"]')).not.toBeNull();
+      expect(artHeld(svg)).toEqual({ parsed: false, copies: 0 });
+    }
+    mountLayers(screen().root, [{ id: 'often', svg }]);
+    expect(artHeld(svg).parsed).toBe(true);
   });
 
   it('lifts a group into a wrapper of its own, keeping what is drawn under and over it, and refuses a nested one', () => {

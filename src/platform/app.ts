@@ -83,6 +83,8 @@ export interface Layer {
    * go again (`emptyLayer`): a figure that comes and goes, held only while it is on the screen.
    */
   onCall?: boolean;
+  /** Shown seldom (the splash, the start window): parsed for each mounting, not kept parsed in between. */
+  seldom?: boolean;
   /**
    * Groups of the artwork that effects move as a whole (a figure that shakes or fades, a damage number
    * that rises): each is drawn in a wrapper `fx-<group id>` of its own, which the compositor moves
@@ -102,7 +104,7 @@ export interface Layer {
 }
 
 /** What a layer's artwork is built of: its markup, its groups lifted and its figure rigged; whether it comes on call. */
-export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over' | 'onCall'>;
+export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over' | 'onCall' | 'seldom'>;
 
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
 // which is several times cheaper than parsing the text again.
@@ -114,21 +116,33 @@ let whenIdle: ((fn: () => void) => void) | null = null;
 
 const buildOf = (a: Art): string => [a.lift, a.rig, a.over].map((ids) => (ids ?? []).join(' ')).join('|');
 
+function parse(doc: Document, svg: string): HTMLTemplateElement {
+  const tpl = doc.createElement('template');
+  // Our own static artwork, never data.
+  tpl.innerHTML = svg;
+  return tpl;
+}
+
 function template(doc: Document, svg: string): HTMLTemplateElement {
   let tpl = parsed.get(svg);
   if (!tpl || tpl.ownerDocument !== doc) {
-    tpl = doc.createElement('template');
-    // Our own static artwork, never data.
-    tpl.innerHTML = svg;
+    tpl = parse(doc, svg);
     parsed.set(svg, tpl);
   }
   return tpl;
 }
 
+/** What the artwork `svg` holds parsed and built ahead, for tests. */
+export function artHeld(svg: string): { parsed: boolean; copies: number } {
+  return { parsed: parsed.has(svg), copies: spare.get(svg)?.size ?? 0 };
+}
+
 /** A copy of the artwork `svg`, its groups lifted into their wrappers and its figure rigged. */
 function build(doc: Document, svg: string, a: Art): Node {
   const holder = doc.createElement('div');
-  holder.appendChild(doc.importNode(template(doc, svg).content, true));
+  // a piece shown seldom is taken whole from its own parsing: nothing keeps it
+  const tpl = a.seldom ? parse(doc, svg) : template(doc, svg);
+  holder.appendChild(a.seldom ? tpl.content : doc.importNode(tpl.content, true));
   for (const g of a.lift ?? []) {
     const [art, group] = liftGroup(holder, g);
     if (a.rig) rigFigure(art, group, new Set(a.rig), new Set(a.over));
