@@ -174,6 +174,10 @@ describe('mounting artwork', () => {
     surface.rotate('called-arm', 30);
     expect(again.style.transform).toBe('rotate(30deg)');
     expect(() => called.fill('ground')).toThrow(/ground/);
+    // one not parsed ahead is parsed at its mounting, not when it comes
+    const unprepared = figure.replace('called-arm', 'called-leg');
+    mountLayers(screen().root, [{ ...layer, id: 'called-2', svg: unprepared }], surface, called);
+    expect(artHeld(unprepared)).toEqual({ parsed: true, copies: 0 });
   });
 
   it('keeps nothing of a layer shown seldom once it is mounted: the next mounting parses it anew', () => {

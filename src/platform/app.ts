@@ -269,8 +269,11 @@ export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSur
     div.className = l.className ? `layer ${l.className}` : 'layer';
     div.id = l.id;
     mounted.set(l.id, div);
-    if (l.onCall) called?.add(div, l);
-    else if (l.shownWith) held.push([div, l]);
+    if (l.onCall) {
+      called?.add(div, l);
+      // parsed now if it was not ahead: what comes on call is only built, which takes a moment
+      if (l.svg) template(doc, l.svg);
+    } else if (l.shownWith) held.push([div, l]);
     else fillLayer(div, l);
     root.appendChild(div);
     if (l.outUntilShown) surface?.keepOut(div);
