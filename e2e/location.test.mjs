@@ -19,6 +19,9 @@ describe('south-beach in the browser', () => {
     const touch = await touchDevice(g.page);
     const held = await touch.start('atk-right');
     await waitShown(g.page, 'tramp-pers');
+    // only the enemy that came is built: the second kind's layer stays an empty box until one comes
+    const built = await g.page.evaluate(() => ['game-tramp', 'game-pirate'].map((id) => document.getElementById(id).childElementCount > 0));
+    assert.deepEqual(built, [true, false]);
     await g.page.waitForTimeout(4500);
     await g.page.screenshot({ path: `${SHOTS}/loc-fight.png` });
     // the experience is written at the death, the loot with both records 2000 ms later

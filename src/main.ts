@@ -19,8 +19,9 @@ import { adsFailSetting, settings } from './settings';
 import houseBannerUrl from '../art/house-banner.svg?url';
 import houseFullUrl from '../art/house-fullscreen.svg?url';
 import turnDeviceUrl from '../art/turn-device.svg?url';
-import { SCREENS, fetchAhead } from './shell/screen/screens';
-import { LOCATION_ORDER } from './locations/rosters';
+import { SCREENS, fetchAhead, openPlacesArt } from './shell/screen/screens';
+import { LOCATION_ORDER, ROSTERS } from './locations/rosters';
+import { readRecord } from './state/saveStore';
 import { keepOffline } from './platform/offline';
 import { bindKeepStorage, bindSaveNotice } from './shell/screen/saveNotice';
 import { WebTabLock } from './platform/tabs';
@@ -90,4 +91,9 @@ const prepareAhead = (pieces: readonly Art[]) => {
   preparing = true;
   setTimeout(() => idle(next), 600);
 };
-requestAnimationFrame(() => setTimeout(() => void fetchAhead(prepareAhead)));
+// a location's enemies are made ready once its place is open on the map
+const placeOpen = (name: string) => readRecord(store, 'transFlagsKey')[ROSTERS[name].map.flag];
+requestAnimationFrame(() => setTimeout(() => void fetchAhead(prepareAhead, placeOpen)));
+app.onScreen((ctx) => {
+  if (ctx.name === 'map') prepareAhead(openPlacesArt(placeOpen));
+});

@@ -12,7 +12,12 @@ import { STRIP as FOOD_STRIP } from '../src/menu/strip';
 import { BLOCK_FOR, cueId } from '../src/combat/swingCue';
 
 describe.each(LOCATION_ORDER.filter(locationArtReady))('art contract of %s', (name) => {
-  beforeAll(() => harness({ [name]: (c) => void startLocation(c, name) }, { learnFlagKey: 'true' }).app.go(name));
+  beforeAll(() => {
+    const { app } = harness({ [name]: (c) => void startLocation(c, name) }, { learnFlagKey: 'true' });
+    app.go(name);
+    // each enemy's figure is built when it comes: here all three at once
+    for (const k of [ROSTERS[name].first, ROSTERS[name].second, ROSTERS[name].boss]) app.screenCtx!.fillLayer(k.MA);
+  });
 
   it(`location ${name}`, () => {
       const r = ROSTERS[name];

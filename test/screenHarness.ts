@@ -1,6 +1,6 @@
 // Builds a screen's context the way the app does, on test platforms, and
 // touches its controls. Shared by every screen's tests.
-import { mountLayers, type Navigator, type ScreenCtx } from '../src/platform/app';
+import { CalledLayers, mountLayers, type Navigator, type ScreenCtx } from '../src/platform/app';
 import { FakeAds } from '../src/platform/ads';
 import { FakeAudio } from '../src/platform/audio';
 import { FakeDevice } from '../src/platform/device';
@@ -53,6 +53,7 @@ export function makeCtx(screen: string, store: MemoryStore = new MemoryStore()):
   const clock = new VirtualClock(60);
   const scope = new Scope(clock);
   const surface = new DomSurface(root);
+  const called = new CalledLayers(surface);
   const input = new Input(scope, surface, window);
   const device = new FakeDevice();
   const keys = new Keys(scope, surface, window, { seen: false }, () => device.covered());
@@ -75,7 +76,9 @@ export function makeCtx(screen: string, store: MemoryStore = new MemoryStore()):
     surface,
     input,
     keys,
-    mount: (layers) => mountLayers(root, layers),
+    mount: (layers) => mountLayers(root, layers, undefined, called),
+    fillLayer: (id) => called.fill(id),
+    emptyLayer: (id) => called.empty(id),
     nav,
     clock,
     store,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { calmIdle, fxId, mountLayers, prepareArt } from './app';
+import { CalledLayers, artHeld, calmIdle, fxId, mountLayers, prepareArt } from './app';
 import { DomSurface } from './drawing/surface';
 
 const ICONS = '<svg><defs><symbol id="icon-1"><rect/></symbol></defs></svg>';
@@ -226,6 +226,55 @@ describe('mounting artwork', () => {
       ...Array(3).fill(`div ${fxId('prepared-fig')}`),
       'g ',
     ]);
+  });
+
+  it('mounts a layer on call as an empty box in its place, filled and emptied on call, drawn afresh when filled again', () => {
+    const { root, surface } = screen();
+    const called = new CalledLayers(surface);
+    const figure = '<svg viewBox="0 0 1920 1080"><g id="called-fig"><g id="called-arm"><rect/></g></g></svg>';
+    const layer = { id: 'called', svg: figure, lift: ['called-fig'], rig: ['called-arm'], onCall: true };
+    // parsed ahead, but no copy kept ready: built at each filling
+    const idle: (() => void)[] = [];
+    prepareArt(document, [layer], (fn) => idle.push(fn));
+    expect(idle).toHaveLength(0);
+    expect(artHeld(figure)).toEqual({ parsed: true, copies: 0 });
+    mountLayers(root, [{ id: 'ground', svg: '<svg/>' }, layer, { id: 'hero', svg: '<svg/>' }], surface, called);
+    const box = document.getElementById('called')!;
+    expect([...root.children].map((c) => c.id)).toEqual(['ground', 'called', 'hero']);
+    expect(box.childNodes).toHaveLength(0);
+    expect(surface.has('called-arm')).toBe(false);
+    called.fill('called');
+    called.fill('called');
+    expect(box.querySelectorAll('[id="called-arm"]')).toHaveLength(1);
+    surface.setPivot('called-arm', 10, 20);
+    surface.rotate('called-arm', 30);
+    const first = document.getElementById('called-arm') as HTMLElement;
+    expect(first.style.transform).toBe('rotate(30deg)');
+    called.empty('called');
+    expect(box.childNodes).toHaveLength(0);
+    expect(surface.has('called-arm')).toBe(false);
+    called.fill('called');
+    const again = document.getElementById('called-arm') as HTMLElement;
+    expect(again).not.toBe(first);
+    // the same turn asked of the new copy is drawn on it
+    surface.rotate('called-arm', 30);
+    expect(again.style.transform).toBe('rotate(30deg)');
+    expect(() => called.fill('ground')).toThrow(/ground/);
+    // one not parsed ahead is parsed at its mounting, not when it comes
+    const unprepared = figure.replace('called-arm', 'called-leg');
+    mountLayers(screen().root, [{ ...layer, id: 'called-2', svg: unprepared }], surface, called);
+    expect(artHeld(unprepared)).toEqual({ parsed: true, copies: 0 });
+  });
+
+  it('keeps nothing of a layer shown seldom once it is mounted: the next mounting parses it anew', () => {
+    const svg = '<svg><g id="seldom-sky"><rect id="seldom-cloud"/></g></svg>';
+    for (const root of [screen().root, screen().root]) {
+      mountLayers(root, [{ id: 'seldom', svg, seldom: true }]);
+      expect(root.querySelector('[id="seldom-cloud"]')).not.toBeNull();
+      expect(artHeld(svg)).toEqual({ parsed: false, copies: 0 });
+    }
+    mountLayers(screen().root, [{ id: 'often', svg }]);
+    expect(artHeld(svg).parsed).toBe(true);
   });
 
   it('lifts a group into a wrapper of its own, keeping what is drawn under and over it, and refuses a nested one', () => {

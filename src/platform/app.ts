@@ -45,11 +45,15 @@ export interface ScreenCtx extends Platform {
   readonly keys: KeyBindings;
   /** Puts artwork on the screen as stacked full-screen layers, bottom first. */
   mount(layers: Layer[]): void;
+  /** Builds the artwork of a layer mounted `onCall`, unless it is there already. */
+  fillLayer(id: string): void;
+  /** Lets the artwork of a layer mounted `onCall` go; its box stays, empty, for the next filling. */
+  emptyLayer(id: string): void;
   readonly nav: Navigator;
 }
 
 /** What a screen draws on and is touched through. */
-export type ScreenParts = Pick<ScreenCtx, 'surface' | 'input' | 'keys' | 'mount'>;
+export type ScreenParts = Pick<ScreenCtx, 'surface' | 'input' | 'keys' | 'mount' | 'fillLayer' | 'emptyLayer'>;
 
 /** Where screens are drawn: the page, or memory (tests, the simulator). */
 export interface ScreenHost {
@@ -82,6 +86,13 @@ export interface Layer {
    */
   onNeed?: boolean;
   /**
+   * Mounted as an empty box, its artwork built when the screen calls for it (`fillLayer`) and let
+   * go again (`emptyLayer`): a figure that comes and goes, held only while it is on the screen.
+   */
+  onCall?: boolean;
+  /** Shown seldom (the splash, the start window): parsed for each mounting, not kept parsed in between. */
+  seldom?: boolean;
+  /**
    * Groups of the artwork that effects move as a whole (a figure that shakes or fades, a damage number
    * that rises): each is drawn in a wrapper `fx-<group id>` of its own, which the compositor moves
    * without repainting the artwork.
@@ -99,8 +110,8 @@ export interface Layer {
   over?: readonly string[];
 }
 
-/** What a layer's artwork is built of: its markup, its groups lifted and its figure rigged. */
-export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over' | 'onNeed'>;
+/** What a layer's artwork is built of: its markup, its groups lifted and its figure rigged; how much of it is held, and when. */
+export type Art = Pick<Layer, 'svg' | 'lift' | 'rig' | 'over' | 'onNeed' | 'onCall' | 'seldom'>;
 
 // Artwork is parsed once per app run; every later screen clones the parsed copy,
 // which is several times cheaper than parsing the text again.
@@ -112,21 +123,33 @@ let whenIdle: ((fn: () => void) => void) | null = null;
 
 const buildOf = (a: Art): string => [a.lift, a.rig, a.over].map((ids) => (ids ?? []).join(' ')).join('|');
 
+function parse(doc: Document, svg: string): HTMLTemplateElement {
+  const tpl = doc.createElement('template');
+  // Our own static artwork, never data.
+  tpl.innerHTML = svg;
+  return tpl;
+}
+
 function template(doc: Document, svg: string): HTMLTemplateElement {
   let tpl = parsed.get(svg);
   if (!tpl || tpl.ownerDocument !== doc) {
-    tpl = doc.createElement('template');
-    // Our own static artwork, never data.
-    tpl.innerHTML = svg;
+    tpl = parse(doc, svg);
     parsed.set(svg, tpl);
   }
   return tpl;
 }
 
+/** What the artwork `svg` holds parsed and built ahead, for tests. */
+export function artHeld(svg: string): { parsed: boolean; copies: number } {
+  return { parsed: parsed.has(svg), copies: spare.get(svg)?.size ?? 0 };
+}
+
 /** A copy of the artwork `svg`, its groups lifted into their wrappers and its figure rigged. */
 function build(doc: Document, svg: string, a: Art): Node {
   const holder = doc.createElement('div');
-  holder.appendChild(doc.importNode(template(doc, svg).content, true));
+  // a piece shown seldom is taken whole from its own parsing: nothing keeps it
+  const tpl = a.seldom ? parse(doc, svg) : template(doc, svg);
+  holder.appendChild(a.seldom ? tpl.content : doc.importNode(tpl.content, true));
   for (const g of a.lift ?? []) {
     const [art, group] = liftGroup(holder, g);
     if (a.rig) rigFigure(art, group, new Set(a.rig), new Set(a.over));
@@ -163,6 +186,9 @@ function builtArt(doc: Document, svg: string, a: Art): Node {
  * a way to wait for idle time, it also keeps a copy of each ready, built as its layer
  * wants it (lifted, rigged), in the next idle moment and again whenever a screen takes it:
  * on a slow phone, parsing and building the largest artwork are each a long moment.
+ * Artwork that comes on call (an enemy) is only parsed: it is built one at a time in a
+ * moment of a running screen, a few milliseconds, and a copy of every enemy kept ready
+ * would hold as much again as the page shows.
  */
 export function prepareArt(doc: Document, art: readonly Art[], idle?: (fn: () => void) => void): void {
   if (idle) whenIdle = idle;
@@ -170,7 +196,7 @@ export function prepareArt(doc: Document, art: readonly Art[], idle?: (fn: () =>
     const svg = a.svg !== undefined && a.onNeed ? laterArt(a.svg).shell : a.svg;
     if (svg === undefined) continue;
     template(doc, svg);
-    if (whenIdle) whenIdle(() => makeSpare(doc, svg, a));
+    if (whenIdle && !a.onCall) whenIdle(() => makeSpare(doc, svg, a));
   }
 }
 
@@ -213,8 +239,41 @@ function fillLayer(div: HTMLElement, l: Layer, surface?: DomSurface): void {
   }
 }
 
-/** Inserts a screen's artwork as stacked full-screen layers, bottom first; `surface` keeps out what it may. */
-export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSurface): void {
+/** The layers of a screen mounted `onCall`, whose artwork the screen builds and lets go as it needs. */
+export class CalledLayers {
+  private readonly boxes = new Map<string, [HTMLElement, Layer]>();
+
+  /** `surface`: the screen's, which forgets what it drew of artwork let go. */
+  constructor(private readonly surface?: DomSurface) {}
+
+  add(div: HTMLElement, l: Layer): void {
+    this.boxes.set(l.id, [div, l]);
+  }
+
+  private box(id: string): [HTMLElement, Layer] {
+    const b = this.boxes.get(id);
+    if (!b) throw new Error(`no layer #${id} mounted on call`);
+    return b;
+  }
+
+  fill(id: string): void {
+    const [div, l] = this.box(id);
+    if (!div.hasChildNodes()) fillLayer(div, l, this.surface);
+  }
+
+  empty(id: string): void {
+    const [div] = this.box(id);
+    if (!div.hasChildNodes()) return;
+    this.surface?.forgetLayer(div);
+    div.replaceChildren();
+  }
+}
+
+/**
+ * Inserts a screen's artwork as stacked full-screen layers, bottom first; `surface` keeps out what it
+ * may, and `called` takes the layers mounted on call, empty.
+ */
+export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSurface, called?: CalledLayers): void {
   const doc = root.ownerDocument;
   const held: [HTMLElement, Layer][] = [];
   const mounted = new Map<string, HTMLElement>();
@@ -223,7 +282,11 @@ export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSur
     div.className = l.className ? `layer ${l.className}` : 'layer';
     div.id = l.id;
     mounted.set(l.id, div);
-    if (l.shownWith) held.push([div, l]);
+    if (l.onCall) {
+      called?.add(div, l);
+      // parsed now if it was not ahead: what comes on call is only built, which takes a moment
+      if (l.svg) template(doc, l.svg);
+    } else if (l.shownWith) held.push([div, l]);
     else fillLayer(div, l, surface);
     root.appendChild(div);
     if (l.outUntilShown) surface?.keepOut(div);
@@ -306,11 +369,14 @@ export class PageScreens implements ScreenHost {
       pads.attach(keys);
       scope.onDispose(() => pads.attach(null));
     }
+    const called = new CalledLayers(surface);
     return {
       surface,
       input: new Input(scope, surface, win),
       keys,
-      mount: (layers) => mountLayers(this.root, layers, surface),
+      mount: (layers) => mountLayers(this.root, layers, surface, called),
+      fillLayer: (id) => called.fill(id),
+      emptyLayer: (id) => called.empty(id),
     };
   }
 }

@@ -22,13 +22,49 @@ function fill(surface: MemorySurface, l: Layer): void {
   }
 }
 
+/** The ids that the artwork of layer `l` brings, its lifted groups' wrappers too. */
+function filledIds(l: Layer): string[] {
+  return l.svg ? [...(l.lift ?? []).map(fxId), ...artIds(l.svg).parent.keys()] : [];
+}
+
+/** The layers of a memory screen mounted on call, and which of them are filled. */
+export class CalledMemory {
+  private readonly layers = new Map<string, Layer>();
+  private readonly filled = new Set<string>();
+
+  constructor(private readonly surface: MemorySurface) {}
+
+  add(l: Layer): void {
+    this.layers.set(l.id, l);
+  }
+
+  private layer(id: string): Layer {
+    const l = this.layers.get(id);
+    if (!l) throw new Error(`no layer #${id} mounted on call`);
+    return l;
+  }
+
+  fill(id: string): void {
+    const l = this.layer(id);
+    if (this.filled.has(id)) return;
+    this.filled.add(id);
+    fill(this.surface, l);
+  }
+
+  empty(id: string): void {
+    const l = this.layer(id);
+    if (this.filled.delete(id)) this.surface.remove(filledIds(l));
+  }
+}
+
 /** Puts the ids of a screen's layers on a memory surface, as `mountLayers` builds them on a page. */
-export function mountMemory(surface: MemorySurface, layers: readonly Layer[], onScreen: Set<string>): void {
+export function mountMemory(surface: MemorySurface, layers: readonly Layer[], onScreen: Set<string>, called?: CalledMemory): void {
   const held: Layer[] = [];
   for (const l of layers) {
     surface.place(l.id, null);
     onScreen.add(l.id);
-    if (l.shownWith) held.push(l);
+    if (l.onCall) called?.add(l);
+    else if (l.shownWith) held.push(l);
     else fill(surface, l);
   }
   for (const l of held) {
@@ -66,11 +102,14 @@ export class MemoryScreens implements ScreenHost {
     const surface = new MemorySurface([], this.opts);
     const input = new MemoryInput(scope, surface);
     const onScreen = new Set<string>();
+    const called = new CalledMemory(surface);
     const parts: MemoryParts = {
       surface,
       input,
       keys: new MemoryKeys(input, surface, this.keyboard, covered),
-      mount: (layers) => mountMemory(surface, layers, onScreen),
+      mount: (layers) => mountMemory(surface, layers, onScreen, called),
+      fillLayer: (id) => called.fill(id),
+      emptyLayer: (id) => called.empty(id),
     };
     this.parts = parts;
     return parts;

@@ -13,6 +13,8 @@ const haveSwamp = locationArtReady('swamp');
 /** A location held before its first enemy, with a chosen kind made to enter. */
 function enter(name: string, which: 'first' | 'second' | 'boss', difficulty = 'easy'): LocHarness {
   const h = location(name, { learnFlagKey: 'true', difficultyKey: difficulty });
+  // the walk starts 20 ms in: stopped before its first step, no enemy of the roster comes
+  h.clock.advance(20);
   h.ctx.walk.walkLoop.stop();
   createEnemy(h.ctx, ROSTERS[name][which]);
   return h;

@@ -30,12 +30,13 @@ function turningParts(p: Pick<CreatureParams, 'head' | 'body_arms' | 'r_arm' | '
   return [p.head, p.body_arms, p.r_arm, p.fr_arm, p.weap, p.l_arm, p.fl_arm];
 }
 
-/** The enemies of a roster, one layer a kind. */
+/** The enemies of a roster, one layer a kind, each filled when an enemy of its kind comes. */
 export function enemyLayers(roster: Roster): Layer[] {
   return locationKinds(roster).map((k) => ({
     id: k.MA,
     svg: enemySvg(k.MA_name),
     className: 'figure',
+    onCall: true,
     lift: [k.parts.pers],
     // the staff's glow fades on a box of its own, and the swing cues pop on theirs
     rig: [...turningParts(k.parts), STAFF_SHINE],

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { hold, location, toFirstFight, until } from '../../../test/memoryLocation';
-import { hasClass, shown, tap } from '../../../test/memoryHarness';
+import { hold, location, swordsmanSave, toFirstFight, until } from '../../../test/memoryLocation';
+import { drawn, hasClass, shown, tap } from '../../../test/memoryHarness';
+import { ROSTERS } from '../rosters';
 import { openMapFunc, pauseRun, resumeRun, runState } from './runSteps';
 import { MemoryStore } from '../../platform/store';
 
@@ -38,6 +39,30 @@ describe('the walk', () => {
     expect(walk.top_emeny).toBe(0);
     expect(walk.walkLoop.running).toBe(false);
     expect(hasClass('front-left-foot', 'lf-foot-move')).toBe(false);
+  });
+
+  it("holds an enemy's figure from its coming until one of another kind comes, and builds it fresh when it comes again", () => {
+    const h = location('south-beach', swordsmanSave());
+    const { first, second } = ROSTERS['south-beach'];
+    const figures = () => [first, second].map((k) => drawn().has(k.parts.pers));
+    expect(figures()).toEqual([false, false]);
+    until(h, () => !!h.ctx.enemy, 1000, 1);
+    expect(figures()).toEqual([true, false]);
+    // every enemy falls at the first blow that lands: two of the first kind, then the second
+    const release = hold('atk-right');
+    const comes = (name: string) => until(h, () => h.ctx.enemy?.MA_name === name && h.ctx.walk.showEnemyFlag, 120000);
+    until(h, () => h.ctx.enemy !== null && h.ctx.enemy.hp <= 0, 120000);
+    comes('tramp');
+    expect(figures()).toEqual([true, false]);
+    comes('pirate');
+    expect(figures()).toEqual([false, true]);
+    comes('tramp');
+    release();
+    expect(figures()).toEqual([true, false]);
+    // nothing of the dead one's flight and fade is on the new one
+    for (const [id, c] of [[first.parts.head, 'head-fly'], [first.parts.r_arm, 'r-arm-fly'], [first.MA, 'opac-pers']]) expect(hasClass(id, c), c).toBe(false);
+    expect([first.parts.head, first.parts.r_arm, first.parts.body_arms].map((id) => drawn().drawn(id).angle)).toEqual([0, 0, 0]);
+    expect(shown(first.parts.pers)).toBe(true);
   });
 
   it('with no difficulty stored every enemy gets its easy values; "hard" the hard ones', () => {

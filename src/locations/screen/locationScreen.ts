@@ -213,14 +213,10 @@ function bindControls(ctx: LocCtx): Options {
   return options;
 }
 
-/** Before the walk: the enemies out of sight above the screen, no message up. */
+/** Before the walk: the enemies' layers out of sight above the screen (empty until one comes), no message up. */
 function showAtStart(ctx: LocCtx): void {
   const s = ctx.sc.surface;
-  for (const k of locationKinds(ctx.roster)) {
-    s.layerY(k.MA, -70);
-    s.hide(k.parts.pers);
-    s.hide(k.enemyName);
-  }
+  for (const k of locationKinds(ctx.roster)) s.layerY(k.MA, -70);
   s.show(LOC.stmProgrRed);
   setWindow(ctx, LOC.mesCharMA, false);
   s.hide(LOC.loadWindow);

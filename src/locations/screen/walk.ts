@@ -9,6 +9,7 @@ import { Loop } from '../../platform/scheduler';
 import { LOC, type LocCtx, type WalkRecord } from '../context';
 import { hideWalkTip } from './tipView';
 import { STAFF_SHINE } from './locationLayers';
+import { locationKinds } from './locationArt';
 
 function enemyParams(k: EnemyKind): CreatureParams {
   return {
@@ -104,9 +105,19 @@ function walkStep(ctx: LocCtx): void {
   }
 }
 
+/**
+ * Only the coming enemy's figure is on the screen: the layers of the other kinds let their
+ * artwork go, and its own is filled (kept as it is when an enemy of the same kind went before it).
+ */
+function bringFigure(ctx: LocCtx, kind: EnemyKind): void {
+  for (const k of locationKinds(ctx.roster)) if (k.MA !== kind.MA) ctx.sc.emptyLayer(k.MA);
+  ctx.sc.fillLayer(kind.MA);
+}
+
 export function createEnemy(ctx: LocCtx, kind: EnemyKind): void {
   const { game, walk, sc } = ctx;
   const s = sc.surface;
+  bringFigure(ctx, kind);
   if (ctx.roster.locName === 'mountain' && kind.isBoss) staffShineFunc(ctx);
   walk.showEnemyFlag = true;
   ctx.sounds.screem_enemy = ctx.sounds.screams[kind.scream];

@@ -46,6 +46,15 @@ export class MemorySurface implements Surface {
     if (hidden) this.hiddenAtFirst.add(id);
   }
 
+  /** The elements `ids` leave the screen (artwork let go), and what was drawn of them with them. */
+  remove(ids: Iterable<string>): void {
+    for (const id of ids) {
+      this.ids?.delete(id);
+      this.parts.delete(id);
+      this.onFirstShow.delete(id);
+    }
+  }
+
   /** Runs `fn` the first time the element `id` is shown. */
   whenFirstShown(id: string, fn: () => void): void {
     const list = this.onFirstShow.get(id);

@@ -514,6 +514,24 @@ export class DomSurface implements Surface {
     if (at !== null) e.style.transform = layerAt(at);
   }
 
+  /** The artwork in `layer` is let go (a figure that has gone): its canvases go, and what was drawn of it is forgotten. */
+  forgetLayer(layer: Element): void {
+    for (const [rig, f] of this.figures) {
+      if (!layer.contains(rig)) continue;
+      f?.end();
+      this.figures.delete(rig);
+    }
+    for (const e of layer.querySelectorAll('[id]')) {
+      const id = e.id;
+      this.cache.delete(id);
+      this.parts.delete(id);
+      this.artFill.delete(id);
+      this.barFull.delete(id);
+      this.glides.get(id)?.run?.cancel();
+      this.glides.delete(id);
+    }
+  }
+
   /** Lets the figures' canvases go (the screen ends). */
   endFigures(): void {
     for (const f of this.figures.values()) f?.end();

@@ -115,9 +115,10 @@ for (const name of LOCATION_ORDER) {
 /**
  * Fetches every screen's chunks ahead of need, most needed first and one after
  * another, so the first screen's own loading is never slowed; `art` gets each
- * chunk's artwork to make ready in idle time.
+ * chunk's artwork to make ready in idle time, of the locations only the enemies of
+ * the places `open` on the map: the others are not met before their place opens.
  */
-export async function fetchAhead(art: (pieces: readonly Art[]) => void): Promise<void> {
+export async function fetchAhead(art: (pieces: readonly Art[]) => void, open: (location: string) => boolean = () => true): Promise<void> {
   const steps: (() => Promise<unknown>)[] = [
     () =>
       mapChunk.get().then(async () => {
@@ -128,8 +129,15 @@ export async function fetchAhead(art: (pieces: readonly Art[]) => void): Promise
     ...LOCATION_ORDER.filter(locationArtReady).map((name) => () => {
       // the ground is read as it comes, so the location's first frame need not read it
       preparePicture(groundUrl(name));
-      return Promise.all([locationChunk.get(), ...loadLocationArt(name)]).then(([m]) => art(m.enemyLayers(ROSTERS[name])));
+      return Promise.all([locationChunk.get(), ...loadLocationArt(name)]).then(([m]) => open(name) && art(m.enemyLayers(ROSTERS[name])));
     }),
   ];
   for (const step of steps) await step().catch(() => {});
+}
+
+/** The enemies of the places open on the map whose chunks have come: a place opened since the start has its own made ready too. */
+export function openPlacesArt(open: (location: string) => boolean): Art[] {
+  const m = locationChunk.value();
+  if (!m) return [];
+  return LOCATION_ORDER.filter((n) => locationArtReady(n) && locationArtLoaded(n) && open(n)).flatMap((n) => m.enemyLayers(ROSTERS[n]));
 }

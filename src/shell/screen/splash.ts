@@ -3,7 +3,7 @@ import type { ScreenCtx } from '../../platform/app';
 
 /** The splash `index`: the studio logo, "presents", then the start window. */
 export function startSplash(ctx: ScreenCtx): void {
-  ctx.mount([{ id: 'splash', svg: splashSvg }]);
+  ctx.mount([{ id: 'splash', svg: splashSvg, seldom: true }]);
   const s = ctx.surface;
   const screen = { studio: 'studio', presentsWord: 'presentse-word' };
   ctx.scope.timeout(() => {

@@ -29,7 +29,7 @@ export const START_IDS = {
 
 /** The start window: new game, continue, reset, difficulty, more games. */
 export function startStartWindow(ctx: ScreenCtx): void {
-  ctx.mount([{ id: 'game-startwindow', svg: startSvg }]);
+  ctx.mount([{ id: 'game-startwindow', svg: startSvg, seldom: true }]);
   const s = ctx.surface;
   const start = {
     ...START_IDS,
