@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { digest, FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureCanvas';
-import { drawRig, playRig, type Pen, type Raster, type Turn } from './figureDrawing';
+import { drawRig, playRig, RigPlan, type Pen, type Raster, type Turn } from './figureDrawing';
 import type { FigureMessage } from './figureWorker';
 import { mountFigure } from '../../../test/rigFigure';
 import { DomSurface } from './surface';
@@ -85,6 +85,32 @@ describe('a rig drawn on a canvas', () => {
     playRig(pen, d.ops, images, d.length);
     expect(drawn.map((x) => x.image)).toEqual(['legs']);
     expect(drawn[0].at).toEqual([0, 0]);
+  });
+
+  it('drawn again from the rig read once, shows the boxes as they stand at each drawing', () => {
+    mountFigure();
+    el('fig').style.display = '';
+    const pictures = [...document.querySelectorAll('#fig svg.art')];
+    const raster = (p: Element): Raster => ({ key: pictures.indexOf(p), sx: 0, sy: 0, sw: 1, sh: 1, x: 0, y: 0, w: 1, h: 1 });
+    const images = new Map(pictures.map((p, i) => [i, p.querySelector('[id]')!.id as unknown as CanvasImageSource]));
+    const plan = new RigPlan(el('fig'));
+    const played = () => {
+      const { pen, drawn } = notingPen();
+      const d = plan.draw(() => undefined, raster);
+      playRig(pen, d.ops, images, d.length);
+      return drawn.map((x) => [x.image, x.alpha]);
+    };
+    const all = played();
+    // the body hidden and the whole figure faded, after the rig was read
+    el('body').style.display = 'none';
+    el('fig').style.opacity = '0.5';
+    expect(played()).toEqual([
+      ['legs', 0.5],
+      ['hat', 0.5],
+    ]);
+    el('body').style.display = '';
+    el('fig').style.opacity = '';
+    expect(played()).toEqual(all);
   });
 
   it('refuses a drawing it cannot read', () => {

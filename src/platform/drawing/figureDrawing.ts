@@ -32,10 +32,6 @@ const PICTURE = 4;
 
 /** Whether a box of a rig is hidden itself (by its own style). */
 export const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 'none';
-const boxOpacity = (e: Element): number => {
-  const o = (e as HTMLElement).style.opacity;
-  return o === '' ? 1 : Number(o);
-};
 
 /**
  * A drawing's numbers, each drawing written over the last: a figure drawn every frame
@@ -51,21 +47,64 @@ export class Drawing {
   }
 }
 
-/**
- * The drawing of the rig box `box` and what hangs from it, in the artwork's order, as the
- * page would draw it: each box turned about its pivot within the box it hangs from, hidden
- * boxes left out, faded boxes faded with all they hold. The popping boxes are the page's.
- * Written into `into` from its start.
- */
-export function drawRig(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, into = new Drawing()): Drawing {
-  into.length = 0;
-  drawBox(box, turn, raster, into);
-  return into;
+/** A box of a rig as a drawing reads it: its style and id, and what hangs from it in the artwork's order. */
+interface RigBox {
+  readonly style: CSSStyleDeclaration;
+  readonly id: string;
+  readonly items: readonly RigItem[];
 }
 
-function drawBox(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, d: Drawing): void {
-  if (hiddenBox(box) || box.classList.contains('over')) return;
-  const alpha = boxOpacity(box);
+/** A picture of a box, or a box that hangs from it. */
+type RigItem = { readonly picture: Element; readonly box: null } | { readonly picture: null; readonly box: RigBox };
+
+/**
+ * A rig's boxes read from the page once. A pose drawn every frame then reads only their styles
+ * (shown, faded): walking the page's elements would make the browser a new object for each box
+ * and picture at every drawing, for the collector to sweep. The boxes and pictures a rig holds
+ * must not change while the plan is used; the popping boxes are the page's.
+ */
+export class RigPlan {
+  private readonly top: RigBox | null;
+
+  constructor(rig: Element) {
+    this.top = planOf(rig);
+  }
+
+  /**
+   * The drawing of the rig and what hangs from it, as the page would draw it: each box turned
+   * about its pivot within the box it hangs from, hidden boxes left out, faded boxes faded with
+   * all they hold. Written into `into` from its start.
+   */
+  draw(turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, into = new Drawing()): Drawing {
+    into.length = 0;
+    if (this.top) drawBox(this.top, turn, raster, into);
+    return into;
+  }
+}
+
+function planOf(box: Element): RigBox | null {
+  if (box.classList.contains('over')) return null;
+  const items: RigItem[] = [];
+  for (const c of box.children) {
+    if (c.classList.contains('art')) items.push({ picture: c, box: null });
+    else {
+      const inner = planOf(c);
+      if (inner) items.push({ picture: null, box: inner });
+    }
+  }
+  return { style: (box as HTMLElement).style, id: box.id, items };
+}
+
+/** The drawing of the rig box `box` as it stands now (see `RigPlan`). */
+export function drawRig(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, into = new Drawing()): Drawing {
+  return new RigPlan(box).draw(turn, raster, into);
+}
+
+function drawBox(box: RigBox, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, d: Drawing): void {
+  const style = box.style;
+  if (style.display === 'none') return;
+  const o = style.opacity;
+  const alpha = o === '' ? 1 : Number(o);
   if (!(alpha > 0)) return;
   const t = turn(box.id);
   d.put(SAVE);
@@ -80,14 +119,14 @@ function drawBox(box: Element, turn: (id: string) => Turn | undefined, raster: (
     d.put((t.angle * Math.PI) / 180);
   }
   // by index: an iterator a box a frame is what the page's collector would sweep
-  const children = box.children;
-  for (let i = 0; i < children.length; i++) {
-    const c = children[i];
-    if (!c.classList.contains('art')) {
-      drawBox(c, turn, raster, d);
+  const items = box.items;
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (item.box) {
+      drawBox(item.box, turn, raster, d);
       continue;
     }
-    const r = raster(c);
+    const r = raster(item.picture);
     if (!r) continue;
     d.put(PICTURE);
     d.put(r.key);
