@@ -41,10 +41,6 @@ export const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.displ
 export class Drawing {
   readonly ops: number[] = [];
   length = 0;
-
-  put(x: number): void {
-    this.ops[this.length++] = x;
-  }
 }
 
 /** A box of a rig as a drawing reads it: its style and id, and what hangs from it in the artwork's order. */
@@ -100,6 +96,8 @@ export function drawRig(box: Element, turn: (id: string) => Turn | undefined, ra
   return new RigPlan(box).draw(turn, raster, into);
 }
 
+// Written straight into the numbers, not through a call a number: a number handed to a call
+// not made inline is boxed, an object for the collector each.
 function drawBox(box: RigBox, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, d: Drawing): void {
   const style = box.style;
   if (style.display === 'none') return;
@@ -107,39 +105,44 @@ function drawBox(box: RigBox, turn: (id: string) => Turn | undefined, raster: (p
   const alpha = o === '' ? 1 : Number(o);
   if (!(alpha > 0)) return;
   const t = turn(box.id);
-  d.put(SAVE);
+  const ops = d.ops;
+  let n = d.length;
+  ops[n++] = SAVE;
   if (alpha < 1) {
-    d.put(FADE);
-    d.put(alpha);
+    ops[n++] = FADE;
+    ops[n++] = alpha;
   }
   if (t && t.angle !== 0) {
-    d.put(TURN);
-    d.put(t.px);
-    d.put(t.py);
-    d.put((t.angle * Math.PI) / 180);
+    ops[n++] = TURN;
+    ops[n++] = t.px;
+    ops[n++] = t.py;
+    ops[n++] = (t.angle * Math.PI) / 180;
   }
   // by index: an iterator a box a frame is what the page's collector would sweep
   const items = box.items;
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
     if (item.box) {
+      d.length = n;
       drawBox(item.box, turn, raster, d);
+      n = d.length;
       continue;
     }
     const r = raster(item.picture);
     if (!r) continue;
-    d.put(PICTURE);
-    d.put(r.key);
-    d.put(r.sx);
-    d.put(r.sy);
-    d.put(r.sw);
-    d.put(r.sh);
-    d.put(r.x);
-    d.put(r.y);
-    d.put(r.w);
-    d.put(r.h);
+    ops[n++] = PICTURE;
+    ops[n++] = r.key;
+    ops[n++] = r.sx;
+    ops[n++] = r.sy;
+    ops[n++] = r.sw;
+    ops[n++] = r.sh;
+    ops[n++] = r.x;
+    ops[n++] = r.y;
+    ops[n++] = r.w;
+    ops[n++] = r.h;
   }
-  d.put(RESTORE);
+  ops[n++] = RESTORE;
+  d.length = n;
 }
 
 /** What playing a drawing needs of a canvas. */
