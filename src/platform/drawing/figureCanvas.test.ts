@@ -113,6 +113,18 @@ describe('a rig drawn on a canvas', () => {
     expect(played()).toEqual(all);
   });
 
+  it('a drawing that outgrows its list while in a box goes on with that box in the longer list', () => {
+    // pictures of the outer box on both sides of an inner box of many
+    const pics = (from: number, n: number) => Array.from({ length: n }, (_, i) => `<i class="art" data-n="${from + i}"></i>`).join('');
+    document.body.innerHTML = `<div id="outer">${pics(0, 2)}<div id="inner">${pics(2, 40)}</div>${pics(42, 2)}</div>`;
+    const raster = (p: Element): Raster => ({ key: Number(p.getAttribute('data-n')), sx: 0, sy: 0, sw: 1, sh: 1, x: 0, y: 0, w: 1, h: 1 });
+    const images = new Map(Array.from({ length: 44 }, (_, i) => [i, `p${i}` as unknown as CanvasImageSource]));
+    const d = new RigPlan(el('outer')).draw(() => undefined, raster);
+    const { pen, drawn } = notingPen();
+    playRig(pen, d.ops, images, d.length);
+    expect(drawn.map((x) => x.image)).toEqual(Array.from({ length: 44 }, (_, i) => `p${i}`));
+  });
+
   it('refuses a drawing it cannot read', () => {
     expect(() => playRig(notingPen().pen, [9], new Map())).toThrow(/not a drawing step: 9/);
   });

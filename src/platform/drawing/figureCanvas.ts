@@ -562,6 +562,8 @@ export class FigureCanvas {
     const m = this.drawMessage;
     m.seq = ++this.seq;
     m.length = (this.plan ??= new RigPlan(this.rig)).draw(this.turn, this.rasterOf, this.drawing).length;
+    // grown longer, the list is another
+    m.ops = this.drawing.ops;
     // on its canvas the figure needs no word back: one message less a frame for the page's thread
     m.answer = this.state === 'joining';
     this.host.send(m);

@@ -35,12 +35,23 @@ export const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.displ
 
 /**
  * A drawing's numbers, each drawing written over the last: a figure drawn every frame
- * allocates nothing once its list has grown to its longest pose. Only the first `length`
- * numbers are the drawing.
+ * allocates nothing once its list has grown to its longest pose, and the list goes to the
+ * worker as one block of memory, not number by number. Only the first `length` numbers are
+ * the drawing.
  */
 export class Drawing {
-  readonly ops: number[] = [];
+  ops = new Float64Array(256);
   length = 0;
+
+  /** The list, with room for `n` numbers more. */
+  room(n: number): Float64Array {
+    if (this.length + n > this.ops.length) {
+      const more = new Float64Array(Math.max(2 * this.ops.length, this.length + n));
+      more.set(this.ops.subarray(0, this.length));
+      this.ops = more;
+    }
+    return this.ops;
+  }
 }
 
 /** A box of a rig as a drawing reads it: its style and id, and what hangs from it in the artwork's order. */
@@ -105,7 +116,9 @@ function drawBox(box: RigBox, turn: (id: string) => Turn | undefined, raster: (p
   const alpha = o === '' ? 1 : Number(o);
   if (!(alpha > 0)) return;
   const t = turn(box.id);
-  const ops = d.ops;
+  const items = box.items;
+  // the most this box writes itself: a save, a fade, a turn, its pictures and a restore
+  let ops = d.room(8 + 10 * items.length);
   let n = d.length;
   ops[n++] = SAVE;
   if (alpha < 1) {
@@ -119,12 +132,13 @@ function drawBox(box: RigBox, turn: (id: string) => Turn | undefined, raster: (p
     ops[n++] = (t.angle * Math.PI) / 180;
   }
   // by index: an iterator a box a frame is what the page's collector would sweep
-  const items = box.items;
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
     if (item.box) {
       d.length = n;
       drawBox(item.box, turn, raster, d);
+      // a longer list, with this box's room in it still
+      ops = d.ops;
       n = d.length;
       continue;
     }
