@@ -552,11 +552,14 @@ export class FigureCanvas {
     if (this.drawDue) return;
     this.drawDue = true;
     // after every turn of this task, in the same frame
-    queueMicrotask(() => {
-      this.drawDue = false;
-      if (this.state !== 'page') this.draw();
-    });
+    queueMicrotask(this.drawDueNow);
   }
+
+  // made once: a callback made at each drawing would be one more object a frame
+  private readonly drawDueNow = (): void => {
+    this.drawDue = false;
+    if (this.state !== 'page') this.draw();
+  };
 
   private draw(): void {
     const m = this.drawMessage;
