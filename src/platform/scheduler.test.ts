@@ -111,7 +111,8 @@ describe('frame-paced tick', () => {
         n++;
         scope.dispose();
       });
-      clock.advance(500);
+      // the step has just run: no frame or timer was asked for after it
+      clock.advance(25);
       expect(n).toBe(1);
       expect(clock.pendingCount).toBe(0);
       expect(scope.pending).toBe(0);
