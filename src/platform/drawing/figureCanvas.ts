@@ -411,7 +411,7 @@ export class FigureCanvas {
 
   /** Shown, and every picture shown has its drawing. */
   private ready(): boolean {
-    // the rig's style held: read anew from the page, it is a new object at each turn
+    // the rig's style, held: a pose turns many times a frame
     return this.width > 0 && this.rigStyle.display !== 'none' && this.missing().length === 0;
   }
 
