@@ -66,9 +66,8 @@ type RigItem = { readonly picture: Element; readonly box: null } | { readonly pi
 
 /**
  * A rig's boxes read from the page once. A pose drawn every frame then reads only their styles
- * (shown, faded): walking the page's elements would make the browser a new object for each box
- * and picture at every drawing, for the collector to sweep. The boxes and pictures a rig holds
- * must not change while the plan is used; the popping boxes are the page's.
+ * (shown, faded), not the page's tree of boxes, classes and children again. The boxes and
+ * pictures a rig holds must not change while the plan is used; the popping boxes are the page's.
  */
 export class RigPlan {
   private readonly top: RigBox | null;
