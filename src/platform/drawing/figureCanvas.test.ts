@@ -301,6 +301,23 @@ describe('a figure between the page and its canvas', () => {
     expect(f.drawn).toBe(true);
   });
 
+  it('hidden whole, it leaves its canvas; shown again, it joins it once the worker shows it', async () => {
+    const { f, h, canvas, onPage } = setUp();
+    f.changed(el('fig'));
+    await h.drawAll();
+    h.shown();
+    expect(f.drawn).toBe(true);
+    el('fig').style.display = 'none';
+    f.changed(el('fig'));
+    expect(onPage()).toBe(true);
+    expect(canvas.style.display).toBe('none');
+    el('fig').style.display = '';
+    f.changed(el('fig'));
+    expect(canvas.style.display).toBe('');
+    h.shown();
+    expect(f.drawn).toBe(true);
+  });
+
   it('a new size draws every picture anew at it; off screen, nothing is drawn', async () => {
     const { f, h, onPage } = setUp();
     h.resize(null);
