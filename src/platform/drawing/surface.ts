@@ -318,7 +318,7 @@ export class DomSurface implements Surface {
   private part(id: string): PartState {
     let p = this.parts.get(id);
     if (!p) {
-      p = { angle: 0, px: 0, py: 0, dx: 0, dy: 0, figure: undefined };
+      p = { angle: 0, px: 0, py: 0, dx: 0, dy: 0 };
       this.parts.set(id, p);
     }
     return p;
