@@ -314,8 +314,7 @@ export class FigureCanvas {
   private ky = 1;
   private readonly designW: number;
   private readonly designH: number;
-  // whether the rig itself is shown, read again as the surface tells of a change: a pose turns many times a frame
-  private rigShown: boolean;
+  private readonly rigStyle: CSSStyleDeclaration;
 
   /** The figure whose rig box is `rig`, or null where the page cannot draw it on a canvas off its thread. */
   static make(rig: HTMLElement, turn: (id: string) => Turn | undefined, toPage: () => void): FigureCanvas | null {
@@ -334,7 +333,7 @@ export class FigureCanvas {
     private readonly toPage: () => void,
   ) {
     this.pictures = [...rig.querySelectorAll<SVGSVGElement>('svg.art')].filter((p) => !p.closest('.over'));
-    this.rigShown = !hiddenBox(rig);
+    this.rigStyle = rig.style;
     // the rig's foreignObject spans the design
     const span = rig.parentElement;
     this.designW = Number(span?.getAttribute('width')) || 1920;
@@ -352,7 +351,6 @@ export class FigureCanvas {
   changed(el: Element): void {
     if (el.closest('.over')) return;
     this.missingNow = null;
-    this.rigShown = !hiddenBox(this.rig);
     // a piece shown may just have joined the page
     this.plan = null;
     const picture = el === this.rig || el.classList.contains('part') ? null : el.closest('svg.art');
@@ -413,7 +411,8 @@ export class FigureCanvas {
 
   /** Shown, and every picture shown has its drawing. */
   private ready(): boolean {
-    return this.width > 0 && this.rigShown && this.missing().length === 0;
+    // the rig's style, held: a pose turns many times a frame
+    return this.width > 0 && this.rigStyle.display !== 'none' && this.missing().length === 0;
   }
 
   /** The pictures shown that have no drawing (kept until something shows, hides or is drawn: a pose turns many times a frame). */

@@ -10,8 +10,6 @@ interface PartState {
   py: number;
   dx: number;
   dy: number;
-  /** The canvas-drawn figure of a part box, once asked (see `figureOf`). */
-  figure?: FigureCanvas | null;
 }
 
 // Work held back until an element is first shown by a surface.
@@ -366,8 +364,7 @@ export class DomSurface implements Surface {
     if (isPartBox(e)) {
       // A part of a figure's rig: drawn turned on the figure's canvas, or turned on the page by
       // the compositor about its pivot (its transform origin).
-      // the figure kept with the part: a pose turns many times a frame
-      const f = p.figure === undefined ? (p.figure = this.figureOf(e)) : p.figure;
+      const f = this.figureOf(e);
       if (!f?.drawn) (e as HTMLElement).style.transform = boxTurn(p.angle);
       f?.turned(e);
       return;
