@@ -3,8 +3,9 @@
 // bare page, game, bare page...) so that the machine's load falls on both alike.
 // Reported as ratios of main-thread time per display frame (16.7 ms of the
 // sample), and, from a trace, the share of the page's own frames whose main-thread
-// work went over 20 ms (headless frames keep their 16.7 ms pace whatever they cost,
-// so frame intervals cannot show it). Each step of the game's loops (every 18 to
+// work went over a display frame's 16.7 ms (headless frames keep that pace whatever
+// they cost, so frame intervals cannot show it), and of those the ones over it only
+// for the browser's collection of the page's memory. Each step of the game's loops (every 18 to
 // 40 ms) waits for a frame, so the walk and the map ask for every second or third
 // frame where the bare page asks for every one: time per frame of its own weighs
 // each of the game's frames two or three times. That ratio is printed too.
@@ -16,8 +17,9 @@ import { openReference } from './reference.mjs';
 const ROUNDS = Math.max(4, Number(process.env.BUDGET_ROUNDS ?? 4));
 const SAMPLE_MS = 3000;
 const PHONE = { viewport: { width: 915, height: 412 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-const OVER_MS = 20;
 const DISPLAY_FRAME_MS = 1000 / 60;
+/** A frame whose main-thread work is longer than a display frame misses one. */
+export const OVER_MS = DISPLAY_FRAME_MS;
 
 // A sturdy hero of a saved game (Vit raised far), so that a fight against the
 // north beach's first enemy lasts and both figures take blows, numbers and shaking.
@@ -54,14 +56,16 @@ async function measureFrames(page, cdp, ms, play) {
   const n = Math.max(1, frames.length);
   const collector = collectorMsOf(events);
   const over = frames.filter((f) => f > OVER_MS).length;
+  const overByCollector = frames.filter((f, i) => f > OVER_MS && f - collector[i] <= OVER_MS).length;
   return {
     frames: frames.length,
     // frames over the budget, and of those how many were over it only for the browser's collection
     over,
-    overByCollector: frames.filter((f, i) => f > OVER_MS && f - collector[i] <= OVER_MS).length,
+    overByCollector,
     mainThreadMsPerFrame: round((busyMs * 1000) / n),
     mainThreadMsPerDisplayFrame: round((busyMs * 1000 * DISPLAY_FRAME_MS) / elapsed),
     overShare: round(over / n),
+    overByCollectorShare: round(overByCollector / n),
     worstFrameMs: round(Math.max(0, ...frames)),
   };
 }
@@ -267,8 +271,8 @@ export async function walkOnBudget(b) {
   }
   return {
     worstFrameMs: turns.map((t) => t.worstFrameMs),
-    framesOver20ms: turns.map((t) => t.over),
-    framesOver20msByCollector: turns.map((t) => t.overByCollector),
+    framesOver: turns.map((t) => t.over),
+    framesOverByCollector: turns.map((t) => t.overByCollector),
     turns,
   };
 }
@@ -291,17 +295,23 @@ export async function frameBudget(b, rate = THROTTLE) {
     return rs.length ? round(median(rs)) : null;
   };
   const ratios = (per) => ({ walk: ratio('walk', per), fight: ratio('fight', per), shine: ratio('shine', per), walkAgain: ratio('walkAgain', per) });
-  const over = (k) => round(median(turns.map((t) => t.game[k].overShare)) * 100);
+  const over = (k, share) => round(median(turns.map((t) => t.game[k][share])) * 100);
+  const overOf = (share) => ({ walk: over('walk', share), fight: over('fight', share), shine: over('shine', share), walkAgain: over('walkAgain', share) });
   return {
     screen: `${PHONE.viewport.width}x${PHONE.viewport.height} DPR ${PHONE.deviceScaleFactor}`,
     cpuThrottle: rate,
     ratios: ratios('mainThreadMsPerDisplayFrame'),
     ratiosPerOwnFrame: ratios('mainThreadMsPerFrame'),
-    framesOver20msPercent: { walk: over('walk'), fight: over('fight'), shine: over('shine'), walkAgain: over('walkAgain'), bare: round(median(turns.map((t) => t.bare.overShare)) * 100) },
+    overMs: round(OVER_MS),
+    framesOverPercent: { ...overOf('overShare'), bare: round(median(turns.map((t) => t.bare.overShare)) * 100) },
+    // of the frames over, those over only for the browser's collection of the page's memory
+    framesOverByCollectorPercent: overOf('overByCollectorShare'),
     bareMsPerFrame: round(median(turns.map((t) => t.bare.mainThreadMsPerFrame))),
     fightsCounted: turns.filter((t) => t.game.fight.counted).length,
-    fightFramesOver20ms: turns.map((t) => t.game.fight.over),
-    fightFramesOver20msByCollector: turns.map((t) => t.game.fight.overByCollector),
+    walkFramesOver: turns.map((t) => t.game.walk.over),
+    walkFramesOverByCollector: turns.map((t) => t.game.walk.overByCollector),
+    fightFramesOver: turns.map((t) => t.game.fight.over),
+    fightFramesOverByCollector: turns.map((t) => t.game.fight.overByCollector),
     turns,
   };
 }

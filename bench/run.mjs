@@ -6,12 +6,12 @@
 // at each further one. Compare numbers within one run; BENCH_RUNS=3 repeats
 // everything to show the spread.
 import { launch, SOFTWARE_RENDERER } from '../e2e/browser.mjs';
-import { THROTTLE, THROTTLES } from './frames.mjs';
+import { THROTTLE, THROTTLES, round } from './frames.mjs';
 import { locationStart } from './start.mjs';
 import { walkAndFight } from './duel.mjs';
 import { touchToPose } from './touchToPose.mjs';
 import { firstPaintBench } from './firstPaint.mjs';
-import { frameBudget, walkOnBudget } from './budget.mjs';
+import { frameBudget, walkOnBudget, OVER_MS } from './budget.mjs';
 import { menuOpen } from './menuOpen.mjs';
 import { pageMemory } from './memory.mjs';
 
@@ -107,14 +107,16 @@ const perFrame = (f) => (f ? `${f.mainThreadMsPerFrame} (${f.mainThreadMsPerSeco
 const walkAndFightLine = (duel) => (duel.failed ? 'duel failed' : `walk ${perFrame(duel.walk)}  swing ${perFrame(duel.fight.swing)}  block ${perFrame(duel.fight.block)}`);
 function budgetLines(head, budget) {
   if (budget.failed) return void console.log(`${head} frame budget failed`);
-  const { ratios: x, ratiosPerOwnFrame: y, framesOver20msPercent: o } = budget;
+  const { ratios: x, ratiosPerOwnFrame: y, framesOverPercent: o, framesOverByCollectorPercent: c, overMs } = budget;
   console.log(
-    `${head} against the bare page (${budget.screen}), per display frame: walk ${x.walk}x (again ${x.walkAgain}x)  fight ${x.fight}x  map shine ${x.shine}x  frames over 20 ms: walk ${o.walk} % (again ${o.walkAgain} %)  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %`,
+    `${head} against the bare page (${budget.screen}), per display frame: walk ${x.walk}x (again ${x.walkAgain}x)  fight ${x.fight}x  map shine ${x.shine}x  frames over ${overMs} ms: walk ${o.walk} % (again ${o.walkAgain} %)  fight ${o.fight} %  shine ${o.shine} %  bare ${o.bare} %; of them only for the collector: walk ${c.walk} %  fight ${c.fight} %`,
   );
   console.log(`${head} per frame of each page's own: walk ${y.walk}x (again ${y.walkAgain}x)  fight ${y.fight}x  map shine ${y.shine}x`);
-  console.log(
-    `${head} fight frames over 20 ms, per turn: ${budget.fightFramesOver20ms.join(', ')} (of them over it only for the browser's collection of the page's memory: ${budget.fightFramesOver20msByCollector.join(', ')})`,
-  );
+  for (const k of ['walk', 'fight']) {
+    console.log(
+      `${head} ${k} frames over ${overMs} ms, per turn: ${budget[`${k}FramesOver`].join(', ')} (of them over it only for the browser's collection of the page's memory: ${budget[`${k}FramesOverByCollector`].join(', ')})`,
+    );
+  }
 }
 for (const [i, r] of report.runs.entries()) {
   for (const [name, m] of Object.entries(r)) {
@@ -140,7 +142,7 @@ for (const [i, r] of report.runs.entries()) {
     else if (!m.walkOn.skipped) {
       const w = m.walkOn;
       console.log(
-        `${head} the walk on after a win, per turn: worst frame ${w.worstFrameMs.join(', ')} ms, frames over 20 ms ${w.framesOver20ms.join(', ')} (over it only for the collection: ${w.framesOver20msByCollector.join(', ')})`,
+        `${head} the walk on after a win, per turn: worst frame ${w.worstFrameMs.join(', ')} ms, frames over ${round(OVER_MS)} ms ${w.framesOver.join(', ')} (over it only for the collection: ${w.framesOverByCollector.join(', ')})`,
       );
     }
     for (const [rate, slow] of Object.entries(m.slower)) {

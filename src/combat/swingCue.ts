@@ -10,6 +10,14 @@ export type Dir = 'r' | 'l' | 'f';
 /** The cue of a swing in direction `d` in the art of the enemy kind `maName`. */
 export const cueId = (maName: string, d: Dir): string => `${maName}-cue-${d}`;
 
+// the cues' ids by enemy, made once: a text made at every step of a swing is one more object for the collector
+const cueIds = new Map<string, Readonly<Record<Dir, string>>>();
+const cueOf = (maName: string, d: Dir): string => {
+  let ids = cueIds.get(maName);
+  if (!ids) cueIds.set(maName, (ids = { r: cueId(maName, 'r'), l: cueId(maName, 'l'), f: cueId(maName, 'f') }));
+  return ids[d];
+};
+
 /** The hero's block that stops an enemy swing: facing figures mirror, so a swing from the enemy's right meets the hero's left block. */
 export const BLOCK_FOR: Readonly<Record<Dir, string>> = { r: 'def-left', l: 'def-right', f: 'def-forward' };
 
@@ -52,7 +60,7 @@ export function updateSwingCue(ctx: LocCtx): void {
   const { game, enemy } = ctx;
   const s = ctx.sc.surface;
   const dir = ctx.charData.hpMenuNum > 0 ? comingSwing(enemy) : null;
-  const art = dir && enemy ? cueId(enemy.MA_name, dir) : null;
+  const art = dir && enemy ? cueOf(enemy.MA_name, dir) : null;
   // on easy the block lights only when blocking is the answer: not while the hero's own blow comes first
   const lit = dir && enemy && game.cueBlockFlag && !heroStrikesFirst(ctx.char, game.counters.swingOpen, enemy);
   const button = lit ? BLOCK_FOR[dir] : null;

@@ -15,6 +15,10 @@ const RING_STEPS = 32;
 
 const PADS = { r: 'right', l: 'left', f: 'forward' } as const;
 type Dir = keyof typeof PADS;
+// the buttons' and their rings' ids, made once: a text made at every step is one more object for the collector
+const ATTACKS: Readonly<Record<Dir, string>> = { r: `atk-${PADS.r}`, l: `atk-${PADS.l}`, f: `atk-${PADS.f}` };
+const BLOCKS: Readonly<Record<Dir, string>> = { r: `def-${PADS.r}`, l: `def-${PADS.l}`, f: `def-${PADS.f}` };
+const RINGS: Readonly<Record<string, string>> = Object.fromEntries([...Object.values(ATTACKS), ...Object.values(BLOCKS)].map((pad) => [pad, ringId(pad)]));
 
 function heldDir(r: boolean, l: boolean, f: boolean): Dir | null {
   return r ? 'r' : l ? 'l' : f ? 'f' : null;
@@ -42,8 +46,8 @@ function draw(ctx: LocCtx, pad: string | null, share: number): void {
   const { game } = ctx;
   const s = ctx.sc.surface;
   if (pad !== game.ringPad) {
-    if (game.ringPad) s.hide(ringId(game.ringPad));
-    if (pad) s.show(ringId(pad));
+    if (game.ringPad) s.hide(RINGS[game.ringPad]);
+    if (pad) s.show(RINGS[pad]);
     game.ringPad = pad;
     game.ringStep = -1;
   }
@@ -51,7 +55,7 @@ function draw(ctx: LocCtx, pad: string | null, share: number): void {
   const step = Math.floor(share * RING_STEPS + 1e-9);
   if (step === game.ringStep) return;
   game.ringStep = step;
-  s.bar(ringId(pad), step, RING_STEPS);
+  s.bar(RINGS[pad], step, RING_STEPS);
 }
 
 /** After a step of the hero's swing. */
@@ -61,7 +65,7 @@ export function updateSwingRing(ctx: LocCtx): void {
   if (!dir) return draw(ctx, null, 0);
   // a blow that landed counts: the ring stays full for the rest of the swing
   const share = c.onlyOneAtk ? 1 : swingShare(c, ctx.game.enemyReady ? c.atk_num[17] : c.atk_num[8]);
-  draw(ctx, `atk-${PADS[dir]}`, share);
+  draw(ctx, ATTACKS[dir], share);
 }
 
 /** After a step of the hero's block; only where the difficulty helps with blocks. */
@@ -69,7 +73,7 @@ export function updateBlockRing(ctx: LocCtx): void {
   const { game, char: c } = ctx;
   game.ringBlocks ??= difficultyFromStore(readText(ctx.sc.store, 'difficultyKey')) === 'easy';
   const dir = game.ringBlocks ? heldDir(c.r_def_flag, c.l_def_flag, c.f_def_flag) : null;
-  draw(ctx, dir && `def-${PADS[dir]}`, dir ? blockShare(c) : 0);
+  draw(ctx, dir && BLOCKS[dir], dir ? blockShare(c) : 0);
 }
 
 /** The button is let go: its ring goes. */

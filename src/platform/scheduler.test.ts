@@ -102,6 +102,27 @@ describe('frame-paced tick', () => {
     expect(scope.pending).toBe(1);
   });
 
+  it('a step that ends its screen leaves nothing armed, whichever way the loop was started', () => {
+    for (const how of ['start', 'startNow'] as const) {
+      const { clock, scope } = setup();
+      const loop = new Loop(scope);
+      let n = 0;
+      loop[how](25, () => {
+        n++;
+        scope.dispose();
+      });
+      // the step has just run: no frame or timer was asked for after it
+      clock.advance(25);
+      expect(n).toBe(1);
+      expect(clock.pendingCount).toBe(0);
+      expect(scope.pending).toBe(0);
+      // and a loop started on an ended screen never steps
+      loop.start(25, () => n++);
+      clock.advance(500);
+      expect(n).toBe(1);
+    }
+  });
+
   it('disposing the scope leaves no pending timer or frame and runs clean-ups', () => {
     const { clock, scope } = setup();
     const loop = new Loop(scope);

@@ -23,6 +23,7 @@ export const browserClock: Clock = {
 export class Scope {
   private readonly timers = new Set<Handle>();
   private readonly frames = new Set<Handle>();
+  private readonly loops = new Set<Loop>();
   private disposers: (() => void)[] = [];
   private savers: (() => void)[] = [];
   private dead = false;
@@ -66,20 +67,12 @@ export class Scope {
   }
 
   /**
-   * A timer or a frame whose callback is `fn` itself, with no wrapper made at each arming: `fn`
-   * tells the scope with `fired` first. For a loop, which arms both at every step.
+   * A loop of the screen, which arms its timer and frame on the clock itself at every step and
+   * holds their handles: kept in the sets above, a handle a step would have them grow and be
+   * rebuilt for the collector. The scope stops the loop at its end.
    */
-  bare(kind: 'timer' | 'frame', fn: () => void, ms = 0): Handle {
-    if (this.dead) return -1;
-    const h = kind === 'timer' ? this.clock.setTimer(fn, ms) : this.clock.requestFrame(fn);
-    (kind === 'timer' ? this.timers : this.frames).add(h);
-    return h;
-  }
-
-  /** A bare timer or frame has fired: false if the scope has ended since (the callback then does nothing). */
-  fired(kind: 'timer' | 'frame', h: Handle | null): boolean {
-    if (h !== null) (kind === 'timer' ? this.timers : this.frames).delete(h);
-    return !this.dead;
+  own(loop: Loop): void {
+    this.loops.add(loop);
   }
 
   /** Registers clean-up (listeners, sounds) run when the screen is replaced. */
@@ -110,7 +103,9 @@ export class Scope {
 
   /** Pending timers and frame requests; tests use it to prove a screen left nothing behind. */
   get pending(): number {
-    return this.timers.size + this.frames.size;
+    let n = this.timers.size + this.frames.size;
+    for (const l of this.loops) n += (l.timer === null ? 0 : 1) + (l.frameReq === null ? 0 : 1);
+    return n;
   }
 
   dispose(): void {
@@ -122,6 +117,8 @@ export class Scope {
     for (const h of this.frames) this.clock.cancelFrame(h);
     this.timers.clear();
     this.frames.clear();
+    for (const l of this.loops) l.stop();
+    this.loops.clear();
     const fns = this.disposers;
     this.disposers = [];
     for (const fn of fns) {
@@ -145,7 +142,9 @@ export class Loop {
   private ms = 0;
   private step: () => void = () => {};
 
-  constructor(private readonly scope: Scope) {}
+  constructor(private readonly scope: Scope) {
+    scope.own(this);
+  }
 
   get running(): boolean {
     return this.timer !== null || this.frameReq !== null;
@@ -156,7 +155,7 @@ export class Loop {
     this.stop();
     this.ms = ms;
     this.step = step;
-    this.timer = this.scope.bare('timer', this.onTimer, ms);
+    this.arm();
   }
 
   /**
@@ -173,25 +172,31 @@ export class Loop {
   }
 
   stop(): void {
-    this.scope.clearTimeout(this.timer);
-    this.scope.cancelFrame(this.frameReq);
+    const clock = this.scope.clock;
+    if (this.timer !== null) clock.clearTimer(this.timer);
+    if (this.frameReq !== null) clock.cancelFrame(this.frameReq);
     this.timer = null;
     this.frameReq = null;
   }
 
+  // the callbacks as they are, made once: a wrapper at each arming would be one more object a step
   private readonly onTimer = (): void => {
-    if (this.scope.fired('timer', this.timer)) this.fire();
+    if (!this.scope.disposed) this.fire();
   };
+
+  private arm(): void {
+    if (!this.scope.disposed) this.timer = this.scope.clock.setTimer(this.onTimer, this.ms);
+  }
 
   private fire(): void {
     this.timer = null;
-    this.frameReq = this.scope.bare('frame', this.onFrame);
+    if (!this.scope.disposed) this.frameReq = this.scope.clock.requestFrame(this.onFrame);
     this.step();
   }
 
   private readonly onFrame = (): void => {
-    if (!this.scope.fired('frame', this.frameReq)) return;
+    if (this.scope.disposed) return;
     this.frameReq = null;
-    this.timer = this.scope.bare('timer', this.onTimer, this.ms);
+    this.arm();
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { digest, FigureCanvas, SheetStore, type FigureHost, type Sheet } from './figureCanvas';
-import { drawRig, playRig, type Pen, type Raster, type Turn } from './figureDrawing';
+import { drawRig, playRig, RigPlan, type Pen, type Raster, type Turn } from './figureDrawing';
 import type { FigureMessage } from './figureWorker';
 import { mountFigure } from '../../../test/rigFigure';
 import { DomSurface } from './surface';
@@ -85,6 +85,44 @@ describe('a rig drawn on a canvas', () => {
     playRig(pen, d.ops, images, d.length);
     expect(drawn.map((x) => x.image)).toEqual(['legs']);
     expect(drawn[0].at).toEqual([0, 0]);
+  });
+
+  it('drawn again from the rig read once, shows the boxes as they stand at each drawing', () => {
+    mountFigure();
+    el('fig').style.display = '';
+    const pictures = [...document.querySelectorAll('#fig svg.art')];
+    const raster = (p: Element): Raster => ({ key: pictures.indexOf(p), sx: 0, sy: 0, sw: 1, sh: 1, x: 0, y: 0, w: 1, h: 1 });
+    const images = new Map(pictures.map((p, i) => [i, p.querySelector('[id]')!.id as unknown as CanvasImageSource]));
+    const plan = new RigPlan(el('fig'));
+    const played = () => {
+      const { pen, drawn } = notingPen();
+      const d = plan.draw(() => undefined, raster);
+      playRig(pen, d.ops, images, d.length);
+      return drawn.map((x) => [x.image, x.alpha]);
+    };
+    const all = played();
+    // the body hidden and the whole figure faded, after the rig was read
+    el('body').style.display = 'none';
+    el('fig').style.opacity = '0.5';
+    expect(played()).toEqual([
+      ['legs', 0.5],
+      ['hat', 0.5],
+    ]);
+    el('body').style.display = '';
+    el('fig').style.opacity = '';
+    expect(played()).toEqual(all);
+  });
+
+  it('a drawing that outgrows its list while in a box goes on with that box in the longer list', () => {
+    // pictures of the outer box on both sides of an inner box of many
+    const pics = (from: number, n: number) => Array.from({ length: n }, (_, i) => `<i class="art" data-n="${from + i}"></i>`).join('');
+    document.body.innerHTML = `<div id="outer">${pics(0, 2)}<div id="inner">${pics(2, 40)}</div>${pics(42, 2)}</div>`;
+    const raster = (p: Element): Raster => ({ key: Number(p.getAttribute('data-n')), sx: 0, sy: 0, sw: 1, sh: 1, x: 0, y: 0, w: 1, h: 1 });
+    const images = new Map(Array.from({ length: 44 }, (_, i) => [i, `p${i}` as unknown as CanvasImageSource]));
+    const d = new RigPlan(el('outer')).draw(() => undefined, raster);
+    const { pen, drawn } = notingPen();
+    playRig(pen, d.ops, images, d.length);
+    expect(drawn.map((x) => x.image)).toEqual(Array.from({ length: 44 }, (_, i) => `p${i}`));
   });
 
   it('refuses a drawing it cannot read', () => {
@@ -259,6 +297,23 @@ describe('a figure between the page and its canvas', () => {
     expect(h.asked.map((a) => a.pictures)).toEqual([[pictureOf('hat')]]);
     expect(onPage()).toBe(true);
     await h.drawAll();
+    h.shown();
+    expect(f.drawn).toBe(true);
+  });
+
+  it('hidden whole, it leaves its canvas; shown again, it joins it once the worker shows it', async () => {
+    const { f, h, canvas, onPage } = setUp();
+    f.changed(el('fig'));
+    await h.drawAll();
+    h.shown();
+    expect(f.drawn).toBe(true);
+    el('fig').style.display = 'none';
+    f.changed(el('fig'));
+    expect(onPage()).toBe(true);
+    expect(canvas.style.display).toBe('none');
+    el('fig').style.display = '';
+    f.changed(el('fig'));
+    expect(canvas.style.display).toBe('');
     h.shown();
     expect(f.drawn).toBe(true);
   });

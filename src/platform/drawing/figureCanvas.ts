@@ -7,7 +7,7 @@
 // it, a look not drawn yet, a new size), and onto the canvas again once it can.
 
 import { artSteps, type ArtSource, type ArtSteps } from './artDrawing';
-import { Drawing, drawRig, hiddenBox, type Placed, type Raster, type Turn } from './figureDrawing';
+import { Drawing, hiddenBox, RigPlan, type Placed, type Raster, type Turn } from './figureDrawing';
 import type { FigureDrawn, FigureMessage } from './figureWorker';
 
 /** Design units kept around a picture's shapes: half the widest stroke, and some. */
@@ -298,8 +298,14 @@ export class FigureCanvas {
   private failed = false;
   private drawDue = false;
   private seq = 0;
-  // the pose's numbers, written over at each drawing (the message to the worker copies them)
+  // the pose's numbers, written over at each drawing, and the message that carries them: the
+  // worker gets a copy of it as it is sent, so one message serves every drawing
   private readonly drawing = new Drawing();
+  private readonly drawMessage = { t: 'draw' as const, id: this.id, seq: 0, ops: this.drawing.ops, length: 0, answer: false };
+  // the rig's boxes as drawing reads them, read again once something in the figure changes
+  private plan: RigPlan | null = null;
+  // whether each box turned is in a popping box: its place in the rig stays as it is
+  private readonly popping = new Map<Element, boolean>();
   private readonly rasterOf = (p: Element) => this.rasters.get(p);
   private width = 0;
   private height = 0;
@@ -308,6 +314,7 @@ export class FigureCanvas {
   private ky = 1;
   private readonly designW: number;
   private readonly designH: number;
+  private readonly rigStyle: CSSStyleDeclaration;
 
   /** The figure whose rig box is `rig`, or null where the page cannot draw it on a canvas off its thread. */
   static make(rig: HTMLElement, turn: (id: string) => Turn | undefined, toPage: () => void): FigureCanvas | null {
@@ -326,6 +333,7 @@ export class FigureCanvas {
     private readonly toPage: () => void,
   ) {
     this.pictures = [...rig.querySelectorAll<SVGSVGElement>('svg.art')].filter((p) => !p.closest('.over'));
+    this.rigStyle = rig.style;
     // the rig's foreignObject spans the design
     const span = rig.parentElement;
     this.designW = Number(span?.getAttribute('width')) || 1920;
@@ -343,6 +351,8 @@ export class FigureCanvas {
   changed(el: Element): void {
     if (el.closest('.over')) return;
     this.missingNow = null;
+    // a piece shown may just have joined the page
+    this.plan = null;
     const picture = el === this.rig || el.classList.contains('part') ? null : el.closest('svg.art');
     if (picture) {
       this.forget(picture);
@@ -357,10 +367,15 @@ export class FigureCanvas {
     if (!this.inPopping(box)) this.update();
   }
 
-  /** Whether `e` is in a popping box of the rig: read up to the rig, as a selector match would allocate at every turn. */
+  /** Whether `e` is in a popping box of the rig, read up to the rig once. */
   private inPopping(e: Element): boolean {
-    for (let b: Element | null = e; b && b !== this.rig; b = b.parentElement) if (b.classList.contains('over')) return true;
-    return false;
+    let known = this.popping.get(e);
+    if (known === undefined) {
+      known = false;
+      for (let b: Element | null = e; b && b !== this.rig; b = b.parentElement) if (b.classList.contains('over')) known = true;
+      this.popping.set(e, known);
+    }
+    return known;
   }
 
   /** A look animation set on (`on`) or taken off an element of the figure. */
@@ -396,7 +411,8 @@ export class FigureCanvas {
 
   /** Shown, and every picture shown has its drawing. */
   private ready(): boolean {
-    return this.width > 0 && !hiddenBox(this.rig) && this.missing().length === 0;
+    // the rig's style, held: a pose turns many times a frame
+    return this.width > 0 && this.rigStyle.display !== 'none' && this.missing().length === 0;
   }
 
   /** The pictures shown that have no drawing (kept until something shows, hides or is drawn: a pose turns many times a frame). */
@@ -536,16 +552,23 @@ export class FigureCanvas {
     if (this.drawDue) return;
     this.drawDue = true;
     // after every turn of this task, in the same frame
-    queueMicrotask(() => {
-      this.drawDue = false;
-      if (this.state !== 'page') this.draw();
-    });
+    queueMicrotask(this.drawDueNow);
   }
 
+  // made once: a callback made at each drawing would be one more object a frame
+  private readonly drawDueNow = (): void => {
+    this.drawDue = false;
+    if (this.state !== 'page') this.draw();
+  };
+
   private draw(): void {
-    const seq = ++this.seq;
-    const { ops, length } = drawRig(this.rig, this.turn, this.rasterOf, this.drawing);
+    const m = this.drawMessage;
+    m.seq = ++this.seq;
+    m.length = (this.plan ??= new RigPlan(this.rig)).draw(this.turn, this.rasterOf, this.drawing).length;
+    // grown longer, the list is another
+    m.ops = this.drawing.ops;
     // on its canvas the figure needs no word back: one message less a frame for the page's thread
-    this.host.send({ t: 'draw', id: this.id, seq, ops, length, answer: this.state === 'joining' });
+    m.answer = this.state === 'joining';
+    this.host.send(m);
   }
 }

@@ -32,75 +32,130 @@ const PICTURE = 4;
 
 /** Whether a box of a rig is hidden itself (by its own style). */
 export const hiddenBox = (e: Element): boolean => (e as HTMLElement).style.display === 'none';
-const boxOpacity = (e: Element): number => {
-  const o = (e as HTMLElement).style.opacity;
-  return o === '' ? 1 : Number(o);
-};
 
 /**
  * A drawing's numbers, each drawing written over the last: a figure drawn every frame
- * allocates nothing once its list has grown to its longest pose. Only the first `length`
- * numbers are the drawing.
+ * allocates nothing once its list has grown to its longest pose, and the list goes to the
+ * worker as one block of memory, not number by number. Only the first `length` numbers are
+ * the drawing.
  */
 export class Drawing {
-  readonly ops: number[] = [];
+  ops = new Float64Array(256);
   length = 0;
 
-  put(x: number): void {
-    this.ops[this.length++] = x;
+  /** The list, with room for `n` numbers more. */
+  room(n: number): Float64Array {
+    if (this.length + n > this.ops.length) {
+      const more = new Float64Array(Math.max(2 * this.ops.length, this.length + n));
+      more.set(this.ops.subarray(0, this.length));
+      this.ops = more;
+    }
+    return this.ops;
   }
 }
+
+/** A box of a rig as a drawing reads it: its style and id, and what hangs from it in the artwork's order. */
+interface RigBox {
+  readonly style: CSSStyleDeclaration;
+  readonly id: string;
+  readonly items: readonly RigItem[];
+}
+
+/** A picture of a box, or a box that hangs from it. */
+type RigItem = { readonly picture: Element; readonly box: null } | { readonly picture: null; readonly box: RigBox };
 
 /**
- * The drawing of the rig box `box` and what hangs from it, in the artwork's order, as the
- * page would draw it: each box turned about its pivot within the box it hangs from, hidden
- * boxes left out, faded boxes faded with all they hold. The popping boxes are the page's.
- * Written into `into` from its start.
+ * A rig's boxes read from the page once. A pose drawn every frame then reads only their styles
+ * (shown, faded), not the page's tree of boxes, classes and children again. The boxes and
+ * pictures a rig holds must not change while the plan is used; the popping boxes are the page's.
  */
-export function drawRig(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, into = new Drawing()): Drawing {
-  into.length = 0;
-  drawBox(box, turn, raster, into);
-  return into;
+export class RigPlan {
+  private readonly top: RigBox | null;
+
+  constructor(rig: Element) {
+    this.top = planOf(rig);
+  }
+
+  /**
+   * The drawing of the rig and what hangs from it, as the page would draw it: each box turned
+   * about its pivot within the box it hangs from, hidden boxes left out, faded boxes faded with
+   * all they hold. Written into `into` from its start.
+   */
+  draw(turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, into = new Drawing()): Drawing {
+    into.length = 0;
+    if (this.top) drawBox(this.top, turn, raster, into);
+    return into;
+  }
 }
 
-function drawBox(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, d: Drawing): void {
-  if (hiddenBox(box) || box.classList.contains('over')) return;
-  const alpha = boxOpacity(box);
+function planOf(box: Element): RigBox | null {
+  if (box.classList.contains('over')) return null;
+  const items: RigItem[] = [];
+  for (const c of box.children) {
+    if (c.classList.contains('art')) items.push({ picture: c, box: null });
+    else {
+      const inner = planOf(c);
+      if (inner) items.push({ picture: null, box: inner });
+    }
+  }
+  return { style: (box as HTMLElement).style, id: box.id, items };
+}
+
+/** The drawing of the rig box `box` as it stands now (see `RigPlan`). */
+export function drawRig(box: Element, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, into = new Drawing()): Drawing {
+  return new RigPlan(box).draw(turn, raster, into);
+}
+
+// Written straight into the numbers, not through a call a number: a number handed to a call
+// not made inline is boxed, an object for the collector each.
+function drawBox(box: RigBox, turn: (id: string) => Turn | undefined, raster: (picture: Element) => Raster | null | undefined, d: Drawing): void {
+  const style = box.style;
+  if (style.display === 'none') return;
+  const o = style.opacity;
+  const alpha = o === '' ? 1 : Number(o);
   if (!(alpha > 0)) return;
   const t = turn(box.id);
-  d.put(SAVE);
+  const items = box.items;
+  // the most this box writes itself: a save, a fade, a turn, its pictures and a restore
+  let ops = d.room(8 + 10 * items.length);
+  let n = d.length;
+  ops[n++] = SAVE;
   if (alpha < 1) {
-    d.put(FADE);
-    d.put(alpha);
+    ops[n++] = FADE;
+    ops[n++] = alpha;
   }
   if (t && t.angle !== 0) {
-    d.put(TURN);
-    d.put(t.px);
-    d.put(t.py);
-    d.put((t.angle * Math.PI) / 180);
+    ops[n++] = TURN;
+    ops[n++] = t.px;
+    ops[n++] = t.py;
+    ops[n++] = (t.angle * Math.PI) / 180;
   }
   // by index: an iterator a box a frame is what the page's collector would sweep
-  const children = box.children;
-  for (let i = 0; i < children.length; i++) {
-    const c = children[i];
-    if (!c.classList.contains('art')) {
-      drawBox(c, turn, raster, d);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (item.box) {
+      d.length = n;
+      drawBox(item.box, turn, raster, d);
+      // a longer list, with this box's room in it still
+      ops = d.ops;
+      n = d.length;
       continue;
     }
-    const r = raster(c);
+    const r = raster(item.picture);
     if (!r) continue;
-    d.put(PICTURE);
-    d.put(r.key);
-    d.put(r.sx);
-    d.put(r.sy);
-    d.put(r.sw);
-    d.put(r.sh);
-    d.put(r.x);
-    d.put(r.y);
-    d.put(r.w);
-    d.put(r.h);
+    ops[n++] = PICTURE;
+    ops[n++] = r.key;
+    ops[n++] = r.sx;
+    ops[n++] = r.sy;
+    ops[n++] = r.sw;
+    ops[n++] = r.sh;
+    ops[n++] = r.x;
+    ops[n++] = r.y;
+    ops[n++] = r.w;
+    ops[n++] = r.h;
   }
-  d.put(RESTORE);
+  ops[n++] = RESTORE;
+  d.length = n;
 }
 
 /** What playing a drawing needs of a canvas. */

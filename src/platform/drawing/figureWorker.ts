@@ -11,7 +11,7 @@ export type FigureMessage =
   | { t: 'sheet'; key: number; width: number; height: number; steps: ArtSteps }
   | { t: 'drop'; key: number }
   /** the drawing is the first `length` numbers of `ops`; `answer`: say when it is on the canvas (a figure joining its canvas waits for that, no other) */
-  | { t: 'draw'; id: number; seq: number; ops: number[]; length: number; answer: boolean }
+  | { t: 'draw'; id: number; seq: number; ops: Float64Array; length: number; answer: boolean }
   | { t: 'clear'; id: number }
   | { t: 'end'; id: number };
 
@@ -26,7 +26,7 @@ interface Figure {
   pen: OffscreenCanvasRenderingContext2D;
   kx: number;
   ky: number;
-  due: { seq: number; ops: number[]; length: number; answer: boolean } | null;
+  due: { seq: number; ops: Float64Array; length: number; answer: boolean } | null;
 }
 
 interface WorkerScope {

@@ -28,74 +28,70 @@ const JUMP_STEPS = 20;
 /** The course of one layer's glide: placements in, what to draw out. */
 export class GlideTrack {
   // the last placement along the course (a loop's counted on round it, without its jumps back),
-  // in fields written over at each: a placement a frame makes nothing for the collector
+  // and the glide's start and pace, in fields written over at each: a placement a frame makes
+  // nothing for the collector, and neither does a number handed from one method to another
   private placedYet = false;
   private lastU = 0;
   private lastV = 0;
   private lastT = 0;
-  private anchor: { u: number; t: number; rate: number } | null = null;
+  private gliding = false;
+  private fromU = 0;
+  private fromT = 0;
+  private rate = 0;
   private rounds = 0;
 
   constructor(private readonly course: GlideCourse = {}) {}
-
-  /** Where the glide has the layer at time `t`, along the course. */
-  private at(a: { u: number; t: number; rate: number }, t: number): number {
-    const u = a.u + a.rate * (t - a.t);
-    const b = this.course.bound;
-    if (b === undefined) return u;
-    return a.rate > 0 ? Math.min(u, b) : a.rate < 0 ? Math.max(u, b) : u;
-  }
-
-  /** `v` along the course: a loop's jump back from its high end to its low end goes on round it. */
-  private along(v: number): number {
-    const loop = this.course.loop;
-    if (!loop || !this.placedYet) return v + (loop ? this.rounds * (loop[1] - loop[0]) : 0);
-    const span = loop[1] - loop[0];
-    const u = v + this.rounds * span;
-    if (u - this.lastU < -span / 2) this.rounds++;
-    else if (u - this.lastU > span / 2) this.rounds--;
-    return v + this.rounds * span;
-  }
 
   /** A placement at `v`, at time `t` in ms. */
   next(v: number, t: number): GlideMove {
     const first = !this.placedYet;
     const lastU = this.lastU;
     const lastT = this.lastT;
-    const u = this.along(v);
+    // `v` along the course: a loop's jump back from its high end to its low end goes on round it
+    const loop = this.course.loop;
+    if (loop && !first) {
+      const span = loop[1] - loop[0];
+      const d = v + this.rounds * span - lastU;
+      if (d < -span / 2) this.rounds++;
+      else if (d > span / 2) this.rounds--;
+    }
+    const u = loop ? v + this.rounds * (loop[1] - loop[0]) : v;
     this.placedYet = true;
     this.lastU = u;
     this.lastV = v;
     this.lastT = t;
     if (first || t <= lastT) return this.placed();
-    const a = this.anchor;
-    if (a) {
-      const step = Math.abs(a.rate * (t - lastT));
+    if (this.gliding) {
+      const step = Math.abs(this.rate * (t - lastT));
       if (Math.abs(u - lastU) > JUMP_STEPS * step) return this.placed();
-      if (Math.abs(this.at(a, t) - u) < STRAY_STEPS * step) return HOLD;
+      // where the glide has the layer now
+      let at = this.fromU + this.rate * (t - this.fromT);
+      const b = this.course.bound;
+      if (b !== undefined) at = this.rate > 0 ? Math.min(at, b) : this.rate < 0 ? Math.max(at, b) : at;
+      if (Math.abs(at - u) < STRAY_STEPS * step) return HOLD;
       // strayed: on from here at the pace kept since the glide began
-      return this.glideFrom(u, v, t, (u - a.u) / (t - a.t));
+      return this.glideFrom(u, v, t, (u - this.fromU) / (t - this.fromT));
     }
     if (u === lastU) return this.placed();
     return this.glideFrom(u, v, t, (u - lastU) / (t - lastT));
   }
 
   private placed(): GlideMove {
-    this.anchor = null;
+    this.gliding = false;
     return PLACE;
   }
 
   private glideFrom(u: number, v: number, t: number, rate: number): GlideMove {
     if (!Number.isFinite(rate) || rate === 0) return this.placed();
     const { bound: b, loop } = this.course;
-    if (loop) {
-      if (rate < 0) return this.placed();
-      this.anchor = { u, t, rate };
-      return { kind: 'loop', from: v, perMs: rate, loop };
-    }
-    this.anchor = { u, t, rate };
-    if (b !== undefined && (b - u) * rate > 0) return { kind: 'glide', from: u, to: b, ms: (b - u) / rate };
-    if (b !== undefined) return this.placed();
+    if (loop && rate < 0) return this.placed();
+    if (!loop && b !== undefined && (b - u) * rate <= 0) return this.placed();
+    this.gliding = true;
+    this.fromU = u;
+    this.fromT = t;
+    this.rate = rate;
+    if (loop) return { kind: 'loop', from: v, perMs: rate, loop };
+    if (b !== undefined) return { kind: 'glide', from: u, to: b, ms: (b - u) / rate };
     return { kind: 'glide', from: u, to: u + rate * GLIDE_HORIZON_MS, ms: GLIDE_HORIZON_MS };
   }
 
