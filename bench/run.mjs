@@ -21,8 +21,8 @@ const RENDERERS = {
 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 // BENCH_ONLY=budget,menu runs just those measurements (start, duel, touchToPose, budget, walkOn, menu,
-// memory, slower, firstVisit), to look at one thing without the bench's half hour.
-const MEASUREMENTS = ['start', 'duel', 'touchToPose', 'budget', 'walkOn', 'menu', 'memory', 'slower', 'firstVisit'];
+// memory, firstVisit), to look at one thing without the whole bench; duel and budget run at each slowdown.
+const MEASUREMENTS = ['start', 'duel', 'touchToPose', 'budget', 'walkOn', 'menu', 'memory', 'firstVisit'];
 const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : MEASUREMENTS;
 const unknown = ONLY.filter((k) => !MEASUREMENTS.includes(k));
 if (unknown.length) throw new Error(`BENCH_ONLY: no measurement ${unknown.join(', ')}; there are ${MEASUREMENTS.join(', ')}`);
@@ -49,8 +49,8 @@ async function measure(b) {
     memory: await attempt('memory', () => pageMemory(b, { throttle: THROTTLE, snapshots: true })),
     slower: {},
   };
-  for (const rate of wanted('slower') ? THROTTLES.slice(1) : []) {
-    m.slower[rate] = { duel: await attempt('slower', () => walkAndFight(b, undefined, rate)), budget: await attempt('slower', () => frameBudget(b, rate)) };
+  for (const rate of THROTTLES.slice(1)) {
+    m.slower[rate] = { duel: await attempt('duel', () => walkAndFight(b, undefined, rate)), budget: await attempt('budget', () => frameBudget(b, rate)) };
   }
   return m;
 }
@@ -147,14 +147,14 @@ for (const [i, r] of report.runs.entries()) {
     }
     for (const [rate, slow] of Object.entries(m.slower)) {
       const at = `run ${i + 1} ${name.padEnd(8)} ${rate}x`;
-      console.log(`${at} ${walkAndFightLine(slow.duel)}`);
-      budgetLines(at, slow.budget);
+      if (!slow.duel.skipped) console.log(`${at} ${walkAndFightLine(slow.duel)}`);
+      if (!slow.budget.skipped) budgetLines(at, slow.budget);
     }
   }
 }
 const slowerSeconds = report.runs
   .flatMap((r) => Object.values(r))
-  .flatMap((m) => Object.values(m.slower).flatMap((x) => [x.duel.wallSeconds, x.budget.wallSeconds]))
+  .flatMap((m) => Object.values(m.slower).flatMap((x) => [x.duel.wallSeconds ?? 0, x.budget.wallSeconds ?? 0]))
   .reduce((t, s) => t + s, 0);
 console.log(
   `the browser measurements took ${Math.round((Date.now() - started) / 1000)} s at ${THROTTLES.join('x, ')}x, of them ${slowerSeconds} s for the runs past ${THROTTLE}x (CPU_THROTTLE=${THROTTLE} leaves them out)`,
