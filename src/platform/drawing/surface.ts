@@ -220,7 +220,6 @@ export class DomSurface implements Surface {
    */
   coverUnder(layer: Element): void {
     this.coverers.add(layer);
-    layer.classList.add('cover');
   }
 
   private covering(layer: Element, on: boolean): void {
