@@ -83,7 +83,7 @@ export interface Layer {
   onNeed?: boolean;
   /**
    * Drawn opaque over the whole screen: while it shows, the layers under it skip their content (no
-   * style, layout or paint for what no one sees), so that it opens in one short frame.
+   * style, layout or paint for what no one sees), so that its opening draws the window alone.
    */
   covers?: boolean;
   /**
