@@ -61,6 +61,12 @@ describe('the character menu in a fight', () => {
     assert.equal(await shown(g.page, 'game-menu'), false);
     await g.page.waitForTimeout(200);
     assert.equal(await g.page.evaluate(() => window.gameDebug.location().loops.enemyLoop.running), true);
+    // the location the menu covered is drawn and takes touches again: its controls are hit where they show
+    const underFinger = await g.page.evaluate(() => {
+      const r = document.getElementById('btn_x5F_options').getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[id="btn_x5F_options"]') !== null;
+    });
+    assert.equal(underFinger, true);
     // the hero, its sword drawn anew, is back on its canvas
     await g.page.waitForFunction(() => document.getElementById('char').classList.contains('drawn'), null, { timeout: 10000, polling: 50 });
     await g.page.screenshot({ path: `${SHOTS}/menu-sword-fight.png` });

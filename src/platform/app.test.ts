@@ -289,6 +289,42 @@ describe('mounting artwork', () => {
     expect(layer.children[1].querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 1920 1080');
     expect(() => mountLayers(screen().root, [{ id: 'e2', svg: art.replace(/id="/g, 'id="x'), lift: ['xarm'] }])).toThrow(/xarm/);
   });
+
+  it('skips the layers under a window over the whole screen while it shows, but the symbols it draws and what lies over it', () => {
+    const { root, surface } = screen();
+    mountLayers(
+      root,
+      [
+        { id: 'ground', src: 'ground.webp', className: 'ground' },
+        { id: 'hero', svg: '<svg><g id="hero-arm"/></svg>', className: 'figure' },
+        { id: 'icons', svg: ICONS, onNeed: true },
+        { id: 'menu', svg: MENU, outUntilShown: true, onNeed: true, covers: true },
+        { id: 'loading', svg: '<svg><g id="load-bar"/></svg>' },
+      ],
+      surface,
+    );
+    const skipped = () => [...root.children].filter((c) => c.classList.contains('covered')).map((c) => c.id);
+    surface.hide('menu');
+    expect(skipped()).toEqual([]);
+    // the screen may add a layer under the window after it was mounted (an enemy coming)
+    root.insertBefore(Object.assign(document.createElement('div'), { id: 'enemy', className: 'layer figure' }), document.getElementById('icons'));
+    for (let round = 0; round < 2; round++) {
+      surface.show('menu');
+      expect(skipped()).toEqual(['ground', 'hero', 'enemy']);
+      // what the game writes under it still lands, and is seen as shown
+      surface.hide('hero-arm');
+      surface.show('hero-arm');
+      expect(surface.visible('hero-arm')).toBe(true);
+      surface.hide('menu');
+      expect(skipped()).toEqual([]);
+    }
+    // a window that covers nothing leaves the layers under it alone
+    surface.show('loading');
+    surface.hide('loading');
+    surface.show('menu');
+    surface.show('loading');
+    expect(skipped()).toEqual(['ground', 'hero', 'enemy']);
+  });
 });
 
 

@@ -93,6 +93,11 @@ export interface Layer {
   /** Shown seldom (the splash, the start window): parsed for each mounting, not kept parsed in between. */
   seldom?: boolean;
   /**
+   * Drawn opaque over the whole screen: while it shows, the layers under it skip their content (no
+   * style, layout or paint for what no one sees), so that its opening draws the window alone.
+   */
+  covers?: boolean;
+  /**
    * Groups of the artwork that effects move as a whole (a figure that shakes or fades, a damage number
    * that rises): each is drawn in a wrapper `fx-<group id>` of its own, which the compositor moves
    * without repainting the artwork.
@@ -289,6 +294,7 @@ export function mountLayers(root: HTMLElement, layers: Layer[], surface?: DomSur
     } else if (l.shownWith) held.push([div, l]);
     else fillLayer(div, l, surface);
     root.appendChild(div);
+    if (l.covers) surface?.coverUnder(div);
     if (l.outUntilShown) surface?.keepOut(div);
   }
   for (const [div, l] of held) {

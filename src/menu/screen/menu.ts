@@ -23,7 +23,7 @@ export const MENU_LAYERS: Layer[] = [
   // Of 66 icons and as many windows, a player sees a tab and a window at once: each piece is
   // made as it is first needed, an icon as something that draws it is.
   { id: 'item-icons', svg: iconsSvg, onNeed: true },
-  { id: 'game-menu', svg: menuSvg, outUntilShown: true, onNeed: true },
+  { id: 'game-menu', svg: menuSvg, outUntilShown: true, onNeed: true, covers: true },
 ];
 
 /** The menu's controls in reading order, for the keys that step through them: tabs, the items, the info window, the stats, the traders' goods, the close button. */

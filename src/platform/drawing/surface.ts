@@ -105,6 +105,8 @@ export class DomSurface implements Surface {
   private readonly laterIds = new Map<string, Element>();
   private readonly laterClasses = new Map<string, Set<string>>();
   private readonly madeFrom = new WeakMap<Element, LaterPiece>();
+  // Layers drawn opaque over the whole screen (see `coverUnder`).
+  private readonly coverers = new WeakSet<Element>();
 
   /** `drawFigures`: whether rigged figures go onto canvases of their own when they can. */
   constructor(
@@ -213,6 +215,22 @@ export class DomSurface implements Surface {
   }
 
   /**
+   * `layer` hides the whole screen under it wherever it shows: while it does, the layers under it
+   * skip their content. They keep what they drew, so they come back at once when it hides.
+   */
+  coverUnder(layer: Element): void {
+    this.coverers.add(layer);
+  }
+
+  private covering(layer: Element, on: boolean): void {
+    if (!this.coverers.has(layer)) return;
+    for (let e = layer.previousElementSibling; e; e = e.previousElementSibling) {
+      // a layer of symbols is drawn by the pictures of the cover itself: its styles are theirs
+      if (e.classList.contains('layer') && !e.querySelector('symbol')) e.classList.toggle('covered', on);
+    }
+  }
+
+  /**
    * Holds back the pieces of `art` drawn under `root` (its shell) until each is needed: shown,
    * drawn by a picture (`use`), or reached inside. A class given to an element not yet made waits
    * for it; a tap binding on the piece itself holds.
@@ -292,6 +310,7 @@ export class DomSurface implements Surface {
     // a figure's box skips its content while a canvas draws it: that stays
     if (s && this.keptDrawn.has(e)) s.contentVisibility = '';
     this.putBack(e);
+    this.covering(e, true);
     // a box that no pose turns (a cue) pops and fades about the middle of its artwork
     if (isPartBox(e) && !this.parts.has(id) && !(e as HTMLElement).style.transformOrigin) this.turnAboutMiddle(id);
     this.changed(e);
@@ -307,6 +326,7 @@ export class DomSurface implements Surface {
     if (e instanceof SVGElement) e.setAttribute('display', 'none');
     else if (this.keptDrawn.has(e)) (e as HTMLElement).style.contentVisibility = 'hidden';
     else (e as HTMLElement).style.display = 'none';
+    this.covering(e, false);
     this.changed(e);
   }
 
