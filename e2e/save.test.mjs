@@ -6,17 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { SHOTS, launch, shown, tapId, touchDevice } from './browser.mjs';
 import { SWORDSMAN } from './saves.mjs';
-
-/** The test's own seeded source of leave instants and ways out (mulberry32). */
-function seeded(seed) {
-  let s = seed >>> 0;
-  return () => {
-    let t = (s = (s + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../tools/seeded.mjs';
 
 // A screen whose chunks are still coming shows the load window first.
 const screen = (page, name) =>

@@ -21,6 +21,7 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SCORES } from './music-scores.mjs';
 import { loudness } from './check-sounds.mjs';
+import { seeded } from './seeded.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'sound');
@@ -48,18 +49,6 @@ function chunk(id, bytes) {
   return Buffer.concat([h, Buffer.from(bytes)]);
 }
 
-/** A small seeded generator, so the same score always renders the same. */
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A type-1 MIDI file playing the score's voices `passes` times in a row. */
 export function midiFile(score, passes) {
   const tracks = [];
@@ -68,7 +57,7 @@ export function midiFile(score, passes) {
   const loopBeats = score.bars * score.beatsPerBar;
   score.voices.forEach((voice, i) => {
     const ch = voice.drums ? 9 : i >= 9 ? i + 1 : i;
-    const rnd = rng(1000 + i);
+    const rnd = seeded(1000 + i);
     // timing and force a player would vary, the same on every pass
     const played = voice.notes.map((n) => ({
       ...n,

@@ -14,6 +14,7 @@ import { mkdtempSync, writeFileSync, rmSync, mkdirSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seeded } from './seeded.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'sound');
@@ -29,17 +30,6 @@ const TAU = 2 * Math.PI;
 
 // ---------------------------------------------------------------------------
 // Basics
-
-function makeRng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const dbToGain = (d) => 10 ** (d / 20);
 const gainToDb = (g) => 20 * Math.log10(Math.max(g, 1e-9));
@@ -226,7 +216,7 @@ function drive(x, amount) {
 // Instruments. Each returns a fresh buffer at the given rate, starting at the note onset.
 
 // Struck bar or bell: a few partials, each with its own ratio, level and decay time.
-function struck(rate, f, vel, partials, { click = 0.2, clickF = 3000, rnd = makeRng(5) } = {}) {
+function struck(rate, f, vel, partials, { click = 0.2, clickF = 3000, rnd = seeded(5) } = {}) {
   const longest = Math.max(...partials.map((p) => p[2]));
   const x = buf(longest * 5, rate);
   for (const [ratio, amp, decay] of partials) {
@@ -266,7 +256,7 @@ function drum(rate, vel, o) {
     noiseDecay = 0.04,
     seed = 9,
   } = o;
-  const rnd = makeRng(seed);
+  const rnd = seeded(seed);
   const x = buf(Math.max(decay, noiseDecay) * 6, rate);
   const s = new Svf(rate, noiseF, noiseQ);
   const phases = partials.map(() => 0);
@@ -289,7 +279,7 @@ function drum(rate, vel, o) {
 }
 
 function noiseHit(rate, vel, { f = 6000, q = 1, type = 'bp', attack = 0.004, decay = 0.04, seed = 4 } = {}) {
-  const rnd = makeRng(seed);
+  const rnd = seeded(seed);
   const x = buf(attack + decay * 6, rate);
   const s = new Svf(rate, f, q);
   for (let i = 0; i < x.length; i++) {
@@ -339,7 +329,7 @@ function voice(rate, o) {
     pure = 0,
     seed = 7,
   } = o;
-  const rnd = makeRng(seed);
+  const rnd = seeded(seed);
   const x = buf(dur, rate);
   const bands = FORMANT_GAIN.map(() => new Svf(rate));
   let ph = 0;
@@ -378,7 +368,7 @@ function voice(rate, o) {
 
 function fxButton() {
   const r = FX_RATE;
-  const rnd = makeRng(101);
+  const rnd = seeded(101);
   const x = buf(0.09, r);
   const hp = new Svf(r, 5000, 0.7);
   for (let i = 0; i < x.length; i++) {
@@ -406,7 +396,7 @@ function coinTing(r, f, vel, ring) {
 
 function fxMoney() {
   const r = FX_RATE;
-  const rnd = makeRng(102);
+  const rnd = seeded(102);
   const x = buf(0.8, r);
   // coins rattling in the hand
   for (let k = 0; k < 6; k++) addAt(x, coinTing(r, 3200 + 1800 * rnd(), 0.3 + 0.2 * rnd(), 0.05), Math.round((k * 0.025 + 0.01 * rnd()) * r));
@@ -419,7 +409,7 @@ function fxMoney() {
 
 function fxEating() {
   const r = FX_RATE;
-  const rnd = makeRng(103);
+  const rnd = seeded(103);
   const x = buf(0.8, r);
   const bites = [
     [0, 1],
@@ -450,7 +440,7 @@ function fxEating() {
 
 function fxHit() {
   const r = FX_RATE;
-  const rnd = makeRng(104);
+  const rnd = seeded(104);
   const x = buf(0.4, r);
   const lp = new Svf(r, 700, 0.8);
   const slap = new Svf(r, 1900, 0.9);
@@ -468,7 +458,7 @@ function fxHit() {
 
 function fxBlock() {
   const r = FX_RATE;
-  const rnd = makeRng(105);
+  const rnd = seeded(105);
   const f = 610;
   // pairs of close partials beat against each other like a struck blade
   const x = struck(
@@ -501,7 +491,7 @@ function fxBlock() {
 
 // Air torn by a blade: noise through a band that sweeps up and back as the swing passes.
 function whoosh(r, dur, f0, f1, f2, seed) {
-  const rnd = makeRng(seed);
+  const rnd = seeded(seed);
   const x = buf(dur, r);
   const band = new Svf(r, f0, 1.6);
   let p = 0;
@@ -535,7 +525,7 @@ function fxCutShort() {
 
 function fxStopped() {
   const r = FX_RATE;
-  const rnd = makeRng(114);
+  const rnd = seeded(114);
   const x = buf(0.45, r);
   // a dry crack, hard wood on hard wood
   addAt(x, struck(r, 1900, 1, [[1, 1, 0.03], [2.3, 0.6, 0.02], [3.9, 0.4, 0.012]], { click: 0.5, clickF: 5000, rnd }), 0);
@@ -765,7 +755,7 @@ function fxOrcScream() {
 
 function fxBrigandChiefScream() {
   const r = FX_RATE;
-  const rnd = makeRng(208);
+  const rnd = seeded(208);
   const v = voice(r, {
     dur: 1.0,
     pitch: glide([
@@ -818,7 +808,7 @@ function boneKnock(r, vel, rnd) {
 
 function fxSkeletonScream() {
   const r = FX_RATE;
-  const rnd = makeRng(210);
+  const rnd = seeded(210);
   const moan = comb(
     voice(r, {
       dur: 1.2,
@@ -957,7 +947,7 @@ function fxDemonScream() {
 
 function fxGolemScream() {
   const r = FX_RATE;
-  const rnd = makeRng(215);
+  const rnd = seeded(215);
   const x = buf(1.4, r);
   // rumble: deep noise swelling then settling
   const lp = new Svf(r, 260, 0.8);
@@ -1008,7 +998,7 @@ function fxGolemScream() {
 
 function fxWizardScream() {
   const r = FX_RATE;
-  const rnd = makeRng(217);
+  const rnd = seeded(217);
   const cry = voice(r, {
     dur: 1.0,
     pitch: glide([
@@ -1143,7 +1133,7 @@ function main() {
       const x = scaleInPlace(finishFx(s.fx(), rate), dbToGain(s.level ?? 0));
       const wav = join(tmp, `${s.name}.wav`);
       const mp3 = join(OUT_DIR, `${s.name}.mp3`);
-      writeFileSync(wav, wavBytes(x, rate, makeRng(99)));
+      writeFileSync(wav, wavBytes(x, rate, seeded(99)));
       encode(wav, mp3, rate, FX_KBPS);
       const size = statSync(mp3).size;
       console.log(
