@@ -113,16 +113,22 @@ describe('a rig drawn on a canvas', () => {
     expect(played()).toEqual(all);
   });
 
-  it('a drawing that outgrows its list while in a box goes on with that box in the longer list', () => {
-    // pictures of the outer box on both sides of an inner box of many
+  // pictures of the outer box on both sides of an inner box: one so big that the list grows while in it,
+  // and one that fits the list but takes the room the outer box had made for the pictures after it
+  it.each([
+    [2, 40, 2],
+    [0, 24, 3],
+  ])('a drawing whose list fills up in a box keeps every picture, in order (%i, %i in a box, %i)', (before, inside, after) => {
     const pics = (from: number, n: number) => Array.from({ length: n }, (_, i) => `<i class="art" data-n="${from + i}"></i>`).join('');
-    document.body.innerHTML = `<div id="outer">${pics(0, 2)}<div id="inner">${pics(2, 40)}</div>${pics(42, 2)}</div>`;
+    document.body.innerHTML = `<div id="outer">${pics(0, before)}<div id="inner">${pics(before, inside)}</div>${pics(before + inside, after)}</div>`;
+    const total = before + inside + after;
     const raster = (p: Element): Raster => ({ key: Number(p.getAttribute('data-n')), sx: 0, sy: 0, sw: 1, sh: 1, x: 0, y: 0, w: 1, h: 1 });
-    const images = new Map(Array.from({ length: 44 }, (_, i) => [i, `p${i}` as unknown as CanvasImageSource]));
+    const images = new Map(Array.from({ length: total }, (_, i) => [i, `p${i}` as unknown as CanvasImageSource]));
     const d = new RigPlan(el('outer')).draw(() => undefined, raster);
+    expect(d.length).toBeLessThanOrEqual(d.ops.length);
     const { pen, drawn } = notingPen();
     playRig(pen, d.ops, images, d.length);
-    expect(drawn.map((x) => x.image)).toEqual(Array.from({ length: 44 }, (_, i) => `p${i}`));
+    expect(drawn.map((x) => x.image)).toEqual(Array.from({ length: total }, (_, i) => `p${i}`));
   });
 
   it('refuses a drawing it cannot read', () => {

@@ -136,8 +136,8 @@ function drawBox(box: RigBox, turn: (id: string) => Turn | undefined, raster: (p
     if (item.box) {
       d.length = n;
       drawBox(item.box, turn, raster, d);
-      // a longer list, with this box's room in it still
-      ops = d.ops;
+      // the inner box may have taken this box's room, or grown the list: room again for what is left
+      ops = d.room(1 + 10 * (items.length - i - 1));
       n = d.length;
       continue;
     }
